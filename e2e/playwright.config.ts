@@ -1,0 +1,45 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath, chromiumArgs } from '../scripts/chromium.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 18080);
+export const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: './tests',
+  outputDir: './test-results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL,
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    serviceWorkers: 'block',
+    trace: 'off',
+  },
+  projects: [
+    { name: 'ar', use: { locale: 'ar-SA' } },
+    { name: 'en', use: { locale: 'en-US' } },
+  ],
+  webServer: {
+    // A fresh database per run: the journeys sign up new customers and place orders.
+    command: 'rm -rf ../.data/e2e && npx tsx ../server/src/main.ts',
+    url: `${baseURL}/api/health`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: '../.data/e2e',
+      DEV_CONSOLE: '1',
+      APP_DIST: '../app/dist',
+    },
+  },
+});
