@@ -1,0 +1,4 @@
+// Placeholder until the home frame lands.
+export default function HomeScreen() {
+  return <div>home</div>;
+}

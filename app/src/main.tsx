@@ -1,0 +1,50 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './shell/theme/theme.css';
+import { registry } from './shell/registry/Registry';
+import { MyServices } from './shell/MyServices';
+import { loadSettings } from './shell/settings';
+import { adapters, installAdapters } from './platform/adapters';
+import { createWebAdapters } from './platform/webAdapters';
+import { LocaleController } from './shell/localization/LocaleController';
+import { ThemeController } from './shell/theme/ThemeController';
+import { updateLocale } from './shell/localization/tr';
+import { InitialBindings } from './shell/InitialBindings';
+import { navigation } from './shell/navigation/Navigator';
+import { appRoutes } from './shell/navigation/routes';
+import { MyApp } from './shell/MyApp';
+
+/** Makes the preferences service and registers it for the whole run. */
+export async function initialServices(): Promise<void> {
+  const { preferences, push } = adapters();
+  await registry.registerAsync(MyServices, () => new MyServices().init(preferences, push));
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  installAdapters(createWebAdapters());
+  await loadSettings();
+  await initialServices();
+  const lang = registry.find(MyServices).sharedPreferences.getString('lang') ?? 'ar';
+  console.log('Starting in language: ', lang);
+
+  // What the root object settles before its first frame: language, theme, bindings, routes.
+  const locale = registry.registerPermanent(new LocaleController());
+  registry.registerPermanent(new ThemeController());
+  updateLocale(locale.language);
+  InitialBindings.dependencies();
+  navigation.install(appRoutes());
+  adapters().backButton.onBack(() => navigation.back());
+  navigation.open('/');
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(<MyApp />);
+}
+
+void main();

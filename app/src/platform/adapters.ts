@@ -1,0 +1,30 @@
+import type { PreferencesAdapter } from './preferences/PreferencesAdapter';
+import type { PushClient } from './push/PushClient';
+import type { Geocoder, LocationService } from './location/LocationService';
+import type { NetworkStatus } from './network/NetworkStatus';
+import type { BackButton, Haptics, SoundPlayer, UrlLauncher } from './device/Device';
+
+/** Every device facility the app uses, each behind its interface. */
+export interface Adapters {
+  preferences: PreferencesAdapter;
+  push: PushClient;
+  location: LocationService;
+  geocoder: Geocoder;
+  network: NetworkStatus;
+  haptics: Haptics;
+  urlLauncher: UrlLauncher;
+  sound: SoundPlayer;
+  backButton: BackButton;
+}
+
+let current: Adapters | undefined;
+
+/** Start-up installs the real adapters; tests install doubles. */
+export function installAdapters(adapters: Adapters): void {
+  current = adapters;
+}
+
+export function adapters(): Adapters {
+  if (!current) throw new Error('Platform adapters are not installed');
+  return current;
+}

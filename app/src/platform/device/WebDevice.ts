@@ -1,0 +1,54 @@
+import type { BackButton, Haptics, SoundPlayer, UrlLauncher } from './Device';
+import type { NetworkStatus } from '../network/NetworkStatus';
+
+export class WebHaptics implements Haptics {
+  selection(): Promise<void> {
+    navigator.vibrate?.(10);
+    return Promise.resolve();
+  }
+  impact(style: 'light' | 'medium' | 'heavy'): Promise<void> {
+    navigator.vibrate?.(style === 'heavy' ? 40 : style === 'medium' ? 25 : 15);
+    return Promise.resolve();
+  }
+}
+
+export class WebUrlLauncher implements UrlLauncher {
+  open(url: string): Promise<boolean> {
+    if (/^(mailto|tel):/i.test(url)) {
+      location.href = url;
+      return Promise.resolve(true);
+    }
+    const opened = window.open(url, '_blank', 'noopener');
+    return Promise.resolve(opened !== null);
+  }
+}
+
+export class WebSound implements SoundPlayer {
+  constructor(private readonly source: string) {}
+  async playNotification(): Promise<void> {
+    await new Audio(this.source).play();
+  }
+}
+
+export class WebNetwork implements NetworkStatus {
+  isOnline(): Promise<boolean> {
+    return Promise.resolve(navigator.onLine);
+  }
+}
+
+/**
+ * The browser's back: one history entry is kept above the page, so each back press arrives
+ * here instead of leaving the app.
+ */
+export class HistoryBackButton implements BackButton {
+  onBack(handler: () => void): () => void {
+    history.replaceState({ velnor: 'base' }, '');
+    history.pushState({ velnor: 'top' }, '');
+    const listener = (): void => {
+      history.pushState({ velnor: 'top' }, '');
+      handler();
+    };
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  }
+}

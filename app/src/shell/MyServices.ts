@@ -1,0 +1,114 @@
+import { makeAutoObservable } from 'mobx';
+import type { PreferencesAdapter } from '../platform/preferences/PreferencesAdapter';
+import type { PushClient, PushMessage } from '../platform/push/PushClient';
+
+/** Every key the app stores. */
+export type PreferenceKey =
+  | 'lang'
+  | 'userId'
+  | 'username'
+  | 'phone'
+  | 'email'
+  | 'isLogin'
+  | 'userAddress'
+  | 'userLat'
+  | 'userLng'
+  | 'theme'
+  | 'step'
+  | 'deliverytime';
+
+/**
+ * Preferences with synchronous reads from an in-memory copy; writes go through to the device
+ * store without the caller waiting. The copy is observable, so screens reading it redraw.
+ */
+export class PreferencesStore {
+  private values: Record<string, string> = {};
+  private pending: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly device: PreferencesAdapter) {
+    makeAutoObservable<PreferencesStore, 'device' | 'pending'>(
+      this,
+      { device: false, pending: false },
+      { autoBind: true },
+    );
+  }
+
+  async init(): Promise<void> {
+    const loaded = await this.device.loadAll();
+    this.replaceAll(loaded);
+  }
+
+  getString(key: PreferenceKey): string | undefined {
+    return this.values[key];
+  }
+
+  getBool(key: PreferenceKey): boolean | undefined {
+    const value = this.values[key];
+    if (value === undefined) return undefined;
+    return value === 'true';
+  }
+
+  setString(key: PreferenceKey, value: string): Promise<void> {
+    this.values[key] = value;
+    return this.chain(() => this.device.set(key, value));
+  }
+
+  setBool(key: PreferenceKey, value: boolean): Promise<void> {
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  remove(key: PreferenceKey): Promise<void> {
+    delete this.values[key];
+    return this.chain(() => this.device.remove(key));
+  }
+
+  clear(): Promise<void> {
+    this.values = {};
+    return this.chain(() => this.device.clear());
+  }
+
+  /** Resolves when every write so far has reached the device. */
+  flushed(): Promise<void> {
+    return this.pending.then(() => undefined);
+  }
+
+  private replaceAll(values: Record<string, string>): void {
+    this.values = { ...values };
+  }
+
+  // Writes run in order so a clear followed by write-backs cannot land the other way round.
+  private chain(write: () => Promise<void>): Promise<void> {
+    const next = this.pending.then(write).catch((error: unknown) => {
+      console.log('❌ ERROR: preference write failed: ', String(error));
+    });
+    this.pending = next;
+    return next;
+  }
+}
+
+/** The one application-wide service: holds the preferences store. */
+export class MyServices {
+  private store: PreferencesStore | undefined;
+
+  get sharedPreferences(): PreferencesStore {
+    if (!this.store) throw new Error('MyServices.init has not run');
+    return this.store;
+  }
+
+  /** Push platform first, then the store, then the background handler. */
+  async init(device: PreferencesAdapter, push: PushClient): Promise<MyServices> {
+    await push.initialise();
+    const store = new PreferencesStore(device);
+    await store.init();
+    this.store = store;
+    push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+    return this;
+  }
+}
+
+/** Runs apart from the app's state: it only writes what arrived. */
+export function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  console.log('🔙 Background message received: ', message.messageId);
+  console.log('🔙 Data: ', message.data);
+  return Promise.resolve();
+}

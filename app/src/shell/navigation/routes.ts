@@ -1,0 +1,22 @@
+import { lazy } from 'react';
+import type { RouteDefinition } from './Navigator';
+import { MyMiddleWare } from './MyMiddleWare';
+
+const OnBoarding = lazy(() => import('../../home/onboarding/OnBoarding'));
+const HomeScreen = lazy(() => import('../../home/HomeScreen'));
+
+let guard: MyMiddleWare | undefined;
+/** Made once, when "/" is first opened, so the preferences store exists by then. */
+const middleware = (): MyMiddleWare => (guard ??= new MyMiddleWare());
+
+/**
+ * The route table. Subsystems whose screens are not built yet have no entry: opening their
+ * names opens nothing.
+ */
+export function appRoutes(): RouteDefinition[] {
+  return [
+    { name: '/', screen: OnBoarding, guard: middleware },
+    { name: '/onboarding', screen: OnBoarding },
+    { name: '/homepage', screen: HomeScreen },
+  ];
+}

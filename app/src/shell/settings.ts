@@ -1,0 +1,89 @@
+/**
+ * The app's configuration: build-time defaults under what `app-config.json` (next to
+ * index.html) says. Nothing secret or environment-specific is written in code elsewhere.
+ */
+export interface AppSettings {
+  /** Every endpoint path is appended to this; relative values resolve against the page. */
+  serverBaseUrl: string;
+  connectivityProbeHost: string;
+  uploadUser: string;
+  uploadPassword: string;
+  whatsappApiBase: string;
+  whatsappPhoneNumberId: string;
+  /** Empty: the WhatsApp request carries no Authorization header (a relay adds it). */
+  whatsappAccessToken: string;
+  pushStreamUrl: string;
+  geocodeReverseUrl: string;
+  supportPhone: string;
+  supportEmail: string;
+  supportWhatsapp: string;
+  makerName: string;
+  termsUrl: string;
+  privacyUrl: string;
+  aboutUrl: string;
+  appVersion: string;
+  /** Map tiles ({z}/{x}/{y}); empty draws the map without tiles. */
+  mapTileUrl: string;
+}
+
+export const defaultSettings: AppSettings = {
+  serverBaseUrl: '/api/',
+  connectivityProbeHost: '127.0.0.1',
+  uploadUser: '',
+  uploadPassword: '',
+  whatsappApiBase: '/whatsapp/v18.0',
+  whatsappPhoneNumberId: '',
+  whatsappAccessToken: '',
+  pushStreamUrl: '/push/stream',
+  geocodeReverseUrl: '/geocode/reverse',
+  supportPhone: '',
+  supportEmail: '',
+  supportWhatsapp: '',
+  makerName: '',
+  termsUrl: '',
+  privacyUrl: '',
+  aboutUrl: '',
+  appVersion: '1.0.0',
+  mapTileUrl: '',
+};
+
+let current: AppSettings = { ...defaultSettings };
+
+export function settings(): AppSettings {
+  return current;
+}
+
+/** Takes the known text members of a parsed `app-config.json`; anything else is ignored. */
+export function mergeSettings(base: AppSettings, raw: unknown): AppSettings {
+  const merged: AppSettings = { ...base };
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return merged;
+  const record = raw as Record<string, unknown>;
+  for (const key of Object.keys(base) as (keyof AppSettings)[]) {
+    const value = record[key];
+    if (typeof value === 'string') merged[key] = value;
+  }
+  return merged;
+}
+
+/** Resolves a setting that may be relative ("/api/") against the page's address. */
+export function absoluteUrl(value: string): string {
+  return new URL(value, globalThis.location?.href ?? 'http://127.0.0.1/').toString();
+}
+
+/** Loads `app-config.json`; a missing or broken file leaves the defaults. */
+export async function loadSettings(): Promise<AppSettings> {
+  try {
+    // The settings file is read before the request layer exists, so it has its own fetch.
+    // eslint-disable-next-line no-restricted-globals
+    const reply = await fetch('./app-config.json', { cache: 'no-cache' });
+    if (reply.ok) current = mergeSettings(defaultSettings, await reply.json());
+  } catch (error) {
+    console.log('Settings not loaded, using defaults: ', String(error));
+  }
+  return current;
+}
+
+/** Tests set what they need. */
+export function setSettings(overrides: Partial<AppSettings>): void {
+  current = { ...current, ...overrides };
+}
