@@ -2,7 +2,13 @@ import type { Adapters } from './adapters';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { EventStreamPush } from './push/EventStreamPush';
 import { NominatimGeocoder, WebLocation } from './location/WebLocation';
-import { HistoryBackButton, WebHaptics, WebNetwork, WebSound, WebUrlLauncher } from './device/WebDevice';
+import {
+  HistoryBackButton,
+  WebHaptics,
+  WebNetwork,
+  WebSound,
+  WebUrlLauncher,
+} from './device/WebDevice';
 import { settings } from '../shell/settings';
 
 /** The adapters of the web build (and of Android's WebView until native ones are added). */

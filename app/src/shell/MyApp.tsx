@@ -22,7 +22,13 @@ function useThemeMode(mode: string): void {
   }, [mode]);
 }
 
-const Page = observer(function Page({ entry, isVisible }: { entry: StackEntry; isVisible: boolean }) {
+const Page = observer(function Page({
+  entry,
+  isVisible,
+}: {
+  entry: StackEntry;
+  isVisible: boolean;
+}) {
   const route = navigation.definition(entry.name);
   if (!route) return null;
   const Screen = route.screen;

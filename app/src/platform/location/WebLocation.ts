@@ -45,15 +45,25 @@ export class WebLocation implements LocationService {
     return new Promise((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
         (position) => resolve(toPosition(position)),
-        (error) => reject(error),
+        (error) => reject(new LocationError(error.code, error.message)),
         { enableHighAccuracy: options.highAccuracy, timeout: options.timeoutMs, maximumAge: 0 },
       );
     });
   }
 }
 
+/** A failed position request; `code` 1 is a refused permission, as in the browser's own error. */
+export class LocationError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 function isPermissionError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'code' in error && error.code === 1;
+  return error instanceof LocationError && error.code === 1;
 }
 
 function toPosition(position: GeolocationPosition): Position {
@@ -72,7 +82,11 @@ export class NominatimGeocoder implements Geocoder {
     private readonly timeoutMs = 10_000,
   ) {}
 
-  async reverse(latitude: number, longitude: number, language: string): Promise<Placemark | undefined> {
+  async reverse(
+    latitude: number,
+    longitude: number,
+    language: string,
+  ): Promise<Placemark | undefined> {
     const url = new URL(this.endpoint(), location.href);
     url.searchParams.set('lat', String(latitude));
     url.searchParams.set('lon', String(longitude));

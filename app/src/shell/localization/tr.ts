@@ -6,7 +6,7 @@ type Table = Record<string, string>;
 
 /** The translation table: one flat map per language, the same keys in both. */
 export const MyTranslation: { keys: Record<string, Table> } = {
-  keys: { ar: ar as Table, en: en as Table },
+  keys: { ar, en },
 };
 
 const rtlLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);

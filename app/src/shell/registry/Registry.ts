@@ -93,7 +93,8 @@ export class Registry {
   /** Removes what the closed route made, except permanent instances. */
   routeClosed(routeKey: string): void {
     for (const [type, entry] of [...this.entries]) {
-      if (entry.isPermanent || entry.routeKey !== routeKey || entry.instance === undefined) continue;
+      if (entry.isPermanent || entry.routeKey !== routeKey || entry.instance === undefined)
+        continue;
       entry.isClosing = true;
       const instance = entry.instance as Lifecycle;
       if (entry.isRecreatable && entry.build) {
