@@ -10,6 +10,8 @@ import {
   WebUrlLauncher,
 } from './device/WebDevice';
 import { settings } from '../shell/settings';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorBackButton } from './device/CapacitorBackButton';
 
 /** The adapters of the web build (and of Android's WebView until native ones are added). */
 export function createWebAdapters(): Adapters {
@@ -22,6 +24,6 @@ export function createWebAdapters(): Adapters {
     haptics: new WebHaptics(),
     urlLauncher: new WebUrlLauncher(),
     sound: new WebSound('./assets/sounds/notification.wav'),
-    backButton: new HistoryBackButton(),
+    backButton: Capacitor.isNativePlatform() ? new CapacitorBackButton() : new HistoryBackButton(),
   };
 }
