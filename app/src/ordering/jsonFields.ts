@@ -59,5 +59,6 @@ export function optionalList(object: JsonObject, key: string): unknown[] | undef
   const value = member(object, key);
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value;
+  const list: unknown[] = value;
+  return list;
 }
