@@ -1,0 +1,62 @@
+import type { CSSProperties } from 'react';
+import { UIUtils, type ScreenMetrics } from './AppDimensions';
+
+/** Font stacks: "Cairo" is the body font, "Doveziv" the display font of titles and buttons. */
+export const AppFonts = {
+  cairo: "'Cairo', system-ui, sans-serif",
+  doveziv: "'Doveziv', 'Cairo', system-ui, sans-serif",
+} as const;
+
+/** The theme's text colours; theme.css sets them for light and dark. */
+export const TextColor = {
+  displayLarge: 'var(--velnor-text-display-large)',
+  displayMedium: 'var(--velnor-text-display-medium)',
+  bodyLarge: 'var(--velnor-text-body-large)',
+  bodyMedium: 'var(--velnor-text-body-medium)',
+  bodySmall: 'var(--velnor-text-body-small)',
+  primary: 'var(--ion-color-primary)',
+  default: 'var(--ion-text-color)',
+} as const;
+
+function sized(screen: ScreenMetrics, size: number): number {
+  return UIUtils.getResponsiveTextSize(screen, size);
+}
+
+/**
+ * The shared text styles. Sizes scale with the screen width; colours follow the current theme
+ * through CSS variables, so a theme change needs no redraw.
+ */
+export const MyTextStyle = {
+  styleBold(screen: ScreenMetrics): CSSProperties {
+    return {
+      fontSize: sized(screen, 12),
+      fontWeight: 700,
+      color: TextColor.displayLarge,
+      fontFamily: AppFonts.cairo,
+    };
+  },
+  meduimBold(screen: ScreenMetrics): CSSProperties {
+    return { fontSize: sized(screen, 12), fontWeight: 400, color: TextColor.displayMedium };
+  },
+  bigCapiton(screen: ScreenMetrics): CSSProperties {
+    return { fontSize: sized(screen, 14), color: TextColor.bodyMedium, fontFamily: AppFonts.cairo };
+  },
+  smallBold(screen: ScreenMetrics): CSSProperties {
+    return { fontSize: sized(screen, 10), fontWeight: 400, color: TextColor.bodySmall };
+  },
+  notBold(screen: ScreenMetrics): CSSProperties {
+    return { fontSize: sized(screen, 18), fontWeight: 300, color: TextColor.bodyLarge };
+  },
+  textButtonTow(screen: ScreenMetrics): CSSProperties {
+    return {
+      fontSize: sized(screen, 12),
+      fontWeight: 400,
+      color: TextColor.primary,
+      fontFamily: AppFonts.cairo,
+    };
+  },
+  /** Fixed at 9: small print that must not grow on tablets. */
+  greySmall(): CSSProperties {
+    return { fontSize: 9, color: TextColor.default };
+  },
+};
