@@ -1,24 +1,242 @@
-// Stub: the push stand-in helper fills this in. Signatures are the contract.
-import type { FastifyInstance } from 'fastify';
+// Push stand-in: topic messages delivered over Server-Sent Events, in place of the push service a phone
+// would listen to.
+import { randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 export interface PushMessage {
   topic: string;
-  notification: { title: string; body: string };
+  /** Shown by the system when the app is in the background; an absent member lets the app use its fallback. */
+  notification: { title?: string; body?: string };
   data: Record<string, string>;
 }
 
+export interface PushHubOptions {
+  /** Streams open at once across all clients. */
+  maxStreams?: number;
+  maxTopicsPerStream?: number;
+  /** Interval of the comment lines that keep proxies and idle timers from closing a quiet stream. */
+  heartbeatMs?: number;
+  /** Bytes a stream may have waiting to be sent before the client counts as gone. */
+  maxBufferedBytes?: number;
+}
+
+/** Topic names as the push service accepts them. */
+const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,200}$/;
+
+export function isValidTopic(topic: string): boolean {
+  return TOPIC_PATTERN.test(topic);
+}
+
+interface Stream {
+  id: number;
+  topics: ReadonlySet<string>;
+  response: ServerResponse;
+}
+
+export class StreamLimitError extends Error {}
+
 /** Topic fan-out for the Server-Sent Events push stand-in. */
 export class PushHub {
+  readonly maxStreams: number;
+  readonly maxTopicsPerStream: number;
+  readonly heartbeatMs: number;
+  private readonly maxBufferedBytes: number;
+  private readonly streams = new Map<number, Stream>();
+  private nextStreamId = 1;
+  private heartbeat: NodeJS.Timeout | undefined;
+
+  constructor(options: PushHubOptions = {}) {
+    this.maxStreams = options.maxStreams ?? 1000;
+    this.maxTopicsPerStream = options.maxTopicsPerStream ?? 20;
+    this.heartbeatMs = options.heartbeatMs ?? 25_000;
+    this.maxBufferedBytes = options.maxBufferedBytes ?? 1024 * 1024;
+  }
+
   /** Delivers to every open stream subscribed to the topic; returns the message id. */
-  send(_message: PushMessage): string {
-    return '';
+  send(message: PushMessage): string {
+    const messageId = randomUUID();
+    const event = `id: ${messageId}\ndata: ${JSON.stringify({
+      messageId,
+      notification: message.notification,
+      data: message.data,
+    })}\n\n`;
+    for (const stream of [...this.streams.values()]) {
+      if (stream.topics.has(message.topic)) this.write(stream, event);
+    }
+    return messageId;
   }
+
   get openStreams(): number {
-    return 0;
+    return this.streams.size;
   }
+
+  /** Takes over a response as an event stream until the client leaves or the hub closes. */
+  open(response: ServerResponse, topics: ReadonlySet<string>): void {
+    if (this.streams.size >= this.maxStreams) throw new StreamLimitError('too many open streams');
+    const stream: Stream = { id: this.nextStreamId++, topics, response };
+    this.streams.set(stream.id, stream);
+    const remove = (): void => {
+      this.remove(stream);
+      // The client has gone: drop the socket too, or it lingers until the server's keep-alive timeout.
+      response.destroy();
+    };
+    response.once('close', remove);
+    // A write to a socket the client has reset raises here; it ends only this stream.
+    response.on('error', remove);
+    response.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+      'x-content-type-options': 'nosniff',
+    });
+    // The first bytes let the client see the stream is live; `retry` is how long it waits to reconnect.
+    this.write(stream, 'retry: 3000\n: connected\n\n');
+    this.startHeartbeat();
+  }
+
   /** Ends every open stream (server shutdown). */
-  closeAll(): void {}
+  closeAll(): void {
+    for (const stream of [...this.streams.values()]) {
+      stream.response.end();
+      this.remove(stream);
+    }
+    this.stopHeartbeat();
+  }
+
+  private write(stream: Stream, chunk: string): void {
+    const { response } = stream;
+    if (response.destroyed || response.writableEnded) {
+      this.remove(stream);
+      return;
+    }
+    // A client that stops reading would make the server hold every later message for it.
+    if (response.writableLength > this.maxBufferedBytes) {
+      response.destroy();
+      this.remove(stream);
+      return;
+    }
+    response.write(chunk);
+  }
+
+  private remove(stream: Stream): void {
+    if (!this.streams.delete(stream.id)) return;
+    if (this.streams.size === 0) this.stopHeartbeat();
+  }
+
+  private startHeartbeat(): void {
+    if (this.heartbeat !== undefined) return;
+    this.heartbeat = setInterval(() => {
+      for (const stream of [...this.streams.values()]) this.write(stream, ': heartbeat\n\n');
+    }, this.heartbeatMs);
+    // The heartbeat alone must not keep the process alive.
+    this.heartbeat.unref();
+  }
+
+  private stopHeartbeat(): void {
+    clearInterval(this.heartbeat);
+    this.heartbeat = undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const MAX_DATA_KEYS = 50;
+// Keys the push service reserves for itself.
+const RESERVED_DATA_KEY = /^(from|notification|message_type|google\..*|gcm\..*)$/;
+
+/** Reads a `POST /push/send` body; the text of the first fault, or the message. */
+export function readPushMessage(body: unknown): PushMessage | string {
+  if (!isRecord(body)) return 'the body must be a JSON object';
+  const { topic, notification, data } = body;
+  if (typeof topic !== 'string' || !isValidTopic(topic)) return 'topic must be a topic name';
+  let title: string | undefined;
+  let text: string | undefined;
+  if (notification !== undefined) {
+    if (!isRecord(notification)) return 'notification must be an object';
+    const { title: givenTitle, body: givenBody } = notification;
+    if (givenTitle !== undefined && typeof givenTitle !== 'string')
+      return 'notification.title must be a text';
+    if (givenBody !== undefined && typeof givenBody !== 'string')
+      return 'notification.body must be a text';
+    title = givenTitle;
+    text = givenBody;
+  }
+  const entries: [string, string][] = [];
+  if (data !== undefined) {
+    if (!isRecord(data)) return 'data must be an object';
+    for (const [key, value] of Object.entries(data)) {
+      if (RESERVED_DATA_KEY.test(key)) return `data.${key} is a reserved key`;
+      // The push service carries data values as texts only; the app decodes JSON texts itself.
+      if (typeof value !== 'string') return `data.${key} must be a text`;
+      entries.push([key, value]);
+    }
+    if (entries.length > MAX_DATA_KEYS) return 'data has too many members';
+  }
+  // An absent member stays absent so the app can tell it from an empty text and use its own fallback.
+  const shown: PushMessage['notification'] = {};
+  if (title !== undefined) shown.title = title;
+  if (text !== undefined) shown.body = text;
+  return { topic, notification: shown, data: Object.fromEntries(entries) };
+}
+
+/** Reads the `topics` query: comma-separated, duplicates folded; the text of the fault, or the set. */
+export function readTopics(query: unknown, maxTopics: number): Set<string> | string {
+  const raw = isRecord(query) ? query['topics'] : undefined;
+  if (typeof raw !== 'string') return 'topics is required';
+  const topics = new Set(
+    raw
+      .split(',')
+      .map((topic) => topic.trim())
+      .filter((topic) => topic.length > 0),
+  );
+  if (topics.size === 0) return 'topics is required';
+  if (topics.size > maxTopics) return `at most ${maxTopics} topics per stream`;
+  for (const topic of topics) if (!isValidTopic(topic)) return 'topics must be topic names';
+  return topics;
+}
+
+function failure(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ status: 'failure', data: null, message });
+}
+
+export interface PushRouteOptions {
+  /** Whether `POST /push/send` is offered (the dev console and tests use it); true by default. */
+  allowSend?: boolean;
 }
 
 /** `/push/stream?topics=a,b` (SSE) and `POST /push/send`. */
-export function pushRoutes(_app: FastifyInstance, _hub: PushHub): void {}
+export function pushRoutes(
+  app: FastifyInstance,
+  hub: PushHub,
+  options: PushRouteOptions = {},
+): void {
+  app.get('/push/stream', (request, reply) => {
+    const topics = readTopics(request.query, hub.maxTopicsPerStream);
+    if (typeof topics === 'string') return failure(reply, 400, topics);
+    if (hub.openStreams >= hub.maxStreams) {
+      return failure(reply.header('retry-after', '30'), 503, 'too many open streams');
+    }
+    reply.hijack();
+    try {
+      hub.open(reply.raw, topics);
+    } catch (error) {
+      // Another request took the last place between the check and here.
+      if (!(error instanceof StreamLimitError)) throw error;
+      reply.raw.writeHead(503, { 'retry-after': '30' }).end();
+    }
+    return reply;
+  });
+
+  if (options.allowSend === false) return;
+  app.post('/push/send', { bodyLimit: 16 * 1024 }, (request, reply) => {
+    const message = readPushMessage(request.body);
+    if (typeof message === 'string') return failure(reply, 400, message);
+    const messageId = hub.send(message);
+    request.log.info({ topic: message.topic, messageId }, 'push sent');
+    return reply.send({ status: 'success', data: { messageId }, message: '' });
+  });
+}

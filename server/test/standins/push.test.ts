@@ -1,0 +1,225 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PushHub, pushRoutes } from '../../src/standins/push.js';
+
+// Matchers typed as unknown, so they sit in typed literals without an `any`.
+const anyString: unknown = expect.any(String);
+
+interface Listening {
+  app: FastifyInstance;
+  hub: PushHub;
+  base: string;
+}
+
+const open: Listening[] = [];
+
+async function listen(hub = new PushHub()): Promise<Listening> {
+  // fetch keeps an aborted stream's connection around for its own keep-alive time; don't wait for it.
+  const app = Fastify({ forceCloseConnections: true });
+  pushRoutes(app, hub);
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const listening = { app, hub, base: address };
+  open.push(listening);
+  return listening;
+}
+
+afterEach(async () => {
+  for (const { app, hub } of open.splice(0)) {
+    hub.closeAll();
+    await app.close();
+  }
+});
+
+/** The next bytes of a stream; undefined at its end or when the client aborted it. */
+async function readChunk(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+): Promise<Uint8Array | undefined> {
+  try {
+    const chunk = await reader.read();
+    return chunk.done ? undefined : chunk.value;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An SSE client over fetch: collects `data:` payloads as they arrive. */
+async function subscribe(base: string, topics: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${base}/push/stream?topics=${encodeURIComponent(topics)}`, {
+    signal: controller.signal,
+  });
+  const events: unknown[] = [];
+  let raw = '';
+  const reader = response.body?.getReader();
+  const decoder = new TextDecoder();
+  const pump = (async () => {
+    if (reader === undefined) return;
+    for (;;) {
+      const chunk = await readChunk(reader);
+      if (chunk === undefined) return;
+      raw += decoder.decode(chunk, { stream: true });
+      let end: number;
+      while ((end = raw.indexOf('\n\n')) >= 0) {
+        const block = raw.slice(0, end);
+        raw = raw.slice(end + 2);
+        const data = block
+          .split('\n')
+          .filter((line) => line.startsWith('data: '))
+          .map((line) => line.slice(6))
+          .join('\n');
+        if (data !== '') events.push(JSON.parse(data));
+      }
+    }
+  })();
+  return { response, events, close: () => controller.abort(), done: pump };
+}
+
+async function send(base: string, body: unknown) {
+  const response = await fetch(`${base}/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, json: await response.json() };
+}
+
+describe('push stand-in', () => {
+  it('fans a message out to the streams of its topic only', async () => {
+    const { base, hub } = await listen();
+    const general = await subscribe(base, 'general');
+    const user = await subscribe(base, 'general,user_7');
+    const other = await subscribe(base, 'user_8');
+    expect(general.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    await vi.waitFor(() => expect(hub.openStreams).toBe(3));
+
+    const data = {
+      title_json: '{"ar":"تم قبول طلبك","en":"Order approved"}',
+      pagename: 'refresh_order_pending',
+    };
+    const sent = await send(base, {
+      topic: 'user_7',
+      notification: { title: 'Velnor', body: 'Order approved' },
+      data,
+    });
+    expect(sent).toEqual({
+      status: 200,
+      json: { status: 'success', data: { messageId: anyString }, message: '' },
+    });
+    const { messageId } = (sent.json as { data: { messageId: string } }).data;
+
+    await vi.waitFor(() => expect(user.events).toHaveLength(1));
+    expect(user.events[0]).toEqual({
+      messageId,
+      notification: { title: 'Velnor', body: 'Order approved' },
+      data,
+    });
+
+    await send(base, { topic: 'general', data: {} });
+    await vi.waitFor(() => expect(general.events).toHaveLength(1));
+    await vi.waitFor(() => expect(user.events).toHaveLength(2));
+    // Absent notification members stay absent so the app shows its own fallback texts.
+    expect(general.events[0]).toEqual({
+      messageId: anyString,
+      notification: {},
+      data: {},
+    });
+    expect(other.events).toEqual([]);
+  });
+
+  it('frees a stream whose client goes away, also in the middle of a delivery', async () => {
+    const { base, hub } = await listen();
+    const leaving = await subscribe(base, 'general');
+    const staying = await subscribe(base, 'general');
+    await vi.waitFor(() => expect(hub.openStreams).toBe(2));
+
+    leaving.close();
+    // Sends racing the disconnect must neither throw nor keep the stream.
+    for (let i = 0; i < 20; i++)
+      hub.send({ topic: 'general', notification: { title: 't', body: `${i}` }, data: {} });
+    await vi.waitFor(() => expect(hub.openStreams).toBe(1));
+    await vi.waitFor(() => expect(staying.events).toHaveLength(20));
+    expect(hub.send({ topic: 'general', notification: {}, data: {} })).toEqual(anyString);
+  });
+
+  it('refuses streams beyond the cap with 503 until one closes', async () => {
+    const { base, hub } = await listen(new PushHub({ maxStreams: 2 }));
+    const first = await subscribe(base, 'general');
+    await subscribe(base, 'general');
+    const refused = await fetch(`${base}/push/stream?topics=general`);
+    expect(refused.status).toBe(503);
+    expect(refused.headers.get('retry-after')).toBe('30');
+    first.close();
+    await vi.waitFor(() => expect(hub.openStreams).toBe(1));
+    const third = await subscribe(base, 'general');
+    expect(third.response.status).toBe(200);
+  });
+
+  it('sends heartbeat comments on a quiet stream', async () => {
+    const { base } = await listen(new PushHub({ heartbeatMs: 30 }));
+    const response = await fetch(`${base}/push/stream?topics=general`);
+    const reader = response.body?.getReader();
+    let text = '';
+    while (!text.includes(': heartbeat') && reader !== undefined) {
+      const chunk = await readChunk(reader);
+      if (chunk === undefined) break;
+      text += new TextDecoder().decode(chunk);
+    }
+    expect(text).toContain(': heartbeat\n\n');
+    await reader?.cancel();
+  });
+
+  it('ends every stream on closeAll', async () => {
+    const { base, hub } = await listen();
+    const client = await subscribe(base, 'general');
+    await vi.waitFor(() => expect(hub.openStreams).toBe(1));
+    hub.closeAll();
+    await client.done;
+    expect(hub.openStreams).toBe(0);
+  });
+
+  it.each([
+    ['no topics', ''],
+    ['only commas', ',,'],
+    ['a topic with a blank', 'user 7'],
+    ['a topic with a slash', 'user/7'],
+    ['too many topics', Array.from({ length: 21 }, (_, i) => `t${i}`).join(',')],
+  ])('refuses a stream with %s', async (_label, topics) => {
+    const { app } = await listen();
+    const reply = await app.inject({
+      method: 'GET',
+      url: `/push/stream?topics=${encodeURIComponent(topics)}`,
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ status: 'failure' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', []],
+    ['no topic', { notification: { title: 'a', body: 'b' } }],
+    ['a bad topic', { topic: 'a b' }],
+    ['a notification of the wrong type', { topic: 'general', notification: 'hello' }],
+    ['a title that is a number', { topic: 'general', notification: { title: 1 } }],
+    ['data that is a list', { topic: 'general', data: ['x'] }],
+    ['a data value that is an object', { topic: 'general', data: { title_json: { en: 'x' } } }],
+    ['a reserved data key', { topic: 'general', data: { from: 'x' } }],
+  ])('refuses to send %s', async (_label, body) => {
+    const { base } = await listen();
+    const reply = await send(base, body);
+    expect(reply).toEqual({
+      status: 400,
+      json: { status: 'failure', data: null, message: anyString },
+    });
+  });
+
+  it('can leave sending out', async () => {
+    const app = Fastify();
+    pushRoutes(app, new PushHub(), { allowSend: false });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/push/send',
+      payload: { topic: 'general' },
+    });
+    expect(reply.statusCode).toBe(404);
+    await app.close();
+  });
+});
