@@ -1,5 +1,10 @@
-// Stub: serves the built app and its settings file. The stand-ins helper fills this in.
-import type { FastifyInstance } from 'fastify';
+// Serves the built app at the server's own origin, with its settings file and the headers a browser
+// needs to cache it well and to confine what the page may load.
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
 
 export interface AppConfigJson {
   [key: string]: string;
@@ -12,4 +17,143 @@ export interface StaticAppOptions {
   appConfig: AppConfigJson;
 }
 
-export async function staticAppRoutes(_app: FastifyInstance, _options: StaticAppOptions): Promise<void> {}
+/** Paths that belong to the server's other areas: an unknown one there is a 404, never the app. */
+const SERVER_PREFIXES = ['/api/', '/push/', '/whatsapp/', '/geocode/', '/dev/'];
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** Bundler output carries a content hash in its name ("index-B7x_q2Lm.js"), so it never changes. */
+function isHashedAsset(filePath: string): boolean {
+  return /[\\/]assets[\\/][^\\/]*[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+(\.(br|gz))?$/i.test(filePath);
+}
+
+/** Origins the settings point the app at (a map tile server, an outside API), which the page must reach. */
+function configuredOrigins(appConfig: AppConfigJson): string[] {
+  const origins = new Set<string>();
+  for (const value of Object.values(appConfig)) {
+    // Tile URL templates hold "{s}", "{z}"…; the origin is what comes before the path.
+    const match = /^https?:\/\/[^/?#\s]+/i.exec(value.trim());
+    if (match === null) continue;
+    try {
+      const url = new URL(match[0].replace(/\{s\}/g, 'a'));
+      const host = match[0].includes('{s}') ? url.host.replace(/^a\./, '*.') : url.host;
+      origins.add(`${url.protocol}//${host}`);
+    } catch {
+      // Not a URL after all; nothing to allow.
+    }
+  }
+  return [...origins];
+}
+
+/** The page's policy: our own scripts only, no eval; Ionic sets inline styles, Leaflet and pictures use data/blob URLs. */
+export function contentSecurityPolicy(appConfig: AppConfigJson): string {
+  const outside = configuredOrigins(appConfig).join(' ');
+  const withOutside = (sources: string): string =>
+    outside === '' ? sources : `${sources} ${outside}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    withOutside("img-src 'self' data: blob:"),
+    "font-src 'self' data:",
+    withOutside("connect-src 'self'"),
+    "media-src 'self' data: blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function pageHeaders(reply: FastifyReply, policy: string): FastifyReply {
+  return (
+    reply
+      .header('content-security-policy', policy)
+      .header('x-content-type-options', 'nosniff')
+      // Map tile servers ask for the origin in the referrer; nothing more leaves the page.
+      .header('referrer-policy', 'strict-origin-when-cross-origin')
+      .header('x-frame-options', 'DENY')
+  );
+}
+
+function isServerPath(url: string): boolean {
+  return SERVER_PREFIXES.some((prefix) => url === prefix.slice(0, -1) || url.startsWith(prefix));
+}
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Velnor</title></head>
+<body><h1>The app is not built yet</h1>
+<p>Run <code>npm run build</code> (or <code>npm start</code>, which builds it) and restart the server.</p>
+</body></html>
+`;
+
+/**
+ * Serves `distDir` at "/" (pre-compressed `.br`/`.gz` twins when the browser takes them), `/app-config.json`,
+ * and index.html for every other page path so that the app's own routes survive a reload.
+ */
+export async function staticAppRoutes(
+  app: FastifyInstance,
+  options: StaticAppOptions,
+): Promise<void> {
+  const distDir = path.resolve(options.distDir);
+  const indexFile = path.join(distDir, 'index.html');
+  const policy = contentSecurityPolicy(options.appConfig);
+  const configBody = JSON.stringify(options.appConfig);
+  const isBuilt = existsSync(indexFile) && statSync(indexFile).isFile();
+
+  await app.register(async (scope) => {
+    scope.addHook('onSend', async (_request, reply, payload) => {
+      pageHeaders(reply, policy);
+      return payload;
+    });
+
+    scope.get('/app-config.json', (_request, reply) =>
+      reply
+        .header('cache-control', REVALIDATE)
+        .type('application/json; charset=utf-8')
+        .send(configBody),
+    );
+
+    if (!isBuilt) {
+      scope.get('/*', (request, reply) => {
+        if (isServerPath(request.url)) return reply.callNotFound();
+        return reply
+          .code(503)
+          .header('cache-control', REVALIDATE)
+          .type('text/html; charset=utf-8')
+          .send(NOT_BUILT_PAGE);
+      });
+      return;
+    }
+
+    // Each built file gets its own route (no file system look-up per request, nothing outside the folder
+    // reachable); the compressed twins are chosen by the plugin, never asked for by name.
+    await scope.register(fastifyStatic, {
+      root: distDir,
+      wildcard: false,
+      preCompressed: true,
+      decorateReply: false,
+      cacheControl: false,
+      dotfiles: 'deny',
+      serveDotFiles: false,
+      globIgnore: ['**/*.br', '**/*.gz', 'app-config.json'],
+      setHeaders(response, filePath) {
+        response.setHeader('cache-control', isHashedAsset(filePath) ? IMMUTABLE : REVALIDATE);
+        // The same URL answers in different encodings; caches must keep them apart.
+        response.setHeader('vary', 'accept-encoding');
+      },
+    });
+
+    scope.get('/*', async (request, reply) => {
+      const pathname = request.url.split('?')[0] ?? '';
+      // A missing bundle file (an old page asking for a chunk a rebuild removed) must fail as a missing
+      // script, not load the page's HTML as code.
+      if (isServerPath(pathname) || pathname.startsWith('/assets/')) return reply.callNotFound();
+      const html = await readFile(indexFile);
+      return reply.header('cache-control', REVALIDATE).type('text/html; charset=utf-8').send(html);
+    });
+  });
+}
