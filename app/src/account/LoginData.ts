@@ -1,0 +1,27 @@
+import { registry } from '../shell/registry/Registry';
+import { Crud, type RequestResult } from '../request/Crud';
+import { endpoint } from './endpoint';
+import { formatPhoneForWhatsApp, sendWhatsAppVerification } from './whatsApp';
+
+/** The sign-in request and the WhatsApp code message. */
+export class LoginData {
+  /** The four-digit code of the current sign-in; set by `AuthService` before each submission. */
+  verificationCode = '';
+
+  constructor(private readonly crud: Crud = registry.find(Crud)) {}
+
+  postData(phone: string): Promise<RequestResult> {
+    return this.crud.postData(endpoint('auth/login.php'), {
+      phone,
+      verfiyCode: this.verificationCode,
+    });
+  }
+
+  formatPhoneForWhatsApp(phone: string): string {
+    return formatPhoneForWhatsApp(phone);
+  }
+
+  sendWhatsAppVerification(formattedPhone: string): Promise<boolean> {
+    return sendWhatsAppVerification(formattedPhone, this.verificationCode);
+  }
+}

@@ -1,0 +1,42 @@
+import { registry } from '../shell/registry/Registry';
+import { Crud, type RequestResult } from '../request/Crud';
+import { endpoint } from './endpoint';
+
+/** Sign-up, information update and code verification. */
+export class SignupData {
+  /** The same code `LoginData` holds; the update request carries it too. */
+  verificationCode = '';
+
+  constructor(private readonly crud: Crud = registry.find(Crud)) {}
+
+  postData(fullName: string, phone: string): Promise<RequestResult> {
+    return this.crud.postData(endpoint('auth/signup.php'), {
+      fullName,
+      phone,
+      verfiyCode: this.verificationCode,
+    });
+  }
+
+  postUpdateData(fullName: string, phone: string, userId: string): Promise<RequestResult> {
+    return this.crud.postData(endpoint('auth/update_user.php'), {
+      fullName,
+      phone,
+      user_id: userId,
+      verfiyCode: this.verificationCode,
+    });
+  }
+
+  /** Verification for a customer who signed in. */
+  loginWithOtp(code: string, phone: string): Promise<RequestResult> {
+    return this.verify(code, phone, '1');
+  }
+
+  /** Verification for a customer who has just signed up. */
+  getVerfiyCode(code: string, phone: string): Promise<RequestResult> {
+    return this.verify(code, phone, '0');
+  }
+
+  private verify(code: string, phone: string, isLogin: '0' | '1'): Promise<RequestResult> {
+    return this.crud.postData(endpoint('auth/verfiycode.php'), { vCode: code, phone, isLogin });
+  }
+}
