@@ -4,9 +4,12 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 
-/** Writes `.br` and `.gz` beside every text asset so the server can send them pre-compressed. */
+/**
+ * Writes `.br` and `.gz` beside every text asset so the server can send them pre-compressed.
+ * Fonts and pictures are compressed formats already.
+ */
 function precompress(): Plugin {
-  const compressible = /\.(js|css|html|json|svg|txt|mjs|woff)$/;
+  const compressible = /\.(js|css|html|json|svg|txt|mjs)$/;
   let outDir = 'dist';
   return {
     name: 'velnor-precompress',
@@ -42,6 +45,19 @@ export default defineConfig({
     sourcemap: false,
     reportCompressedSize: false,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's packages declare no `sideEffects`, so every module counted as having them and
+        // each page carried all components (319 KB gzip for the first screen). Their modules only
+        // define elements when called, so unused ones can go; stylesheets are kept for what
+        // importing them does. Modals, sheets, toasts, alerts, icons and toggles were checked in
+        // a built page with this on.
+        moduleSideEffects: [
+          { test: /\.css$/, sideEffects: true },
+          { test: /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/]/, sideEffects: false },
+        ],
+      },
+    },
   },
   server: {
     proxy: {
