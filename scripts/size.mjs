@@ -9,11 +9,12 @@ import { gzipSync } from 'node:zlib';
 
 const BUDGET_BYTES = 200 * 1024;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'app', 'dist');
+// A folder may be named for tests; the app's build output otherwise.
+const dist = resolve(process.argv[2] ?? join(root, 'app', 'dist'));
 const indexHtml = join(dist, 'index.html');
 
 if (!existsSync(indexHtml)) {
-  console.error('app/dist/index.html is missing: run "npm run build" first.');
+  console.error(`${relative(root, indexHtml)} is missing: run "npm run build" first.`);
   process.exit(2);
 }
 
@@ -55,7 +56,7 @@ while (queue.length > 0) {
 }
 
 if (firstScreen.size === 0) {
-  console.error('No module script found in app/dist/index.html.');
+  console.error(`No module script found in ${relative(root, indexHtml)}.`);
   process.exit(2);
 }
 
