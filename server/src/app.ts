@@ -1,0 +1,140 @@
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import { Clock } from './clock.js';
+import { appConfigFor, ConfigError, configProblems, defaultConfig } from './config.js';
+import type { Config } from './config.js';
+import { createContext } from './context.js';
+import type { AppContext } from './context.js';
+import { openDatabase } from './db/connection.js';
+import { isSeeded, seedDatabase } from './db/seed/seed.js';
+import { devConsoleRoutes } from './dev/console.js';
+import { addressRoutes } from './routes/address.js';
+import { authRoutes } from './routes/auth.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import { ok } from './routes/http.js';
+import { orderRoutes } from './routes/orders.js';
+import { uploadRoutes } from './routes/uploads.js';
+import { vehicleRoutes } from './routes/vehicles.js';
+import { geocodeRoutes } from './standins/geocode.js';
+import { PushHub, pushRoutes } from './standins/push.js';
+import { WhatsAppInbox, whatsappRoutes } from './standins/whatsapp.js';
+import { staticAppRoutes } from './staticApp.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Database, clock, stand-ins and repositories of this app (tests reach the hub and inbox here). */
+    velnor: AppContext;
+  }
+}
+
+export interface BuildAppOptions {
+  /** SQLite file, or ":memory:" in tests. */
+  dbPath: string;
+  /** Folder for uploads (attachments, extra pictures). */
+  dataDir: string;
+  config?: Partial<Config>;
+  logger?: boolean;
+}
+
+const SERVER_ERROR_MESSAGE = 'Something went wrong on our side. Please try again.';
+
+/** Builds the whole stand-in server without listening: `main` listens, tests `inject`. */
+export function buildApp(options: BuildAppOptions): FastifyInstance {
+  const config: Config = { ...defaultConfig, dataDir: options.dataDir, ...options.config };
+  const problems = configProblems(config);
+  if (problems.length > 0) throw new ConfigError(problems);
+
+  const db = openDatabase(options.dbPath);
+  if (!isSeeded(db)) seedDatabase(db);
+  const clock = new Clock(config.clockOffsetMs);
+  const ctx = createContext({
+    db,
+    clock,
+    config,
+    dataDir: options.dataDir,
+    hub: new PushHub(),
+    inbox: new WhatsAppInbox(db, { now: () => clock.date() }),
+  });
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          redact: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
+        }
+      : false,
+    bodyLimit: 256 * 1024,
+    trustProxy: false,
+  });
+  app.decorate('velnor', ctx);
+
+  // One place turns every error into the envelope; details of server faults stay in the log.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const code = error.statusCode;
+    const statusCode = typeof code === 'number' && code >= 400 && code < 500 ? code : 500;
+    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    void reply.code(statusCode).send({
+      status: statusCode >= 500 ? 'error' : 'failure',
+      data: null,
+      message: statusCode >= 500 ? SERVER_ERROR_MESSAGE : error.message,
+    });
+  });
+
+  app.addHook('onClose', () => {
+    ctx.hub.closeAll();
+    db.close();
+  });
+
+  void app.register(formbody, { bodyLimit: 256 * 1024 });
+  void app.register(rateLimit, { global: false });
+
+  void app.register(
+    (api, _opts, done) => {
+      void api.register(multipart, {
+        limits: { fileSize: config.maxUploadFileBytes, files: config.maxUploadFiles },
+      });
+      api.setNotFoundHandler((_request, reply) => {
+        void reply.code(404).send({ status: 'failure', data: null, message: 'Unknown endpoint' });
+      });
+      api.get('/health', () => ok({}));
+      authRoutes(api, ctx);
+      addressRoutes(api, ctx);
+      catalogueRoutes(api, ctx);
+      vehicleRoutes(api, ctx);
+      orderRoutes(api, ctx);
+      uploadRoutes(api, ctx);
+      done();
+    },
+    { prefix: '/api' },
+  );
+
+  if (config.devConsole) {
+    void app.register(
+      (dev, _opts, done) => {
+        devConsoleRoutes(dev, ctx);
+        done();
+      },
+      { prefix: '/dev' },
+    );
+  }
+
+  void app.register((standins, _opts, done) => {
+    whatsappRoutes(standins, {
+      inbox: ctx.inbox,
+      accessToken: config.whatsappToken,
+      phoneNumberId: config.whatsappPhoneNumberId,
+    });
+    pushRoutes(standins, ctx.hub);
+    geocodeRoutes(standins);
+    done();
+  });
+
+  void app.register(async (web) => {
+    await staticAppRoutes(web, { distDir: config.appDist, appConfig: appConfigFor(config) });
+  });
+
+  return app;
+}

@@ -1,0 +1,192 @@
+import { fileURLToPath } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** The SQLite file kept under the data folder. */
+export const databaseFile = (dataDir: string): string => join(dataDir, 'velnor.db');
+
+/** Settings of the stand-in server, read once at start from the environment. */
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  appDist: string;
+  devConsole: boolean;
+  uploadUser: string;
+  uploadPassword: string;
+  whatsappToken: string;
+  whatsappPhoneNumberId: string;
+  /** Shifts the server's clock; tests use it to step past code and coupon expiry. */
+  clockOffsetMs: number;
+  maxUploadFileBytes: number;
+  maxUploadFiles: number;
+  maxUploadRequestBytes: number;
+  supportPhone: string;
+  supportEmail: string;
+  supportWhatsapp: string;
+  makerName: string;
+  appVersion: string;
+}
+
+// Development values only: a deployment sets its own through the environment.
+const DEV_UPLOAD_USER = 'vlnr';
+const DEV_UPLOAD_PASSWORD = 'velnor-dev-upload-key';
+const DEV_WHATSAPP_TOKEN = 'EAAVelnorDevelopmentToken' + 'x0'.repeat(114);
+const DEV_WHATSAPP_PHONE_NUMBER_ID = '100000000000001';
+
+export const defaultConfig: Config = {
+  port: 8080,
+  host: '127.0.0.1',
+  dataDir: resolve(repoRoot, '.data'),
+  appDist: resolve(repoRoot, 'app', 'dist'),
+  devConsole: true,
+  uploadUser: DEV_UPLOAD_USER,
+  uploadPassword: DEV_UPLOAD_PASSWORD,
+  whatsappToken: DEV_WHATSAPP_TOKEN,
+  whatsappPhoneNumberId: DEV_WHATSAPP_PHONE_NUMBER_ID,
+  clockOffsetMs: 0,
+  maxUploadFileBytes: 10 * 1024 * 1024,
+  maxUploadFiles: 10,
+  maxUploadRequestBytes: 40 * 1024 * 1024,
+  supportPhone: '+966 11 000 0000',
+  supportEmail: 'support@velnor.example',
+  supportWhatsapp: '966500000000',
+  makerName: 'Velnor',
+  appVersion: '1.0.0',
+};
+
+export class ConfigError extends Error {
+  constructor(problems: string[]) {
+    super(`Invalid configuration:\n  - ${problems.join('\n  - ')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+function integer(
+  env: Env,
+  key: string,
+  fallback: number,
+  min: number,
+  max: number,
+  problems: string[],
+): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^-?\d+$/.test(raw.trim())) {
+    problems.push(`${key} must be a whole number (got "${raw}")`);
+    return fallback;
+  }
+  const value = Number(raw.trim());
+  if (value < min || value > max)
+    problems.push(`${key} must be between ${min} and ${max} (got ${value})`);
+  return value;
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const raw = env[key];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+/** Reads the environment; throws a `ConfigError` listing every bad value. */
+export function loadConfig(env: Env = process.env): Config {
+  const problems: string[] = [];
+  const config: Config = {
+    port: integer(env, 'PORT', defaultConfig.port, 0, 65535, problems),
+    host: text(env, 'HOST', defaultConfig.host),
+    dataDir: resolve(text(env, 'DATA_DIR', defaultConfig.dataDir)),
+    appDist: resolve(text(env, 'APP_DIST', defaultConfig.appDist)),
+    devConsole: text(env, 'DEV_CONSOLE', '1') !== '0',
+    uploadUser: text(env, 'UPLOAD_USER', defaultConfig.uploadUser),
+    uploadPassword: text(env, 'UPLOAD_PASSWORD', defaultConfig.uploadPassword),
+    whatsappToken: text(env, 'WHATSAPP_TOKEN', defaultConfig.whatsappToken),
+    whatsappPhoneNumberId: text(
+      env,
+      'WHATSAPP_PHONE_NUMBER_ID',
+      defaultConfig.whatsappPhoneNumberId,
+    ),
+    clockOffsetMs: integer(
+      env,
+      'CLOCK_OFFSET_MS',
+      0,
+      -10 * 365 * 86_400_000,
+      10 * 365 * 86_400_000,
+      problems,
+    ),
+    maxUploadFileBytes: integer(
+      env,
+      'MAX_UPLOAD_FILE_BYTES',
+      defaultConfig.maxUploadFileBytes,
+      1,
+      2 ** 31,
+      problems,
+    ),
+    maxUploadFiles: integer(
+      env,
+      'MAX_UPLOAD_FILES',
+      defaultConfig.maxUploadFiles,
+      1,
+      100,
+      problems,
+    ),
+    maxUploadRequestBytes: integer(
+      env,
+      'MAX_UPLOAD_REQUEST_BYTES',
+      defaultConfig.maxUploadRequestBytes,
+      1,
+      2 ** 32,
+      problems,
+    ),
+    supportPhone: text(env, 'SUPPORT_PHONE', defaultConfig.supportPhone),
+    supportEmail: text(env, 'SUPPORT_EMAIL', defaultConfig.supportEmail),
+    supportWhatsapp: text(env, 'SUPPORT_WHATSAPP', defaultConfig.supportWhatsapp),
+    makerName: text(env, 'MAKER_NAME', defaultConfig.makerName),
+    appVersion: text(env, 'APP_VERSION', defaultConfig.appVersion),
+  };
+  problems.push(...configProblems(config));
+  if (problems.length > 0) throw new ConfigError(problems);
+  return config;
+}
+
+/** Checks a complete config (also the one tests assemble from overrides). */
+export function configProblems(config: Config): string[] {
+  const problems: string[] = [];
+  if (!/^[A-Za-z0-9.:-]+$/.test(config.host))
+    problems.push(`HOST is not a host name or address ("${config.host}")`);
+  if (config.uploadUser.includes(':') || config.uploadUser.length === 0)
+    problems.push('UPLOAD_USER must be non-empty and must not contain ":"');
+  if (config.uploadPassword.length < 8)
+    problems.push('UPLOAD_PASSWORD must be at least 8 characters');
+  if (!/^[A-Za-z0-9_-]{16,}$/.test(config.whatsappToken))
+    problems.push('WHATSAPP_TOKEN must be at least 16 letters, digits, "_" or "-"');
+  if (!/^\d{1,30}$/.test(config.whatsappPhoneNumberId))
+    problems.push('WHATSAPP_PHONE_NUMBER_ID must be digits');
+  if (config.maxUploadRequestBytes < config.maxUploadFileBytes)
+    problems.push('MAX_UPLOAD_REQUEST_BYTES must not be below MAX_UPLOAD_FILE_BYTES');
+  return problems;
+}
+
+/** The settings file the app reads at start (`/app-config.json`); same origin as this server. */
+export function appConfigFor(config: Config): Record<string, string> {
+  return {
+    serverBaseUrl: '/api/',
+    uploadUser: config.uploadUser,
+    uploadPassword: config.uploadPassword,
+    whatsappApiBase: '/whatsapp/v18.0',
+    whatsappPhoneNumberId: config.whatsappPhoneNumberId,
+    whatsappAccessToken: config.whatsappToken,
+    pushStreamUrl: '/push/stream',
+    geocodeReverseUrl: '/geocode/reverse',
+    connectivityProbeHost: '127.0.0.1',
+    supportPhone: config.supportPhone,
+    supportEmail: config.supportEmail,
+    supportWhatsapp: config.supportWhatsapp,
+    makerName: config.makerName,
+    termsUrl: config.devConsole ? '/dev/pages/terms' : '',
+    privacyUrl: config.devConsole ? '/dev/pages/privacy' : '',
+    aboutUrl: config.devConsole ? '/dev/pages/about' : '',
+    appVersion: config.appVersion,
+  };
+}

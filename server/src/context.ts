@@ -1,0 +1,45 @@
+import type { Database } from 'better-sqlite3';
+import type { Clock } from './clock.js';
+import type { Config } from './config.js';
+import type { PushHub } from './standins/push.js';
+import type { WhatsAppInbox } from './standins/whatsapp.js';
+import { AddressesRepository } from './repositories/addresses.js';
+import { CatalogueRepository } from './repositories/catalogue.js';
+import { CouponsRepository } from './repositories/coupons.js';
+import { NotificationsRepository } from './repositories/notifications.js';
+import { OrdersRepository } from './repositories/orders.js';
+import { UsersRepository } from './repositories/users.js';
+import { VehiclesRepository } from './repositories/vehicles.js';
+
+/** What every route needs, built once per app. */
+export interface AppContext {
+  db: Database;
+  clock: Clock;
+  config: Config;
+  dataDir: string;
+  hub: PushHub;
+  inbox: WhatsAppInbox;
+  users: UsersRepository;
+  addresses: AddressesRepository;
+  catalogue: CatalogueRepository;
+  coupons: CouponsRepository;
+  vehicles: VehiclesRepository;
+  orders: OrdersRepository;
+  notifications: NotificationsRepository;
+}
+
+export function createContext(
+  parts: Pick<AppContext, 'db' | 'clock' | 'config' | 'dataDir' | 'hub' | 'inbox'>,
+): AppContext {
+  const { db } = parts;
+  return {
+    ...parts,
+    users: new UsersRepository(db),
+    addresses: new AddressesRepository(db),
+    catalogue: new CatalogueRepository(db),
+    coupons: new CouponsRepository(db),
+    vehicles: new VehiclesRepository(db),
+    orders: new OrdersRepository(db),
+    notifications: new NotificationsRepository(db),
+  };
+}

@@ -1,0 +1,199 @@
+import type { AppContext } from '../context.js';
+import { formatLocalDateTime, parseLocalDateTime } from '../clock.js';
+import type { CouponRow } from '../repositories/coupons.js';
+import type { NewOrder } from '../repositories/orders.js';
+import { badRequest, sameAmount } from '../routes/http.js';
+import type { Form } from '../routes/http.js';
+
+const MAX_ITEMS = 10;
+const MAX_QUANTITY = 10;
+const MAX_SCHEDULE_AHEAD_MS = 180 * 86_400_000;
+/** Clocks of phones drift; a time chosen for "this minute" may reach us a little late. */
+const SCHEDULE_GRACE_MS = 2 * 60_000;
+
+/** The customer-facing reason an order was refused (answered with the failure envelope). */
+export class CheckoutRefusal extends Error {}
+
+/** Expiry texts are dates with an optional time; a bare date means the start of that day. */
+export function couponExpiry(coupon: CouponRow): Date | undefined {
+  const text = coupon.coupon_expiredate.trim();
+  return parseLocalDateTime(
+    /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text} 00:00:00` : text.replace('T', ' '),
+  );
+}
+
+export function couponUsable(coupon: CouponRow, now: number): boolean {
+  const expiry = couponExpiry(coupon);
+  return expiry !== undefined && expiry.getTime() > now && coupon.coupon_count > 0;
+}
+
+function amountMember(item: Record<string, unknown>, key: string): number {
+  const value = item[key];
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,9}(\.\d{1,12})?$/.test(text.trim()))
+    throw badRequest(`"${key}" must be an amount`);
+  return Number(text);
+}
+
+function wholeMember(item: Record<string, unknown>, key: string): number {
+  const value = item[key];
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,9}$/.test(text.trim()))
+    throw badRequest(`"${key}" must be a whole number`);
+  return Number(text);
+}
+
+interface ItemInput {
+  subServiceId: number;
+  quantity: number;
+  unitPrice: number;
+  totalPrice: number;
+}
+
+function readItems(text: string): ItemInput[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw badRequest('"services_json" must be a JSON list');
+  }
+  if (!Array.isArray(parsed) || parsed.length === 0 || parsed.length > MAX_ITEMS)
+    throw badRequest(`"services_json" must list 1 to ${MAX_ITEMS} services`);
+  return parsed.map((element: unknown) => {
+    if (typeof element !== 'object' || element === null || Array.isArray(element))
+      throw badRequest('"services_json" elements must be objects');
+    const item = Object.fromEntries(Object.entries(element));
+    const quantity = wholeMember(item, 'quantity');
+    if (quantity < 1 || quantity > MAX_QUANTITY)
+      throw badRequest(`"quantity" must be 1 to ${MAX_QUANTITY}`);
+    if (amountMember(item, 'discount') !== 0)
+      throw new CheckoutRefusal('Discounts are applied through offers and coupons only.');
+    return {
+      subServiceId: wholeMember(item, 'sub_service_id'),
+      quantity,
+      unitPrice: amountMember(item, 'unit_price'),
+      totalPrice: amountMember(item, 'total_price'),
+    };
+  });
+}
+
+/**
+ * Turns the checkout form into an order after checking every amount against the
+ * catalogue, the running offers and the coupon; throws on the first problem.
+ */
+export function buildOrder(
+  ctx: AppContext,
+  form: Form,
+  userId: number,
+): { order: NewOrder; coupon?: CouponRow } {
+  const now = ctx.clock.now();
+  const today = formatLocalDateTime(new Date(now)).slice(0, 10);
+  const orderType = form.oneOf('orderstype', ['0', '1'] as const) === '0' ? 0 : 1;
+  const paymentMethod = form.oneOf('paymentmethod', ['0', '1'] as const) === '0' ? 0 : 1;
+  const priceDelivery = form.number('pricedelivery');
+  const ordersPrice = form.number('ordersprice');
+  const totalAmount = form.number('total_amount');
+  const couponDiscount = form.number('coupondiscount');
+  const notes = form.optionalText('order_notes', { max: 2000 });
+  const orderDate = form.text('orderDate', { max: 19 });
+  if (parseLocalDateTime(orderDate) === undefined)
+    throw badRequest('"orderDate" must be "yyyy-MM-dd HH:mm:ss"');
+  const isScheduled = form.oneOf('is_scheduled', ['0', '1'] as const) === '1';
+  const scheduledText = form.optionalText('scheduled_datetime', { max: 19 });
+  const items = readItems(form.text('services_json', { max: 5000 }));
+  const vehicleId = form.optionalId('vehicle_id');
+  const addressId = form.optionalId('addressid');
+  const faultTypeId = form.optionalId('fault_type_id');
+  const couponId = form.optionalId('couponid');
+
+  if (priceDelivery !== 0)
+    throw new CheckoutRefusal('The delivery fee is settled after the service.');
+
+  let scheduledDatetime = '';
+  if (isScheduled) {
+    const at = parseLocalDateTime(scheduledText);
+    if (!at) throw badRequest('"scheduled_datetime" must be "yyyy-MM-dd HH:mm:ss"');
+    if (at.getTime() < now - SCHEDULE_GRACE_MS)
+      throw new CheckoutRefusal('The scheduled time must be in the future.');
+    if (at.getTime() > now + MAX_SCHEDULE_AHEAD_MS)
+      throw new CheckoutRefusal('Orders can be scheduled up to six months ahead.');
+    scheduledDatetime = scheduledText;
+  }
+
+  let serviceId: number | undefined;
+  let subtotal = 0;
+  for (const item of items) {
+    const sub = ctx.catalogue.subService(item.subServiceId);
+    if (!sub) throw new CheckoutRefusal('One of the chosen services is no longer available.');
+    if (serviceId !== undefined && sub.service_id !== serviceId)
+      throw new CheckoutRefusal('An order covers the sub-services of one service.');
+    serviceId = sub.service_id;
+    const prices = [
+      sub.price,
+      ...ctx.catalogue
+        .offerDiscounts(sub.sub_service_id, today)
+        .map((d) => sub.price - sub.price * (d / 100)),
+    ];
+    if (!prices.some((price) => sameAmount(price, item.unitPrice)))
+      throw new CheckoutRefusal('Prices have changed. Please review your order again.');
+    if (!sameAmount(item.unitPrice * item.quantity, item.totalPrice))
+      throw badRequest('"total_price" must be quantity × price');
+    subtotal += item.totalPrice;
+  }
+  if (serviceId === undefined) throw badRequest('No services');
+  if (!sameAmount(subtotal, ordersPrice))
+    throw new CheckoutRefusal('Prices have changed. Please review your order again.');
+
+  // A rejected coupon still travels with the order, with no discount; it is simply not used.
+  let coupon: CouponRow | undefined;
+  if (couponDiscount !== 0) {
+    const found = couponId === undefined ? undefined : ctx.coupons.byId(couponId);
+    if (!found || !couponUsable(found, now))
+      throw new CheckoutRefusal('This coupon can no longer be used.');
+    if (!sameAmount((ordersPrice * found.coupon_discount) / 100, couponDiscount))
+      throw new CheckoutRefusal(
+        'The coupon discount does not match. Please apply the coupon again.',
+      );
+    coupon = found;
+  } else if (couponId !== undefined && !ctx.coupons.byId(couponId)) {
+    throw badRequest('Unknown coupon');
+  }
+  if (!sameAmount(ordersPrice - couponDiscount + priceDelivery, totalAmount))
+    throw new CheckoutRefusal(
+      'The total does not match the prices. Please review your order again.',
+    );
+
+  if (orderType === 0) {
+    if (addressId === undefined) throw new CheckoutRefusal('Please choose a delivery address.');
+    if (!ctx.addresses.activeOf(userId, addressId)) throw badRequest('Unknown address');
+  } else if (addressId !== undefined && !ctx.addresses.activeOf(userId, addressId)) {
+    throw badRequest('Unknown address');
+  }
+  if (vehicleId !== undefined && !ctx.vehicles.activeOf(userId, vehicleId, 'en'))
+    throw badRequest('Unknown vehicle');
+  if (faultTypeId !== undefined && ctx.catalogue.faultType(faultTypeId)?.service_id !== serviceId)
+    throw badRequest('Unknown fault type for this service');
+
+  return {
+    coupon,
+    order: {
+      userId,
+      serviceId,
+      addressId: addressId ?? null,
+      vehicleId: vehicleId ?? null,
+      faultTypeId: faultTypeId ?? null,
+      orderType,
+      paymentMethod,
+      ordersPrice,
+      couponId: coupon?.coupon_id ?? null,
+      couponDiscount: coupon ? couponDiscount : 0,
+      totalAmount,
+      notes,
+      // The server's clock dates the order; the phone's may be wrong.
+      orderDate: formatLocalDateTime(new Date(now)),
+      isScheduled,
+      scheduledDatetime,
+      items,
+    },
+  };
+}

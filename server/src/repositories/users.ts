@@ -1,0 +1,174 @@
+import type { Database } from 'better-sqlite3';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+export interface UserRow {
+  user_id: number;
+  full_name: string;
+  phone: string;
+  is_verified: number;
+}
+
+export type CodePurpose = 'login' | 'signup' | 'update';
+
+export interface CodeRow {
+  phone: string;
+  user_id: number;
+  purpose: CodePurpose;
+  code_hash: string;
+  code_salt: string;
+  expires_at: number;
+  wrong_attempts: number;
+  pending_full_name: string | null;
+}
+
+const hashCode = (salt: string, code: string): string =>
+  createHash('sha256').update(`${salt}:${code}`).digest('hex');
+
+const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+/** Customers, their pending sign-in codes and their sessions. */
+export class UsersRepository {
+  constructor(private readonly db: Database) {}
+
+  byPhone(phone: string): UserRow | undefined {
+    return this.db
+      .prepare<[string], UserRow>(
+        'SELECT user_id, full_name, phone, is_verified FROM users WHERE phone = ?',
+      )
+      .get(phone);
+  }
+
+  byId(userId: number): UserRow | undefined {
+    return this.db
+      .prepare<[number], UserRow>(
+        'SELECT user_id, full_name, phone, is_verified FROM users WHERE user_id = ?',
+      )
+      .get(userId);
+  }
+
+  create(fullName: string, phone: string, createdAt: string): UserRow {
+    const result = this.db
+      .prepare('INSERT INTO users (full_name, phone, is_verified, created_at) VALUES (?, ?, 0, ?)')
+      .run(fullName, phone, createdAt);
+    return { user_id: Number(result.lastInsertRowid), full_name: fullName, phone, is_verified: 0 };
+  }
+
+  rename(userId: number, fullName: string): void {
+    this.db.prepare('UPDATE users SET full_name = ? WHERE user_id = ?').run(fullName, userId);
+  }
+
+  /** Marks the phone as proved, applying a name or phone change that waited for the proof. */
+  confirm(userId: number, change: { fullName?: string; phone?: string }): void {
+    this.db
+      .prepare(
+        `UPDATE users SET is_verified = 1, full_name = COALESCE(?, full_name), phone = COALESCE(?, phone)
+         WHERE user_id = ?`,
+      )
+      .run(change.fullName ?? null, change.phone ?? null, userId);
+  }
+
+  // --- code requests (flood limits) ---
+
+  recentCodeRequests(phone: string, ip: string, since: number): { byPhone: number; byIp: number } {
+    const byPhone = this.db
+      .prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM code_requests WHERE phone = ? AND requested_at > ?',
+      )
+      .get(phone, since);
+    const byIp = this.db
+      .prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM code_requests WHERE ip = ? AND requested_at > ?',
+      )
+      .get(ip, since);
+    return { byPhone: byPhone?.n ?? 0, byIp: byIp?.n ?? 0 };
+  }
+
+  recordCodeRequest(phone: string, ip: string, at: number): void {
+    this.db
+      .prepare('INSERT INTO code_requests (phone, ip, requested_at) VALUES (?, ?, ?)')
+      .run(phone, ip, at);
+    // Keep the table small: a day of history is far more than the windows need.
+    this.db.prepare('DELETE FROM code_requests WHERE requested_at < ?').run(at - 86_400_000);
+  }
+
+  // --- codes ---
+
+  /** Replaces any pending code of the phone; only a hash of the code is kept. */
+  storeCode(entry: {
+    phone: string;
+    userId: number;
+    purpose: CodePurpose;
+    code: string;
+    expiresAt: number;
+    pendingFullName?: string;
+  }): void {
+    const salt = randomBytes(16).toString('hex');
+    this.db
+      .prepare(
+        `INSERT OR REPLACE INTO verification_codes
+           (phone, user_id, purpose, code_hash, code_salt, expires_at, wrong_attempts, pending_full_name)
+         VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+      )
+      .run(
+        entry.phone,
+        entry.userId,
+        entry.purpose,
+        hashCode(salt, entry.code),
+        salt,
+        entry.expiresAt,
+        entry.pendingFullName ?? null,
+      );
+  }
+
+  pendingCode(phone: string): CodeRow | undefined {
+    return this.db
+      .prepare<[string], CodeRow>('SELECT * FROM verification_codes WHERE phone = ?')
+      .get(phone);
+  }
+
+  pendingCodeOfUser(userId: number): CodeRow | undefined {
+    return this.db
+      .prepare<[number], CodeRow>('SELECT * FROM verification_codes WHERE user_id = ?')
+      .get(userId);
+  }
+
+  codeMatches(row: CodeRow, code: string): boolean {
+    const expected = Buffer.from(row.code_hash, 'hex');
+    const actual = Buffer.from(hashCode(row.code_salt, code), 'hex');
+    return expected.length === actual.length && timingSafeEqual(expected, actual);
+  }
+
+  countWrongAttempt(phone: string): number {
+    this.db
+      .prepare('UPDATE verification_codes SET wrong_attempts = wrong_attempts + 1 WHERE phone = ?')
+      .run(phone);
+    return this.pendingCode(phone)?.wrong_attempts ?? 0;
+  }
+
+  dropCode(phone: string): void {
+    this.db.prepare('DELETE FROM verification_codes WHERE phone = ?').run(phone);
+  }
+
+  dropCodesOfUser(userId: number): void {
+    this.db.prepare('DELETE FROM verification_codes WHERE user_id = ?').run(userId);
+  }
+
+  // --- sessions ---
+
+  createSession(userId: number, expiresAt: number): string {
+    const token = randomBytes(32).toString('base64url');
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+      .run(hashToken(token), userId, expiresAt);
+    return token;
+  }
+
+  sessionUser(token: string, now: number): number | undefined {
+    const row = this.db
+      .prepare<[string, number], { user_id: number }>(
+        'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+      )
+      .get(hashToken(token), now);
+    return row?.user_id;
+  }
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { formatLocalDateTime } from '../clock.js';
+import { Form, badRequest, ok, refusal } from './http.js';
+
+const FIRST_MODEL_YEAR = 1976;
+
+export function todayText(ctx: AppContext): string {
+  return formatLocalDateTime(ctx.clock.date()).slice(0, 10);
+}
+
+/** Home, offers, services, fault types and the make catalogue: open to everyone. */
+export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/home.php', (request) => {
+    const lang = Form.of(request.body).lang();
+    const settings = ctx.catalogue.homeSettings(lang);
+    const services = ctx.catalogue.services(lang);
+    return ok({ settings, services }, { settings, services });
+  });
+
+  app.post('/offers.php', (request) => {
+    const lang = Form.of(request.body).lang();
+    return ok(ctx.catalogue.offers(lang, todayText(ctx)));
+  });
+
+  app.post('/services/services_display.php', (request) => {
+    const form = Form.of(request.body);
+    const serviceId = form.id('serviceId');
+    const lang = form.lang();
+    if (!ctx.catalogue.service(serviceId))
+      return refusal('Unknown service', [], { services_display_file: [] });
+    const list = ctx.catalogue.subServicesOf(serviceId, lang);
+    return ok(list, { services_display_file: list });
+  });
+
+  app.post('/services/sub_services_display.php', (request) => {
+    const form = Form.of(request.body);
+    const subServiceId = form.id('subServiceId');
+    const sub = ctx.catalogue.subServiceJson(subServiceId, form.lang());
+    if (!sub) return refusal('Unknown sub-service', [], { sub_services_dis: [] });
+    return ok([sub], { sub_services_dis: [sub] });
+  });
+
+  app.post('/services/fault_type.php', (request) => {
+    const form = Form.of(request.body);
+    const serviceId = form.id('serviceId');
+    const lang = form.lang();
+    if (!ctx.catalogue.service(serviceId))
+      return refusal('Unknown service', [], { sub_services_fault_type: [] });
+    const list = ctx.catalogue.faultTypes(serviceId, lang);
+    return ok(list, { sub_services_fault_type: list });
+  });
+
+  app.post('/cars/view.php', (request) => {
+    Form.of(request.body).lang();
+    return ok(ctx.catalogue.carMakes());
+  });
+
+  app.post('/cars/product_by_car.php', (request) => {
+    const form = Form.of(request.body);
+    const modelId = form.id('model_id');
+    const serviceId = form.id('service_id');
+    const yearText = form.text('year_model', { max: 4 });
+    const year = Number(yearText);
+    const latest = ctx.clock.date().getFullYear() + 1;
+    if (!/^\d{4}$/.test(yearText) || year < FIRST_MODEL_YEAR || year > latest)
+      throw badRequest(`Field "year_model" must be a year from ${FIRST_MODEL_YEAR} to ${latest}`);
+    if (!ctx.catalogue.model(modelId) || !ctx.catalogue.service(serviceId))
+      return refusal('Unknown model or service', []);
+    return ok(ctx.catalogue.fittingSubServices(modelId, serviceId, year));
+  });
+}

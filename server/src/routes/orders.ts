@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { CheckoutRefusal, buildOrder } from '../domain/checkout.js';
+import { announceOrderStatus } from '../domain/orderStatusChange.js';
+import { Form, badRequest, moneyText, notFound, ok, refusal } from './http.js';
+import { requireUser } from './session.js';
+
+export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post(
+    '/coupon/checkcoupon.php',
+    { config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    (request) => {
+      const name = Form.of(request.body).text('couponname', { max: 40, nonEmpty: true });
+      const coupon = ctx.coupons.byName(name);
+      // Expired and used-up coupons are still described: the app tells the customer which it is.
+      return coupon ? ok(coupon) : refusal('This coupon code does not exist.');
+    },
+  );
+
+  app.post('/orders/checkout.php', (request) => {
+    const form = Form.of(request.body);
+    const userId = requireUser(ctx, request, form.id('usersid'));
+    form.lang();
+    try {
+      const created = ctx.db.transaction(() => {
+        const { order, coupon } = buildOrder(ctx, form, userId);
+        if (coupon && !ctx.coupons.use(coupon.coupon_id))
+          throw new CheckoutRefusal('This coupon has just been used up.');
+        return ctx.orders.create(order);
+      })();
+      return ok({
+        order_id: created.order_id,
+        order_number: created.order_number,
+        total_amount: moneyText(created.total_amount),
+      });
+    } catch (error) {
+      if (error instanceof CheckoutRefusal) return refusal(error.message);
+      throw error;
+    }
+  });
+
+  app.post('/orders/pending.php', (request) => {
+    const userId = requireUser(ctx, request, Form.of(request.body).id('user_id'));
+    return ok(ctx.orders.list(userId, false, 'ar'));
+  });
+
+  app.post('/orders/archive.php', (request) => {
+    const userId = requireUser(ctx, request, Form.of(request.body).id('user_id'));
+    return ok(ctx.orders.list(userId, true, 'ar'));
+  });
+
+  app.post('/orders/cancel.php', (request) => {
+    const form = Form.of(request.body);
+    const userId = requireUser(ctx, request, form.id('userId'));
+    const orderId = form.id('orderId');
+    form.oneOf('orderStatus', ['5'] as const);
+    const order = ctx.orders.ofUser(userId, orderId);
+    if (!order) throw notFound('Unknown order');
+    if (!ctx.orders.cancelPending(userId, orderId))
+      return refusal('Only a pending order can be canceled. Please contact support.');
+    announceOrderStatus(ctx, orderId);
+    return ok({ order_id: orderId, order_status: 5 });
+  });
+
+  app.post('/orders/details.php', (request) => {
+    const form = Form.of(request.body);
+    const orderId = form.id('order_id');
+    const lang = form.lang();
+    const userId = requireUser(ctx, request);
+    if (!ctx.orders.ofUser(userId, orderId)) throw notFound('Unknown order');
+    const details = ctx.orders.details(orderId, lang);
+    return ok(details ? [details] : []);
+  });
+
+  app.post('/rating.php', (request) => {
+    const form = Form.of(request.body);
+    const orderId = form.id('order_id');
+    const rating = form.number('rating');
+    const comment = form.optionalText('comment', { max: 1000 });
+    if (!Number.isInteger(rating * 2) || rating < 1 || rating > 5)
+      throw badRequest('"rating" must be from 1.0 to 5.0');
+    const userId = requireUser(ctx, request);
+    const order = ctx.orders.ofUser(userId, orderId);
+    if (!order) throw notFound('Unknown order');
+    if (order.order_status !== 4) return refusal('Only a completed order can be rated.');
+    if (!ctx.orders.rate(userId, orderId, rating, comment))
+      return refusal('This order has already been rated.');
+    return ok({ order_id: orderId, rating });
+  });
+
+  app.post('/notifications/notification.php', (request) => {
+    const form = Form.of(request.body);
+    const userId = requireUser(ctx, request, form.id('user_id'));
+    return ok(ctx.notifications.list(userId, form.lang()));
+  });
+
+  app.post('/notifications/mark_read.php', (request) => {
+    const form = Form.of(request.body);
+    const userId = requireUser(ctx, request, form.id('userId'));
+    const notificationId = form.id('notificationId');
+    if (!ctx.notifications.markRead(userId, notificationId)) throw notFound('Unknown notification');
+    return ok({ notification_id: notificationId });
+  });
+}

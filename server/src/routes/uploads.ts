@@ -1,0 +1,206 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdir, rename, rm, stat } from 'node:fs/promises';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { pipeline } from 'node:stream/promises';
+import type { AppContext } from '../context.js';
+import { formatLocalDateTime } from '../clock.js';
+import { ApiError, Form, badRequest, notFound } from './http.js';
+import { requireUser } from './session.js';
+
+/** Pictures the catalogue names, committed with the code; `<dataDir>/upload` may add or replace them. */
+export const seedPicturesDir = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'seed-pictures',
+);
+const PICTURE_FOLDERS = new Set(['categories', 'offers', 'vehicles', 'cars']);
+const PICTURE_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+/** Attachment kinds customers pick (photos and documents). */
+const ATTACHMENT_EXTENSIONS = new Set(
+  'jpg jpeg png gif svg pdf doc docx xls xlsx txt mp3 mp4 wav avi csv ppt pptx zip rar heic heif webp'.split(
+    ' ',
+  ),
+);
+
+const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+
+/** Constant-time check of the upload's Basic authorisation. */
+export function hasUploadCredentials(
+  request: FastifyRequest,
+  user: string,
+  password: string,
+): boolean {
+  const header = request.headers.authorization;
+  const expected = `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
+  return typeof header === 'string' && timingSafeEqual(digest(header.trim()), digest(expected));
+}
+
+/**
+ * The last path segment, reduced to letters (any script), digits, ".", "-" and "_";
+ * undefined when nothing usable is left.
+ */
+export function safeFileName(raw: string): string | undefined {
+  const last = raw.split(/[/\\]/).pop() ?? '';
+  const cleaned = last
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+    .replace(/^[._]+/, '')
+    .slice(-120);
+  return cleaned === '' || !/[\p{L}\p{N}]/u.test(cleaned) ? undefined : cleaned;
+}
+
+interface Received {
+  name: string;
+  tmpPath?: string;
+  size: number;
+  error?: string;
+}
+
+export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { maxUploadFileBytes, maxUploadFiles, maxUploadRequestBytes } = ctx.config;
+  const megabytes = (bytes: number): string => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+
+  app.get<{ Params: { folder: string; file: string } }>(
+    '/upload/:folder/:file',
+    async (request, reply) => {
+      const { folder, file } = request.params;
+      const type = PICTURE_TYPES[extname(file).toLowerCase()];
+      if (
+        !PICTURE_FOLDERS.has(folder) ||
+        !/^[A-Za-z0-9_-]{1,80}\.[a-z]{3,4}$/.test(file) ||
+        type === undefined
+      )
+        throw notFound();
+      for (const root of [join(ctx.dataDir, 'upload'), seedPicturesDir]) {
+        const path = join(root, folder, file);
+        const info = await stat(path).catch(() => undefined);
+        if (!info?.isFile()) continue;
+        return reply
+          .header('content-type', type)
+          .header('content-length', info.size)
+          .header('cache-control', 'public, max-age=86400')
+          .header('x-content-type-options', 'nosniff')
+          .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .send(createReadStream(path));
+      }
+      throw notFound();
+    },
+  );
+
+  app.post(
+    '/orders/save_attachment_files.php',
+    { config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    async (request, reply) => {
+      if (!hasUploadCredentials(request, ctx.config.uploadUser, ctx.config.uploadPassword)) {
+        void reply.header('www-authenticate', 'Basic realm="uploads"');
+        throw new ApiError(401, 'Wrong upload credentials');
+      }
+      const userId = requireUser(ctx, request);
+      if (!request.isMultipart()) throw badRequest('Expected multipart/form-data');
+
+      const incoming = join(ctx.dataDir, 'attachments', 'incoming', randomUUID());
+      await mkdir(incoming, { recursive: true });
+      const received: Received[] = [];
+      let orderIdText: string | undefined;
+      let requestBytes = 0;
+      try {
+        const parts = request.parts({
+          limits: {
+            fileSize: maxUploadFileBytes,
+            files: maxUploadFiles,
+            fields: 5,
+            fieldSize: 200,
+            parts: maxUploadFiles + 5,
+          },
+        });
+        for await (const part of parts) {
+          if (part.type === 'field') {
+            if (part.fieldname === 'order_id' && typeof part.value === 'string')
+              orderIdText = part.value;
+            continue;
+          }
+          if (!/^files\[\d{1,3}\]$/.test(part.fieldname)) {
+            part.file.resume();
+            throw badRequest('File parts must be named files[0], files[1], …');
+          }
+          const name = safeFileName(part.filename);
+          const tmpPath = join(incoming, String(received.length));
+          await pipeline(part.file, createWriteStream(tmpPath));
+          const size = (await stat(tmpPath)).size;
+          requestBytes += size;
+          if (requestBytes > maxUploadRequestBytes)
+            throw new ApiError(
+              413,
+              `The files together are larger than ${megabytes(maxUploadRequestBytes)}`,
+            );
+          const shownName = name ?? 'file';
+          if (part.file.truncated)
+            received.push({
+              name: shownName,
+              size,
+              error: `Larger than ${megabytes(maxUploadFileBytes)}`,
+            });
+          else if (name === undefined)
+            received.push({ name: shownName, size, error: 'Unusable file name' });
+          else if (!ATTACHMENT_EXTENSIONS.has(extname(name).slice(1).toLowerCase()))
+            received.push({ name, size, error: 'This kind of file is not accepted' });
+          else if (size === 0) received.push({ name, size, error: 'The file is empty' });
+          else received.push({ name, size, tmpPath });
+        }
+
+        const orderId = Form.of({ order_id: orderIdText }).id('order_id');
+        if (!ctx.orders.ofUser(userId, orderId)) throw notFound('Unknown order');
+        if (received.length === 0) throw badRequest('No files were sent');
+
+        let stored = ctx.orders.attachmentCount(orderId);
+        const folder = join(ctx.dataDir, 'attachments', String(orderId));
+        await mkdir(folder, { recursive: true });
+        const details: { file: string; status: string; message: string }[] = [];
+        for (const file of received) {
+          if (file.error === undefined && stored >= maxUploadFiles)
+            file.error = 'Too many attachments for this order';
+          if (file.error !== undefined || file.tmpPath === undefined) {
+            details.push({ file: file.name, status: 'error', message: file.error ?? 'Not stored' });
+            continue;
+          }
+          const storedName = `${randomUUID()}-${file.name}`;
+          await rename(file.tmpPath, join(folder, storedName));
+          ctx.orders.addAttachment(
+            orderId,
+            file.name,
+            storedName,
+            file.size,
+            formatLocalDateTime(ctx.clock.date()),
+          );
+          stored += 1;
+          details.push({ file: file.name, status: 'success', message: '' });
+        }
+        const uploaded = details.filter((detail) => detail.status === 'success').length;
+        return {
+          status: uploaded > 0 ? 'success' : 'failure',
+          data: { order_id: orderId, uploaded_count: uploaded, total_files: received.length },
+          message:
+            uploaded === received.length
+              ? ''
+              : `${received.length - uploaded} file(s) were not accepted`,
+          uploaded_count: uploaded,
+          total_files: received.length,
+          details,
+        };
+      } finally {
+        await rm(incoming, { recursive: true, force: true });
+      }
+    },
+  );
+}

@@ -1,0 +1,110 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import type { VehicleInput } from '../repositories/vehicles.js';
+import { Form, badRequest, notFound, ok, refusal } from './http.js';
+import type { Lang } from './http.js';
+import { requireUser } from './session.js';
+
+const MAX_VEHICLES = 10;
+const FIRST_MODEL_YEAR = 1976;
+
+interface VehicleBody extends VehicleInput {
+  vehicleId: number;
+  userId: number;
+  lang: Lang;
+}
+
+/** Ids arrive as decimal texts; a JSON whole number is accepted as well. */
+function idMember(body: Record<string, unknown>, key: string, allowZero = false): number {
+  const value = body[key];
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text.trim()))
+    throw badRequest(`"${key}" must be an id`);
+  const id = Number(text.trim());
+  if (id === 0 && !allowZero) throw badRequest(`"${key}" must be an id`);
+  return id;
+}
+
+function plateText(plate: Record<string, unknown>, key: 'en' | 'ar'): string {
+  const value = plate[key];
+  if (typeof value !== 'string' || [...value].length > 40)
+    throw badRequest(`"license_plate_number.${key}" must be a short text`);
+  return value.trim();
+}
+
+/** The vehicle save body: one JSON object sent as plain text. */
+export function readVehicleBody(raw: unknown, latestYear: number): VehicleBody {
+  let parsed: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      throw badRequest('The body must be a JSON object');
+    }
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw badRequest('The body must be a JSON object');
+  const body = Object.fromEntries(Object.entries(parsed));
+  const plate: unknown = body.license_plate_number;
+  if (typeof plate !== 'object' || plate === null || Array.isArray(plate))
+    throw badRequest('"license_plate_number" must be an object with "en" and "ar"');
+  const plateMembers = Object.fromEntries(Object.entries(plate));
+  const year = idMember(body, 'year');
+  if (year < FIRST_MODEL_YEAR || year > latestYear)
+    throw badRequest(`"year" must be from ${FIRST_MODEL_YEAR} to ${latestYear}`);
+  return {
+    vehicleId: idMember(body, 'vehicle_id', true),
+    userId: idMember(body, 'user_id'),
+    lang: body.lang === 'en' ? 'en' : 'ar',
+    makeId: idMember(body, 'car_make_id'),
+    modelId: idMember(body, 'car_model_id'),
+    year,
+    plate: { en: plateText(plateMembers, 'en'), ar: plateText(plateMembers, 'ar') },
+  };
+}
+
+export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const latestYear = (): number => ctx.clock.date().getFullYear() + 1;
+
+  const checkModel = (input: VehicleInput): void => {
+    const model = ctx.catalogue.model(input.modelId);
+    if (!model || model.make_id !== input.makeId)
+      throw badRequest('The model does not belong to that make');
+  };
+
+  app.post('/vehicles/view.php', (request) => {
+    const form = Form.of(request.body);
+    const userId = requireUser(ctx, request, form.id('userId'));
+    return ok(ctx.vehicles.listActive(userId, form.lang()));
+  });
+
+  app.post('/vehicles/add.php', (request) => {
+    const body = readVehicleBody(request.body, latestYear());
+    const userId = requireUser(ctx, request, body.userId);
+    if (body.vehicleId !== 0) throw badRequest('"vehicle_id" must be "0" when adding');
+    checkModel(body);
+    if (ctx.vehicles.countActive(userId) >= MAX_VEHICLES)
+      return refusal(`You can keep at most ${MAX_VEHICLES} vehicles. Please remove one first.`);
+    const vehicleId = ctx.vehicles.add(userId, body);
+    return ok(ctx.vehicles.activeOf(userId, vehicleId, body.lang), {
+      message: 'Insert successful',
+    });
+  });
+
+  app.post('/vehicles/update.php', (request) => {
+    const body = readVehicleBody(request.body, latestYear());
+    const userId = requireUser(ctx, request, body.userId);
+    if (body.vehicleId === 0) throw badRequest('"vehicle_id" must name the vehicle to update');
+    checkModel(body);
+    if (!ctx.vehicles.update(userId, body.vehicleId, body)) throw notFound('Unknown vehicle');
+    return ok(ctx.vehicles.activeOf(userId, body.vehicleId, body.lang));
+  });
+
+  app.post('/vehicles/remove.php', (request) => {
+    const form = Form.of(request.body);
+    const userId = requireUser(ctx, request, form.id('userId'));
+    const vehicleId = form.id('vehicleId');
+    if (!ctx.vehicles.remove(userId, vehicleId)) throw notFound('Unknown vehicle');
+    return ok({ vehicle_id: vehicleId });
+  });
+}
