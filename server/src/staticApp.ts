@@ -83,6 +83,14 @@ function isServerPath(url: string): boolean {
   return SERVER_PREFIXES.some((prefix) => url === prefix.slice(0, -1) || url.startsWith(prefix));
 }
 
+/**
+ * The page fallback catches every GET the server's own areas do not route, before their not-found
+ * handlers would see it, so it answers for them in the server's envelope.
+ */
+function unknownServerPath(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ status: 'failure', data: null, message: 'Unknown endpoint' });
+}
+
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Velnor</title></head>
 <body><h1>The app is not built yet</h1>
@@ -119,7 +127,7 @@ export async function staticAppRoutes(
 
     if (!isBuilt) {
       scope.get('/*', (request, reply) => {
-        if (isServerPath(request.url)) return reply.callNotFound();
+        if (isServerPath(request.url)) return unknownServerPath(reply);
         return reply
           .code(503)
           .header('cache-control', REVALIDATE)
@@ -151,7 +159,8 @@ export async function staticAppRoutes(
       const pathname = request.url.split('?')[0] ?? '';
       // A missing bundle file (an old page asking for a chunk a rebuild removed) must fail as a missing
       // script, not load the page's HTML as code.
-      if (isServerPath(pathname) || pathname.startsWith('/assets/')) return reply.callNotFound();
+      if (isServerPath(pathname)) return unknownServerPath(reply);
+      if (pathname.startsWith('/assets/')) return reply.callNotFound();
       const html = await readFile(indexFile);
       return reply.header('cache-control', REVALIDATE).type('text/html; charset=utf-8').send(html);
     });

@@ -155,7 +155,9 @@ describe('static app before a build', () => {
     expect((await bare.inject({ method: 'GET', url: '/homepage' })).body).toContain(
       'npm run build',
     );
-    expect((await bare.inject({ method: 'GET', url: '/api/x' })).statusCode).toBe(404);
+    expect((await bare.inject({ method: 'GET', url: '/api/x' })).json()).toMatchObject({
+      status: 'failure',
+    });
     expect((await bare.inject({ method: 'GET', url: '/app-config.json' })).json()).toEqual(
       appConfig,
     );
