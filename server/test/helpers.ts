@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -104,3 +105,9 @@ export async function signIn(
 export const withSession = (session: Session): Record<string, string> => ({
   cookie: session.cookie,
 });
+
+// Asymmetric matchers typed as `unknown`, so record shapes can be written out in full.
+export const anyNumber: unknown = expect.any(Number);
+export const anyString: unknown = expect.any(String);
+export const anyList: unknown = expect.any(Array);
+export const matching = (pattern: RegExp): unknown => expect.stringMatching(pattern);

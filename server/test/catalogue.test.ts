@@ -1,0 +1,221 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  asList,
+  asRecord,
+  envelope,
+  post,
+  setupApp,
+  anyNumber,
+  anyString,
+  anyList,
+  matching,
+} from './helpers.js';
+
+const t = setupApp();
+afterAll(() => t.close());
+
+const serviceIdByName = async (en: string): Promise<number> => {
+  const home = envelope(await post(t.app, 'home.php', { lang: 'en' }));
+  const service = asList(home.services)
+    .map(asRecord)
+    .find((s) => s.service_name === en);
+  return Number(service?.service_id);
+};
+
+describe('home and offers', () => {
+  it('lists slider settings and services with their sub-services, in the asked language', async () => {
+    const ar = envelope(await post(t.app, 'home.php', { lang: 'ar' }));
+    const en = envelope(await post(t.app, 'home.php', { lang: 'en' }));
+    const services = asList(en.services).map(asRecord);
+    expect(services).toHaveLength(12);
+    for (const service of services) {
+      expect(service).toMatchObject({
+        service_id: anyNumber,
+        service_name: anyString,
+        service_img: matching(/\.svg$/),
+        status: 1,
+      });
+      const subs = asList(service.sub_services).map(asRecord);
+      expect(subs.length).toBeGreaterThanOrEqual(3);
+      expect(subs.length).toBeLessThanOrEqual(6);
+      for (const sub of subs)
+        expect(sub).toMatchObject({
+          sub_service_id: anyNumber,
+          price: anyNumber,
+          notes: anyList,
+        });
+    }
+    expect(asRecord(asList(ar.services)[0]).service_name).toBe('تغيير الزيت');
+    const slide = asRecord(asList(en.settings)[0]);
+    expect(slide).toMatchObject({
+      id: anyNumber,
+      settings_titlehome: anyString,
+      settings_img: anyString,
+      settings_bodyhome: anyString,
+      settings_deliverytime: anyString,
+    });
+  });
+
+  it('lists running offers with whole-percent discounts', async () => {
+    const offers = asList(envelope(await post(t.app, 'offers.php', { lang: 'en' })).data).map(
+      asRecord,
+    );
+    expect(offers.length).toBeGreaterThan(0);
+    for (const offer of offers)
+      expect(offer).toMatchObject({
+        offer_id: anyNumber,
+        sub_service_id: anyNumber,
+        offer_title: anyString,
+        offer_img: anyString,
+        discount_percentage: anyNumber,
+      });
+  });
+});
+
+describe('services', () => {
+  it('gives a service its sub-services under "services_display_file"', async () => {
+    const id = await serviceIdByName('Oil change');
+    const reply = envelope(
+      await post(t.app, 'services/services_display.php', { serviceId: String(id), lang: 'en' }),
+    );
+    const subs = asList(reply.services_display_file).map(asRecord);
+    expect(subs.map((s) => s.name)).toContain('Mineral oil with filter');
+    expect(asList(subs[0]?.notes).map(asRecord)[0]).toMatchObject({
+      note_id: anyNumber,
+      sub_service_id: subs[0]?.sub_service_id,
+      content: 'Up to 4 litres included',
+    });
+  });
+
+  it('gives one sub-service with its parent under "sub_services_dis"', async () => {
+    const offer = asRecord(
+      asList(envelope(await post(t.app, 'offers.php', { lang: 'ar' })).data)[0],
+    );
+    const reply = envelope(
+      await post(t.app, 'services/sub_services_display.php', {
+        subServiceId: String(offer.sub_service_id),
+        lang: 'ar',
+      }),
+    );
+    expect(asRecord(asList(reply.sub_services_dis)[0])).toMatchObject({
+      sub_service_id: offer.sub_service_id,
+      service_id: anyNumber,
+    });
+  });
+
+  it('has fault types for some services and none for others', async () => {
+    const withFaults = envelope(
+      await post(t.app, 'services/fault_type.php', {
+        serviceId: String(await serviceIdByName('Car AC')),
+        lang: 'en',
+      }),
+    );
+    expect(asList(withFaults.sub_services_fault_type).map(asRecord)[0]).toMatchObject({
+      fault_id: anyNumber,
+      name: 'AC not cooling',
+      status: 1,
+    });
+    const without = envelope(
+      await post(t.app, 'services/fault_type.php', {
+        serviceId: String(await serviceIdByName('Wash and polish')),
+        lang: 'en',
+      }),
+    );
+    expect(without.sub_services_fault_type).toEqual([]);
+  });
+
+  it.each([
+    ['services/services_display.php', { serviceId: '999', lang: 'en' }],
+    ['services/sub_services_display.php', { subServiceId: '999', lang: 'en' }],
+    ['services/fault_type.php', { serviceId: '999', lang: 'en' }],
+  ])('refuses an unknown id at %s', async (path, fields) => {
+    expect(envelope(await post(t.app, path, fields)).status).toBe('failure');
+  });
+});
+
+describe('cars', () => {
+  it('lists about twenty makes with bilingual names and models', async () => {
+    const makes = asList(envelope(await post(t.app, 'cars/view.php', { lang: 'en' })).data).map(
+      asRecord,
+    );
+    expect(makes.length).toBeGreaterThanOrEqual(20);
+    const toyota = makes.find((m) => asRecord(m.name).en === 'Toyota');
+    expect(toyota).toMatchObject({
+      make_id: anyNumber,
+      name: { en: 'Toyota', ar: 'تويوتا' },
+      logo: 'toyota.svg',
+      status: 1,
+    });
+    expect(asRecord(asList(toyota?.models)[0])).toMatchObject({
+      model_id: anyNumber,
+      name: { en: anyString, ar: anyString },
+      make_id: toyota?.make_id,
+      status: 1,
+    });
+  });
+
+  it('narrows sub-services to those that fit the model and year', async () => {
+    const makes = asList(envelope(await post(t.app, 'cars/view.php', { lang: 'en' })).data).map(
+      asRecord,
+    );
+    const modelOf = (make: string) =>
+      asRecord(asList(makes.find((m) => asRecord(m.name).en === make)?.models)[0]).model_id;
+    const battery = String(await serviceIdByName('Battery'));
+    const fits = async (make: string, year: string) =>
+      asList(
+        envelope(
+          await post(t.app, 'cars/product_by_car.php', {
+            model_id: String(modelOf(make)),
+            service_id: battery,
+            year_model: year,
+          }),
+        ).data,
+      ).length;
+    const all = asList(
+      envelope(
+        await post(t.app, 'services/services_display.php', { serviceId: battery, lang: 'en' }),
+      ).services_display_file,
+    ).length;
+    // The AGM battery fits German makes from 2008; the large-SUV battery American makes from 2000.
+    expect(await fits('BMW', '2015')).toBe(all - 1);
+    expect(await fits('BMW', '2005')).toBe(all - 2);
+    expect(await fits('Toyota', '2015')).toBe(all - 2);
+  });
+
+  it.each(['1975', '3000', '20x1', ''])('refuses the model year "%s"', async (year) => {
+    expect(
+      (
+        await post(t.app, 'cars/product_by_car.php', {
+          model_id: '1',
+          service_id: '1',
+          year_model: year,
+        })
+      ).statusCode,
+    ).toBe(400);
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    'categories/oil-change.svg',
+    'cars/toyota.svg',
+    'offers/offer-ac.svg',
+    'vehicles/slide-trip.svg',
+  ])('serves %s', async (path) => {
+    const response = await t.app.inject({ method: 'GET', url: `/api/upload/${path}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/svg+xml');
+    expect(response.body).toMatch(/^<svg/);
+  });
+
+  it.each([
+    'categories/..%2F..%2Fpackage.json',
+    'attachments/x.svg',
+    'cars/%2e%2e.svg',
+    'cars/missing.svg',
+    '../config.ts',
+  ])('answers 404 for %s', async (path) => {
+    const response = await t.app.inject({ method: 'GET', url: `/api/upload/${path}` });
+    expect(response.statusCode).toBe(404);
+  });
+});
