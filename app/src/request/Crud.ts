@@ -1,12 +1,119 @@
-// Placeholder signatures until the request layer lands.
-import type { StatusRequest } from './StatusRequest';
+import { StatusRequest } from './StatusRequest';
+import { checkInternet } from './checkInternet';
+import { decodeReply } from './decodeReply';
+import { redactForLog } from './redactForLog';
+import { replyFromText } from './replyFromText';
+import { uploadFiles, type UploadTransport } from './uploadFiles';
 
 export type ReplyMap = Record<string, unknown>;
 export type RequestResult = StatusRequest | ReplyMap;
 
-/** All traffic with the order server. */
+export interface CrudOptions {
+  /** How long a form post may take for its complete reply. */
+  timeoutMs?: number;
+  /** Makes the request object of an upload; tests give their own. */
+  createUploadRequest?: UploadTransport;
+}
+
+const postTimeoutMs = 30_000;
+
+class RequestTimeout extends Error {}
+
+class ClientException extends Error {
+  constructor(readonly reason: unknown) {
+    super(String(reason));
+  }
+}
+
+function bodyOf(data: Record<string, string> | string): { body: BodyInit; contentType: string } {
+  if (typeof data === 'string') return { body: data, contentType: 'text/plain;charset=UTF-8' };
+  return {
+    body: new URLSearchParams(data),
+    contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+  };
+}
+
+/**
+ * All traffic with the order server. It holds no state: each call checks the connection,
+ * and every failure ends in a returned `StatusRequest`, never in a thrown error.
+ */
 export class Crud {
-  postData(_url: string, _data: Record<string, string> | string): Promise<RequestResult> {
-    return Promise.reject(new Error('not built yet'));
+  private readonly timeoutMs: number;
+  private readonly createUploadRequest: UploadTransport | undefined;
+
+  constructor(options: CrudOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? postTimeoutMs;
+    this.createUploadRequest = options.createUploadRequest;
+  }
+
+  /** Posts form fields (or a JSON text) and reads the reply envelope. */
+  async postData(url: string, data: Record<string, string> | string): Promise<RequestResult> {
+    try {
+      if (!(await checkInternet())) return StatusRequest.offlinefailure;
+      return await this.post(url, data);
+    } catch (error) {
+      if (error instanceof RequestTimeout) {
+        console.log('Request Timeout');
+      } else if (error instanceof ClientException) {
+        console.log('Client Exception: ', error.message);
+      } else {
+        console.log('Unexpected Error: ', String(error));
+      }
+      return StatusRequest.serverFailure;
+    }
+  }
+
+  /** Sends files as one multipart post, reporting the share sent (0 to 100) as it goes. */
+  async uploadFilesWithProgress(
+    fields: Record<string, string>,
+    files: readonly File[],
+    onProgress: (percent: number) => void,
+  ): Promise<RequestResult> {
+    try {
+      if (!(await checkInternet())) return StatusRequest.offlinefailure;
+    } catch (error) {
+      console.log('خطأ في الرفع: ', String(error));
+      return StatusRequest.serverFailure;
+    }
+    return uploadFiles(fields, files, onProgress, this.createUploadRequest);
+  }
+
+  private async post(url: string, data: Record<string, string> | string): Promise<RequestResult> {
+    const { body, contentType } = bodyOf(data);
+    const controller = new AbortController();
+    // The limit covers the whole reply, body included, not just its first bytes.
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const { status, bytes, replyType } = await receive(url, body, contentType, controller);
+      console.log('Status Code: ', status);
+      const text = decodeReply(bytes, replyType);
+      console.log('Response Body: ', redactForLog(text));
+      if (status < 200 || status >= 300) return StatusRequest.serverFailure;
+      return replyFromText(text);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** Sends the post and reads the whole reply; a failure of the transport is a `ClientException`. */
+async function receive(
+  url: string,
+  body: BodyInit,
+  contentType: string,
+  controller: AbortController,
+): Promise<{ status: number; bytes: ArrayBuffer; replyType: string | null }> {
+  try {
+    const reply = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType },
+      body,
+      signal: controller.signal,
+    });
+    const bytes = await reply.arrayBuffer();
+    return { status: reply.status, bytes, replyType: reply.headers.get('content-type') };
+  } catch (error) {
+    if (controller.signal.aborted) throw new RequestTimeout();
+    throw new ClientException(error);
   }
 }

@@ -1,0 +1,10 @@
+import { tr } from '../shell/localization/tr';
+
+/** The "try again" action under a failure picture. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className="velnor-retry-button" onClick={onRetry}>
+      {tr('try_again')}
+    </button>
+  );
+}

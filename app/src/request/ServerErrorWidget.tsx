@@ -1,0 +1,38 @@
+import { tr } from '../shell/localization/tr';
+import { IllustratedCard } from './IllustratedCard';
+import { RetryButton } from './RetryButton';
+
+function ServerIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="36"
+      height="36"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinejoin="round"
+    >
+      <rect x="3.5" y="3.5" width="17" height="7" rx="2" />
+      <rect x="3.5" y="13.5" width="17" height="7" rx="2" />
+      <circle cx="7.5" cy="7" r="1" fill="currentColor" />
+      <circle cx="7.5" cy="17" r="1" fill="currentColor" />
+      <path d="M12 7h5M12 17h5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The server did not answer usefully: red card. */
+export function ServerErrorWidget({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <IllustratedCard
+      accent="danger"
+      icon={<ServerIcon />}
+      title={tr('server_error')}
+      subtitle={tr('try_again_later')}
+      testId="server-error"
+    >
+      {onRetry && <RetryButton onRetry={onRetry} />}
+    </IllustratedCard>
+  );
+}

@@ -1,0 +1,20 @@
+import type { ReplyMap } from './Crud';
+
+export function isReplyMap(value: unknown): value is ReplyMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads a successful form reply: an object is the reply map, any other JSON value becomes its
+ * "data", and text that is not JSON is kept whole as "raw_data".
+ */
+export function replyFromText(text: string): ReplyMap {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    console.log('JSON Decode Error: ', String(error));
+    return { status: 'success', raw_data: text };
+  }
+  return isReplyMap(value) ? value : { status: 'success', data: value };
+}
