@@ -1,0 +1,521 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { registry } from '../shell/registry/Registry';
+import { MyServices, type PreferencesStore } from '../shell/MyServices';
+import { navigation, type StackEntry } from '../shell/navigation/Navigator';
+import { adapters } from '../platform/adapters';
+import { AddressData } from './AddressData';
+import { LoginData } from './LoginData';
+import { SignupData } from './SignupData';
+import { authBars, type AuthBars } from './authBars';
+import { toAsciiDigits } from './digits';
+import { drawVerificationCode } from './verificationCode';
+import { isJsonMap, readStepReply, requireMap, textOf, type JsonMap } from './reply';
+import { validateAuthInput } from './validateInput';
+import { SignupLocation } from './SignupLocation';
+
+/** Which body the dialog shows. */
+export type AuthDialogBody = 'otp' | 'address' | 'edit' | 'login' | 'signup';
+
+export interface AuthServiceOptions {
+  loginData?: LoginData;
+  signupData?: SignupData;
+  addressData?: AddressData;
+  bars?: AuthBars;
+  /** Draws the dialog on screen; the app mounts its one dialog host here. */
+  presentDialog?: (service: AuthService) => void;
+  drawCode?: () => string;
+}
+
+const GUARD_MS = 15_000;
+const CALLBACK_DELAY_MS = 100;
+
+function log(label: string, error: unknown): void {
+  console.log(label, error instanceof Error ? error.message : String(error));
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The sign-in and sign-up dialog: the one way a screen asks for a signed-in customer. The code
+ * is drawn here, travels by WhatsApp and is checked by the server; this class never compares it.
+ */
+export class AuthService {
+  readonly services: MyServices;
+  readonly addressData: AddressData;
+  readonly signupData: SignupData;
+  readonly loginData: LoginData;
+  /** The location step's fields and operations; they live as long as this controller. */
+  readonly location: SignupLocation;
+
+  phoneInput = '';
+  firstNameInput = '';
+  lastNameInput = '';
+  codeInput = '';
+
+  isLoading = false;
+  isLoginMode = true;
+  isLoginFlow = true;
+  showOtpStep = false;
+  showAddressStep = false;
+  isEditingSignup = false;
+
+  dialogContext: StackEntry | undefined = undefined;
+  onSuccess: (() => void) | undefined = undefined;
+  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  private isFinalizing = false;
+  private readonly bars: AuthBars;
+  private readonly presentDialog: (service: AuthService) => void;
+  private readonly drawCode: () => string;
+
+  constructor(options: AuthServiceOptions = {}) {
+    this.services = registry.find(MyServices);
+    this.addressData = options.addressData ?? new AddressData();
+    this.signupData = options.signupData ?? new SignupData();
+    this.loginData = options.loginData ?? new LoginData();
+    this.bars = options.bars ?? authBars;
+    this.presentDialog = options.presentDialog ?? presentAuthDialog;
+    this.drawCode = options.drawCode ?? (() => drawVerificationCode());
+    this.location = new SignupLocation({
+      bars: this.bars,
+      setLoading: (isLoading) => (isLoading ? this.setLoading(true) : this._stopLoading()),
+    });
+    makeAutoObservable<
+      AuthService,
+      'loadingTimer' | 'isFinalizing' | 'bars' | 'presentDialog' | 'drawCode'
+    >(
+      this,
+      {
+        services: false,
+        addressData: false,
+        signupData: false,
+        loginData: false,
+        location: false,
+        loadingTimer: false,
+        isFinalizing: false,
+        bars: false,
+        presentDialog: false,
+        drawCode: false,
+        dialogContext: observableRef,
+        onSuccess: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private get prefs(): PreferencesStore {
+    return this.services.sharedPreferences;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.dialogContext !== undefined;
+  }
+
+  get body(): AuthDialogBody {
+    if (this.showOtpStep) return 'otp';
+    if (this.showAddressStep) return 'address';
+    if (this.isEditingSignup && !this.isLoginMode) return 'edit';
+    return this.isLoginMode ? 'login' : 'signup';
+  }
+
+  /**
+   * Opens the dialog with fresh inputs and steps; the sign-in/sign-up mode and a captured address
+   * stay as the last use left them. `onSuccess` runs once after a completed sign-in.
+   */
+  showAuthDialog(onSuccess?: () => void): void {
+    this.showOtpStep = false;
+    this.showAddressStep = false;
+    this.isEditingSignup = false;
+    this._stopLoading();
+    this.clearInputs();
+    this.onSuccess = onSuccess;
+    if (!this.dialogContext) {
+      this.dialogContext = navigation.openOverlay('auth_dialog', () => this.closedByBack());
+    }
+    this.presentDialog(this);
+  }
+
+  toggleMode(): void {
+    this.isLoginMode = !this.isLoginMode;
+  }
+
+  setPhoneInput(value: string): void {
+    this.phoneInput = toAsciiDigits(value);
+  }
+
+  setFirstNameInput(value: string): void {
+    this.firstNameInput = value;
+  }
+
+  setLastNameInput(value: string): void {
+    this.lastNameInput = value;
+  }
+
+  /** Digits only, four at most; the fourth digit sends the code as the button would. */
+  setCodeInput(value: string): void {
+    const code = toAsciiDigits(value)
+      .replace(/[^0-9]/g, '')
+      .slice(0, 4);
+    const wasFull = this.codeInput.length >= 4;
+    this.codeInput = code;
+    if (code.length === 4 && !wasFull) void this._verifyOtp();
+  }
+
+  onClose(): void {
+    this._cleanupResources();
+  }
+
+  _cleanupResources(): void {
+    this.cancelTimer();
+    this.clearInputs();
+  }
+
+  _validateInput(): boolean {
+    const problem = validateAuthInput({
+      isLoginMode: this.isLoginMode,
+      firstName: this.firstNameInput,
+      lastName: this.lastNameInput,
+      phone: this.phoneInput,
+    });
+    if (problem === undefined) return true;
+    this.bars.error(problem);
+    return false;
+  }
+
+  _startLoadingTimer(): void {
+    this.cancelTimer();
+    this.loadingTimer = setTimeout(() => this.guardFired(), GUARD_MS);
+  }
+
+  _stopLoading(): void {
+    this.cancelTimer();
+    this.isLoading = false;
+  }
+
+  async _handleLoginSubmit(): Promise<void> {
+    if (!this._validateInput()) return;
+    this.newCode();
+    this.beginRequest();
+    try {
+      const reply = readStepReply(await this.loginData.postData(this.phoneInput.trim()));
+      if (reply.isSuccess) {
+        const data = requireMap(reply.data);
+        await this._storeUserData(data);
+        await this._setupFirebaseTopics(textOf(data.user_id));
+        try {
+          const to = this.loginData.formatPhoneForWhatsApp(textOf(data.phone));
+          await this.loginData.sendWhatsAppVerification(to);
+        } catch (error) {
+          log('WhatsApp verification failed: ', error);
+        }
+        runInAction(() => {
+          this.isLoginFlow = true;
+          this.showOtpStep = true;
+        });
+      } else {
+        this.bars.errorText(reply.message ?? 'login_failed', reply.message !== undefined);
+      }
+    } catch (error) {
+      log('Login error: ', error);
+      this.bars.error('failed_to_send_code');
+    } finally {
+      this._stopLoading();
+    }
+  }
+
+  async _handleSignupSubmit(): Promise<void> {
+    if (!this._validateInput()) return;
+    this.newCode();
+    this.beginRequest();
+    try {
+      const result = await this.signupData.postData(this.fullName(), this.phoneInput.trim());
+      const reply = readStepReply(result);
+      if (reply.isSuccess) {
+        const data = requireMap(reply.data);
+        if (!this._validateUserData(data)) return;
+        await this._storeUserData(data);
+        runInAction(() => {
+          this.isLoginFlow = false;
+          this.showOtpStep = true;
+        });
+        this.bars.success('registration_successful');
+      } else {
+        this.bars.errorText(
+          reply.message ?? 'phone_number_already_exist',
+          reply.message !== undefined,
+        );
+      }
+    } catch (error) {
+      log('Signup error: ', error);
+      this._handleSignupError(error);
+    } finally {
+      this._stopLoading();
+    }
+  }
+
+  _validateUserData(data: JsonMap): boolean {
+    if (Object.keys(data).length > 0) return true;
+    this.bars.error('invalid_user_data');
+    return false;
+  }
+
+  _handleSignupError(error: unknown): void {
+    const text = error instanceof Error ? error.message : String(error);
+    this.bars.error(text.includes('phone') ? 'phone_number_already_exist' : 'registration_failed');
+  }
+
+  async _storeUserData(data: JsonMap): Promise<void> {
+    try {
+      await this.prefs.setString('userId', textOf(data.user_id));
+      await this.prefs.setString('username', textOf(data.full_name));
+      await this.prefs.setString('phone', textOf(data.phone));
+    } catch (error) {
+      log('Store user data error: ', error);
+      throw error;
+    }
+  }
+
+  /** The customer's own topic and the general one; push messages of orders rely on both. */
+  async _setupFirebaseTopics(userId: string): Promise<void> {
+    try {
+      const { push } = adapters();
+      await push.subscribeToTopic(`user_${userId}`);
+      await push.subscribeToTopic('general');
+    } catch (error) {
+      log('Firebase topics setup error: ', error);
+    }
+  }
+
+  async _verifyOtp(): Promise<void> {
+    const code = this.codeInput.trim();
+    if (code === '' || code.length < 4) {
+      this.bars.error('please_enter_valid_code');
+      return;
+    }
+    const phone = this.phoneInput.trim();
+    this.beginRequest();
+    try {
+      const result = this.isLoginFlow
+        ? await this.signupData.loginWithOtp(code, phone)
+        : await this.signupData.getVerfiyCode(code, phone);
+      const reply = readStepReply(result);
+      if (!reply.isSuccess) {
+        this.bars.errorText(reply.message ?? 'verfiy_code_not_match', reply.message !== undefined);
+        return;
+      }
+      if (this.isLoginMode && (await this._checkIfUserHasAddress())) {
+        await this.prefs.setBool('isLogin', true);
+        await this._finalizeAuth();
+      } else {
+        this.goToAddressStep();
+      }
+    } catch (error) {
+      log('OTP verification error: ', error);
+      this.bars.error('invalid_verification_code');
+    } finally {
+      this._stopLoading();
+    }
+  }
+
+  async _checkIfUserHasAddress(): Promise<boolean> {
+    const userId = this.prefs.getString('userId');
+    if (userId === undefined || userId === '') return false;
+    try {
+      const reply = readStepReply(await this.addressData.getData(userId));
+      if (!reply.isSuccess) return false;
+      const { data } = reply;
+      if (Array.isArray(data)) return data.length > 0;
+      return isJsonMap(data) && Object.keys(data).length > 0;
+    } catch (error) {
+      log('Check address error: ', error);
+      return false;
+    }
+  }
+
+  async _resendCode(): Promise<void> {
+    const phone = this.phoneInput.trim();
+    if (phone === '') {
+      this.bars.error('please_enter_phone');
+      return;
+    }
+    this.beginRequest();
+    try {
+      // The code of this sign-in stays: the message already sent carries it.
+      const result = this.isLoginFlow
+        ? await this.loginData.postData(phone)
+        : await this.signupData.postData(this.fullName(), phone);
+      const reply = readStepReply(result);
+      if (reply.isSuccess) {
+        runInAction(() => (this.codeInput = ''));
+        this.bars.success('code_resent');
+      } else {
+        this.bars.errorText(reply.message ?? 'failed_to_resend_code', reply.message !== undefined);
+      }
+    } catch (error) {
+      log('Resend code error: ', error);
+      this.bars.error('failed_to_resend_code');
+    } finally {
+      this._stopLoading();
+    }
+  }
+
+  editInfo(): void {
+    this.isEditingSignup = true;
+    this.isLoginMode = false;
+    this.showOtpStep = false;
+  }
+
+  backToVerification(): void {
+    this.isEditingSignup = false;
+    this.showOtpStep = true;
+  }
+
+  async _updateSignupInfo(): Promise<void> {
+    if (!this._validateInput()) return;
+    const userId = this.prefs.getString('userId');
+    if (userId === undefined || userId === '') {
+      this.bars.error('user_not_found');
+      return;
+    }
+    this.beginRequest();
+    try {
+      const result = await this.signupData.postUpdateData(
+        this.fullName(),
+        this.phoneInput.trim(),
+        userId,
+      );
+      const reply = readStepReply(result);
+      if (reply.isSuccess) {
+        this.backToVerification();
+        this.bars.success('information_updated');
+      } else {
+        this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
+      }
+    } catch (error) {
+      log('Update info error: ', error);
+      this.bars.error('failed_to_update_info');
+    } finally {
+      this._stopLoading();
+    }
+  }
+
+  /** Completion: signed in, the captured address saved, the caller told, the dialog closed. */
+  async _finalizeAuth(): Promise<void> {
+    // "continue" tapped twice must not save the address twice.
+    if (this.isFinalizing) return;
+    this.isFinalizing = true;
+    try {
+      await this.prefs.setBool('isLogin', true);
+      if (this.location.addressText !== '') await this.saveCapturedAddress();
+      const callback = this.onSuccess;
+      if (callback) {
+        await delay(CALLBACK_DELAY_MS);
+        this.onSuccess = undefined;
+        callback();
+      }
+      this._dismissDialog();
+      this.bars.success('login_successful');
+    } catch (error) {
+      log('Finalize auth error: ', error);
+      this.bars.error('authentication_failed');
+    } finally {
+      this.isFinalizing = false;
+    }
+  }
+
+  /** The close button, and every completion. Closing never runs `onSuccess`. */
+  _dismissDialog(): void {
+    const entry = this.dialogContext;
+    if (!entry) return;
+    this.dialogContext = undefined;
+    this.onSuccess = undefined;
+    navigation.removeOverlay(entry.key);
+  }
+
+  /**
+   * Saves the captured address as "home". A refused save and a failed request alike leave the
+   * customer signed in with a warning: completion must not stop half-way with "isLogin" set.
+   */
+  private async saveCapturedAddress(): Promise<void> {
+    const userId = this.prefs.getString('userId') ?? '';
+    if (userId === '') return;
+    const { addressText, addressCity, addressStreet, latitudeText, longitudeText } = this.location;
+    try {
+      const result = await this.addressData.addData(
+        userId,
+        'home',
+        addressCity,
+        addressStreet,
+        latitudeText,
+        longitudeText,
+      );
+      const reply = readStepReply(result);
+      if (reply.isSuccess) {
+        await this.prefs.setString('userAddress', addressText);
+        await this.prefs.setString('userLat', latitudeText);
+        await this.prefs.setString('userLng', longitudeText);
+        return;
+      }
+    } catch (error) {
+      log('Save address error: ', error);
+    }
+    this.bars.warning('failed_to_save_address');
+  }
+
+  private goToAddressStep(): void {
+    this.showAddressStep = true;
+    this.showOtpStep = false;
+  }
+
+  private fullName(): string {
+    return `${this.firstNameInput.trim()} ${this.lastNameInput.trim()}`;
+  }
+
+  private newCode(): void {
+    const code = this.drawCode();
+    this.loginData.verificationCode = code;
+    this.signupData.verificationCode = code;
+  }
+
+  private beginRequest(): void {
+    this.isLoading = true;
+    this._startLoadingTimer();
+  }
+
+  private setLoading(isLoading: boolean): void {
+    this.isLoading = isLoading;
+  }
+
+  private guardFired(): void {
+    this.loadingTimer = undefined;
+    if (!this.isLoading) return;
+    this.isLoading = false;
+    this.bars.error('request_timed_out');
+  }
+
+  private cancelTimer(): void {
+    if (this.loadingTimer !== undefined) clearTimeout(this.loadingTimer);
+    this.loadingTimer = undefined;
+  }
+
+  private clearInputs(): void {
+    this.phoneInput = '';
+    this.firstNameInput = '';
+    this.lastNameInput = '';
+    this.codeInput = '';
+  }
+
+  /** Back closed the dialog: the navigator already took its entry off the stack. */
+  private closedByBack(): void {
+    this.dialogContext = undefined;
+    this.onSuccess = undefined;
+  }
+}
+
+/** Mounts the one dialog host the first time a dialog is asked for; its code loads then. */
+function presentAuthDialog(service: AuthService): void {
+  void import('./AuthDialogHost')
+    .then((module) => module.mountAuthDialogHost(service))
+    .catch((error: unknown) => log('Auth dialog could not be shown: ', error));
+}
