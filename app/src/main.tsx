@@ -11,7 +11,8 @@ import { MyServices } from './shell/MyServices';
 import { loadSettings } from './shell/settings';
 import { adapters, installAdapters } from './platform/adapters';
 import { createWebAdapters } from './platform/webAdapters';
-import { LocaleController } from './shell/localization/LocaleController';
+import { LocaleController, setAlertPresenter } from './shell/localization/LocaleController';
+import { messageBarQueue, showMessageBar } from './request/messageBars';
 import { ThemeController } from './shell/theme/ThemeController';
 import { updateLocale } from './shell/localization/tr';
 import { InitialBindings } from './shell/InitialBindings';
@@ -32,6 +33,9 @@ async function main(): Promise<void> {
   await initialServices();
   const lang = registry.find(MyServices).sharedPreferences.getString('lang') ?? 'ar';
   console.log('Starting in language: ', lang);
+
+  navigation.setMessageBarHost(messageBarQueue);
+  setAlertPresenter((title, message) => showMessageBar(title, message));
 
   // What the root object settles before its first frame: language, theme, bindings, routes.
   const locale = registry.registerPermanent(new LocaleController());

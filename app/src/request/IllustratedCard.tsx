@@ -24,12 +24,7 @@ export function IllustratedCard({
     '--velnor-card-accent-rgb': `var(--ion-color-${accent}-rgb)`,
   };
   return (
-    <div
-      className="velnor-illustrated-card"
-      role="status"
-      data-testid={testId}
-      style={accentStyle}
-    >
+    <div className="velnor-illustrated-card" role="status" data-testid={testId} style={accentStyle}>
       <span className="velnor-illustrated-card__icon" aria-hidden="true">
         {icon}
       </span>

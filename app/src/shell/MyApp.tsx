@@ -6,6 +6,7 @@ import { navigation, type StackEntry } from './navigation/Navigator';
 import { RouteContext } from './navigation/RouteContext';
 import { ThemeController } from './theme/ThemeController';
 import { currentLang } from './localization/tr';
+import { MessageBarOutlet } from '../request/MessageBarOutlet';
 
 /** Applies the theme mode to the document: Ionic's dark palette is a class on <html>. */
 function useThemeMode(mode: string): void {
@@ -67,6 +68,7 @@ export const MyApp = observer(function MyApp() {
         .map((entry) => (
           <Page key={entry.key} entry={entry} isVisible={entry === visible} />
         ))}
+      <MessageBarOutlet />
     </IonApp>
   );
 });
