@@ -45,7 +45,7 @@ export class NotificationsRepository {
   list(userId: number, lang: Lang, limit = 100): Record<string, unknown>[] {
     return this.db
       .prepare<[number, number], NotificationRow>(
-        'SELECT * FROM notifications WHERE user_id = ? ORDER BY notification_id DESC LIMIT ?',
+        'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, notification_id DESC LIMIT ?',
       )
       .all(userId, limit)
       .map((row) => {

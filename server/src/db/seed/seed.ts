@@ -183,7 +183,8 @@ function seedCustomers(db: Database, now: number, ids: Ids): void {
       if (subId === undefined || !sub)
         throw new Error(`seed: unknown order sub-service ${order.sub}`);
       const discount = order.couponPercent ? (sub.price * order.couponPercent) / 100 : 0;
-      const placedAt = now - order.daysAgo * DAY;
+      // Placed a few hours before the day mark, so every follow-up notification lies in the past.
+      const placedAt = now - order.daysAgo * DAY - 6 * 3_600_000;
       const created = orders.create({
         userId,
         serviceId: sub.service_id,
