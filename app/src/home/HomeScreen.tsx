@@ -1,4 +1,31 @@
-// Placeholder until the home frame lands.
-export default function HomeScreen() {
-  return <div>home</div>;
-}
+import { Suspense } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonSpinner } from '@ionic/react';
+import { useController } from '../shell/registry/Registry';
+import { HomeScreenControllerImp } from './HomeScreenControllerImp';
+import { CustomBottomAppBarHome } from './CustomBottomAppBarHome';
+import './home.css';
+
+/** The home frame: the shown tab above the bottom navigation bar. */
+const HomeScreen = observer(function HomeScreen() {
+  const controller = useController(HomeScreenControllerImp, () => new HomeScreenControllerImp());
+  const Tab = controller.pages[controller.currentPage];
+  return (
+    <div className="velnor-home-frame" data-testid="home-frame">
+      <main className="velnor-home-frame__body">
+        <Suspense
+          fallback={
+            <div className="velnor-home-frame__loading">
+              <IonSpinner name="crescent" />
+            </div>
+          }
+        >
+          {Tab && <Tab />}
+        </Suspense>
+      </main>
+      <CustomBottomAppBarHome controller={controller} />
+    </div>
+  );
+});
+
+export default HomeScreen;

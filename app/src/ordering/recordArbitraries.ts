@@ -9,7 +9,11 @@ export function wellTyped(kind: FieldKind, list?: fc.Arbitrary<unknown>): fc.Arb
     case 'int':
       return fc.integer();
     case 'number':
-      return fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }));
+      // JSON has no negative zero: it would come back as 0 and fail the round trip falsely.
+      return fc.oneof(
+        fc.integer(),
+        fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (Object.is(n, -0) ? 0 : n)),
+      );
     case 'text':
       return fc.string();
     case 'list':

@@ -1,5 +1,7 @@
 import { registry } from './registry/Registry';
 import { Crud } from '../request/Crud';
+import { HomeControllerImp } from '../home/HomeControllerImp';
+import { SettingsController } from '../settings/SettingsController';
 
 /**
  * The start-up registrations, in order. Each subsystem adds its line here when it lands;
@@ -8,5 +10,7 @@ import { Crud } from '../request/Crud';
 export const InitialBindings = {
   dependencies(): void {
     registry.register(new Crud());
+    registry.registerLazy(HomeControllerImp, () => new HomeControllerImp(), { recreate: true });
+    registry.registerLazy(SettingsController, () => new SettingsController(), { recreate: true });
   },
 };

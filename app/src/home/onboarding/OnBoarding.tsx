@@ -1,4 +1,49 @@
-// Placeholder until the onboarding screen lands.
-export default function OnBoarding() {
-  return <div>onboarding</div>;
-}
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { languageOutline } from 'ionicons/icons';
+import { registry, useController } from '../../shell/registry/Registry';
+import { SettingsController } from '../../settings/SettingsController';
+import { OnBoardingControllerImp } from './OnBoardingControllerImp';
+import { CustomSliderOnBoarding } from './CustomSliderOnBoarding';
+import { CustomDotControllerOnBoarding } from './CustomDotControllerOnBoarding';
+import { CustomButtonOnBoarding } from './CustomButtonOnBoarding';
+import './onboarding.css';
+
+/** First-run introduction: three pages, a language switch and a next button. */
+const OnBoarding = observer(function OnBoarding() {
+  const controller = useController(OnBoardingControllerImp, () => new OnBoardingControllerImp());
+  return (
+    <div className="velnor-onboarding" data-testid="onboarding">
+      <div className="velnor-onboarding__top">
+        <LanguageChip />
+      </div>
+      <div className="velnor-onboarding__slider">
+        <CustomSliderOnBoarding controller={controller} />
+      </div>
+      <div className="velnor-onboarding__bottom">
+        <CustomDotControllerOnBoarding controller={controller} />
+        <CustomButtonOnBoarding onPressed={() => controller.next()} />
+      </div>
+    </div>
+  );
+});
+
+const LanguageChip = observer(function LanguageChip() {
+  const settings = registry.find(SettingsController);
+  const code = settings.language;
+  return (
+    <button
+      type="button"
+      className="velnor-language-chip"
+      data-testid="language-chip"
+      lang="en"
+      aria-label={code === 'en' ? 'English' : 'العربية'}
+      onClick={() => settings.changeLang(code === 'en' ? 'ar' : 'en')}
+    >
+      <IonIcon icon={languageOutline} aria-hidden="true" />
+      <span>{code.toUpperCase()}</span>
+    </button>
+  );
+});
+
+export default OnBoarding;

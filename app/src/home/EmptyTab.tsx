@@ -1,0 +1,6 @@
+import { IonContent } from '@ionic/react';
+
+/** A tab whose screen is not part of the app yet. */
+export function EmptyTab() {
+  return <IonContent data-testid="empty-tab" />;
+}

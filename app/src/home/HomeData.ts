@@ -1,0 +1,11 @@
+import type { Crud, RequestResult } from '../request/Crud';
+import { endpointUrl } from './serverUrls';
+
+/** The home request: slider settings and the catalogue services. */
+export class HomeData {
+  constructor(private readonly crud: Crud) {}
+
+  getData(lang: string): Promise<RequestResult> {
+    return this.crud.postData(endpointUrl('home.php'), { lang });
+  }
+}

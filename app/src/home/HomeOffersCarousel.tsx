@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import { isRtl, tr } from '../shell/localization/tr';
+import { HandlingSkeletonView } from '../request/HandlingSkeletonView';
+import type { HomeControllerImp } from './HomeControllerImp';
+import type { HomeOffersModel } from './HomeOffersModel';
+import { OfferPicture } from './OfferPicture';
+
+export const offersIntervalMs = 3_000;
+
+/** The offers carousel of the home tab; nothing at all when there are no offers. */
+export const HomeOffersCarousel = observer(function HomeOffersCarousel({
+  controller,
+}: {
+  controller: HomeControllerImp;
+}) {
+  return (
+    <HandlingSkeletonView statusRequest={controller.statusRequest}>
+      {controller.data.length > 0 && (
+        <Carousel
+          offers={controller.data}
+          onTap={(offer) => controller.goToOfferDetails(offer)}
+          rtl={isRtl()}
+        />
+      )}
+    </HandlingSkeletonView>
+  );
+});
+
+function Carousel({
+  offers,
+  onTap,
+  rtl,
+}: {
+  offers: readonly HomeOffersModel[];
+  onTap: (offer: HomeOffersModel) => void;
+  rtl: boolean;
+}) {
+  const [viewport, api] = useEmblaCarousel(
+    { loop: offers.length > 1, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 40 },
+    [Autoplay({ delay: offersIntervalMs, stopOnInteraction: false })],
+  );
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = (): void => setSelected(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api]);
+  return (
+    <section
+      className="velnor-offers-carousel"
+      data-testid="offers-carousel"
+      dir={rtl ? 'rtl' : 'ltr'}
+    >
+      <div className="velnor-offers-carousel__viewport" ref={viewport}>
+        <div className="velnor-offers-carousel__track">
+          {offers.map((offer, index) => (
+            <div
+              key={offer.offerId ?? `offer-${index}`}
+              className={`velnor-offers-carousel__slide${index === selected ? ' is-selected' : ''}`}
+            >
+              <button
+                type="button"
+                className="velnor-offer-card"
+                data-testid="offer-card"
+                data-offer-id={offer.offerId}
+                onClick={() => onTap(offer)}
+              >
+                <OfferPicture file={offer.offerImg} fit="cover" />
+                <span className="velnor-offer-card__shade" />
+                <span className="velnor-offer-card__texts">
+                  <span className="velnor-offer-card__title">{offer.offerTitle ?? ''}</span>
+                  {offer.offerDescription ? (
+                    <span className="velnor-offer-card__description">{offer.offerDescription}</span>
+                  ) : null}
+                  <span className="velnor-offer-card__label">{tr('view_offer')}</span>
+                </span>
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}

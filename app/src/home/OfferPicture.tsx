@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { pictureUrl } from './serverUrls';
+
+export const fallbackPicture = 'assets/images/logo.png';
+
+/**
+ * An offer's picture, or the logo when it has none or it cannot be loaded; a spinner shows while
+ * it loads.
+ */
+export function OfferPicture({
+  file,
+  fit,
+}: {
+  file: string | undefined;
+  fit: 'cover' | 'contain';
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'broken'>('loading');
+  const src = file && state !== 'broken' ? pictureUrl('offers', file) : fallbackPicture;
+  const isLoading = Boolean(file) && state === 'loading';
+  return (
+    <span className="velnor-offer-picture">
+      <img
+        className="velnor-offer-picture__img"
+        style={{ objectFit: src === fallbackPicture ? 'contain' : fit }}
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setState((current) => (current === 'broken' ? current : 'loaded'))}
+        onError={() => setState('broken')}
+      />
+      {isLoading && <IonSpinner className="velnor-offer-picture__spinner" name="crescent" />}
+    </span>
+  );
+}
