@@ -93,7 +93,9 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
 
   void app.register(
     (api, _opts, done) => {
+      // An oversized file is reported in its own upload result; the others still go through.
       void api.register(multipart, {
+        throwFileSizeLimit: false,
         limits: { fileSize: config.maxUploadFileBytes, files: config.maxUploadFiles },
       });
       api.setNotFoundHandler((_request, reply) => {
