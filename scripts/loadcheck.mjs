@@ -1,9 +1,10 @@
 // `npm run loadcheck`: the stand-in server on loopback with a throw-away database, 200 open push streams
-// and 200 concurrent connections posting home.php for about ten seconds. Prints errors, non-2xx replies
+// and, after a short warm-up, 200 concurrent connections posting home.php for ten seconds. Prints errors, non-2xx replies
 // and the p99 latency; exits non-zero when any request failed. Bounded: it gives up after two minutes.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +14,7 @@ const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const STREAMS = 200;
 const CONNECTIONS = 200;
 const DURATION_S = 10;
+const WARM_UP_S = 8;
 const OVERALL_LIMIT_MS = 120_000;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'velnor-loadcheck-'));
@@ -37,28 +39,51 @@ const deadline = setTimeout(() => {
   void cleanUp().finally(() => process.exit(2));
 }, OVERALL_LIMIT_MS);
 
-/** Starts the server on a free port; resolves with its origin once it listens. */
-function startServer() {
+/** A port nobody listens on right now. */
+function freePort() {
   return new Promise((resolve, reject) => {
-    server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEV_CONSOLE: '0' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
     });
-    let seen = '';
-    // The request log is read and dropped: printing it would measure the terminal.
-    server.stdout.on('data', (chunk) => {
-      if (seen === undefined) return;
-      seen += chunk.toString();
-      const match = /Velnor app:\s+(http:\/\/\S+?)\/?\s/.exec(seen);
-      if (match !== null) {
-        seen = undefined;
-        resolve(match[1]);
-      }
-    });
-    server.stderr.on('data', (chunk) => process.stderr.write(chunk));
-    server.on('exit', (code) => reject(new Error(`the server stopped (exit code ${code})`)));
   });
+}
+
+async function waitUntilListening(origin) {
+  for (let tries = 0; tries < 300; tries++) {
+    if (server.exitCode !== null)
+      throw new Error(`the server stopped (exit code ${server.exitCode})`);
+    const ready = await fetch(`${origin}/app-config.json`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (ready) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the server did not start listening');
+}
+
+/** Starts the server on a free port; resolves with its origin once it answers. */
+async function startServer() {
+  const port = await freePort();
+  server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DEV_CONSOLE: '0',
+    },
+    // The request log goes nowhere: a pipe read by this busy process would fill, and the server's
+    // synchronous log writes would then stall it — measuring this script instead of the server.
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  await waitUntilListening(origin);
+  return origin;
 }
 
 function openStream(origin, index) {
@@ -87,15 +112,23 @@ async function main() {
   console.log(`Server at ${origin}; opening ${STREAMS} push streams…`);
   await Promise.all(Array.from({ length: STREAMS }, (_, index) => openStream(origin, index)));
 
-  console.log(`Posting home.php on ${CONNECTIONS} connections for ${DURATION_S} s…`);
-  const result = await autocannon({
+  const homeRequests = {
     url: `${origin}/api/home.php`,
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: 'lang=ar',
+    timeout: 10,
+  };
+  // A cold process is slow on its first burst (code compiled on first use, the heap growing to the load):
+  // up to a few seconds for the first hundred replies. The check measures the server once warm.
+  console.log(`Warming up for ${WARM_UP_S} s…`);
+  await autocannon({ ...homeRequests, connections: CONNECTIONS, duration: WARM_UP_S });
+
+  console.log(`Posting home.php on ${CONNECTIONS} connections for ${DURATION_S} s…`);
+  const result = await autocannon({
+    ...homeRequests,
     connections: CONNECTIONS,
     duration: DURATION_S,
-    timeout: 10,
   });
 
   // Streams that dropped during the run count as failures too.
