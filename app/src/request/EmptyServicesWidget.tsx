@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../shell/localization/tr';
 import { IllustratedCard } from './IllustratedCard';
 
@@ -20,7 +21,7 @@ function CategoryIcon() {
 }
 
 /** Nothing to show yet: a card in the primary colour. */
-export function EmptyServicesWidget() {
+export const EmptyServicesWidget = observer(function EmptyServicesWidget() {
   return (
     <IllustratedCard
       accent="primary"
@@ -30,4 +31,4 @@ export function EmptyServicesWidget() {
       testId="empty-services"
     />
   );
-}
+});

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type lottieLight from 'lottie-web/build/player/lottie_light';
 
 /** The four packaged animations. */
 export type LottieName = 'loading' | 'nodata' | 'offline' | 'server';
@@ -16,6 +17,22 @@ function prefersReducedMotion(): boolean {
     : false;
 }
 
+type LottiePlayer = typeof lottieLight;
+
+let player: Promise<LottiePlayer> | undefined;
+
+/** The player, fetched once for the whole run; a failed fetch is tried again next time. */
+function lottiePlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      player = undefined;
+      throw error;
+    },
+  );
+  return player;
+}
+
 /**
  * Plays "assets/lottie/<name>.json" in a loop. The player is fetched on first use, so it is not
  * part of the first download; until it arrives (or if it cannot) the box stays empty.
@@ -26,8 +43,8 @@ export function LottieAnimation({ name, label, size = 160 }: LottieAnimationProp
   useEffect(() => {
     let isGone = false;
     let destroy: (() => void) | undefined;
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    lottiePlayer()
+      .then((lottie) => {
         const container = box.current;
         if (isGone || !container) return;
         const isStill = prefersReducedMotion();

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../shell/localization/tr';
 import { IllustratedCard } from './IllustratedCard';
 import { RetryButton } from './RetryButton';
@@ -23,7 +24,11 @@ function WifiOffIcon() {
 }
 
 /** No internet: orange card. */
-export function OfflineErrorWidget({ onRetry }: { onRetry?: () => void }) {
+export const OfflineErrorWidget = observer(function OfflineErrorWidget({
+  onRetry,
+}: {
+  onRetry?: () => void;
+}) {
   return (
     <IllustratedCard
       accent="tertiary"
@@ -35,4 +40,4 @@ export function OfflineErrorWidget({ onRetry }: { onRetry?: () => void }) {
       {onRetry && <RetryButton onRetry={onRetry} />}
     </IllustratedCard>
   );
-}
+});

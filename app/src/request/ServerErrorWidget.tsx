@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../shell/localization/tr';
 import { IllustratedCard } from './IllustratedCard';
 import { RetryButton } from './RetryButton';
@@ -23,7 +24,11 @@ function ServerIcon() {
 }
 
 /** The server did not answer usefully: red card. */
-export function ServerErrorWidget({ onRetry }: { onRetry?: () => void }) {
+export const ServerErrorWidget = observer(function ServerErrorWidget({
+  onRetry,
+}: {
+  onRetry?: () => void;
+}) {
   return (
     <IllustratedCard
       accent="danger"
@@ -35,4 +40,4 @@ export function ServerErrorWidget({ onRetry }: { onRetry?: () => void }) {
       {onRetry && <RetryButton onRetry={onRetry} />}
     </IllustratedCard>
   );
-}
+});

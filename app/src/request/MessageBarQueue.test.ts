@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageBarQueue, type MessageBarRequest } from './MessageBarQueue';
+import { Navigator } from '../shell/navigation/Navigator';
+
+const bar = (title: string, overrides: Partial<MessageBarRequest> = {}): MessageBarRequest => ({
+  kind: 'error',
+  title,
+  message: `${title} text`,
+  durationMs: 3000,
+  position: 'top',
+  ...overrides,
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('MessageBarQueue', () => {
+  it('shows bars one after the other, each for its own time', () => {
+    const queue = new MessageBarQueue();
+    queue.show(bar('first'));
+    queue.show(bar('second'));
+    queue.show(bar('push', { kind: 'plain', durationMs: 4000 }));
+    const timeline: (string | undefined)[] = [];
+    for (const ms of [0, 2999, 1, 2999, 1, 3999, 1]) {
+      vi.advanceTimersByTime(ms);
+      timeline.push(queue.current?.title);
+    }
+    expect(timeline).toEqual(['first', 'first', 'second', 'second', 'push', 'push', undefined]);
+  });
+
+  it('a tap closes the bar early and the next one starts its full time', () => {
+    const queue = new MessageBarQueue();
+    queue.show(bar('first'));
+    queue.show(bar('second'));
+    vi.advanceTimersByTime(1000);
+    queue.close(queue.current?.id);
+    expect(queue.current?.title).toBe('second');
+    vi.advanceTimersByTime(2999);
+    expect(queue.current?.title).toBe('second');
+    vi.advanceTimersByTime(1);
+    expect(queue.current).toBeUndefined();
+  });
+
+  it("an old bar's timer never closes a newer bar", () => {
+    const queue = new MessageBarQueue();
+    queue.show(bar('first'));
+    const firstId = queue.current?.id;
+    queue.close();
+    queue.show(bar('second'));
+    queue.close(firstId);
+    expect(queue.current?.title).toBe('second');
+  });
+
+  it('back closes the showing bar and drops the waiting ones', () => {
+    const queue = new MessageBarQueue();
+    expect(queue.dismissForBack()).toBe(false);
+    queue.show(bar('first'));
+    queue.show(bar('second'));
+    expect(queue.dismissForBack()).toBe(true);
+    expect(queue.current).toBeUndefined();
+    expect(queue.waitingCount).toBe(0);
+    vi.advanceTimersByTime(10_000);
+    expect(queue.current).toBeUndefined();
+    queue.show(bar('later'));
+    expect(queue.current?.title).toBe('later');
+  });
+
+  it("the navigator's back closes a bar before the page, then the page", () => {
+    const queue = new MessageBarQueue();
+    const navigator = new Navigator();
+    const screen = () => null;
+    navigator.install([
+      { name: '/homepage', screen },
+      { name: '/orders_details', screen },
+    ]);
+    navigator.open('/homepage');
+    navigator.open('/orders_details');
+    navigator.setMessageBarHost(queue);
+    queue.show(bar('saved'));
+    navigator.back();
+    expect(queue.current).toBeUndefined();
+    expect(navigator.current?.name).toBe('/orders_details');
+    navigator.back();
+    expect(navigator.current?.name).toBe('/homepage');
+  });
+});
