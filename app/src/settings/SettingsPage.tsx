@@ -1,0 +1,390 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToggle,
+} from '@ionic/react';
+import {
+  bagHandle,
+  checkmarkCircle,
+  chevronForward,
+  closeCircleOutline,
+  colorPaletteOutline,
+  contrastOutline,
+  documentTextOutline,
+  ellipsisHorizontalCircleOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  languageOutline,
+  listOutline,
+  locationOutline,
+  logInOutline,
+  logOutOutline,
+  moonOutline,
+  person,
+  personOutline,
+  receiptOutline,
+  refreshOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useController } from '../shell/registry/Registry';
+import { tr } from '../shell/localization/tr';
+import { settings } from '../shell/settings';
+import { adapters } from '../platform/adapters';
+import { SettingsController } from './SettingsController';
+import { SmallDialog } from './SmallDialog';
+import { ConfirmLogoutDialog } from './ConfirmLogoutDialog';
+import './settings.css';
+
+type Props = { controller: SettingsController };
+
+function tick(): void {
+  void adapters().haptics.selection();
+}
+
+function Section({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
+  return (
+    <section className="velnor-settings-section">
+      <h2 className="velnor-settings-section__title">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {title}
+      </h2>
+      <div className="velnor-settings-card">{children}</div>
+    </section>
+  );
+}
+
+function Row({
+  icon,
+  title,
+  trailing,
+  onTap,
+  tone,
+  testId,
+}: {
+  icon: string;
+  title: ReactNode;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  tone?: 'danger';
+  testId?: string;
+}) {
+  const className = `velnor-settings-row${tone === 'danger' ? ' velnor-settings-row--danger' : ''}`;
+  const content = (
+    <>
+      <span className="velnor-settings-row__icon" aria-hidden="true">
+        <IonIcon icon={icon} />
+      </span>
+      <span className="velnor-settings-row__title">{title}</span>
+      {trailing !== undefined && <span className="velnor-settings-row__trailing">{trailing}</span>}
+    </>
+  );
+  if (!onTap) {
+    return (
+      <div className={className} data-testid={testId}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid={testId}
+      onClick={() => {
+        tick();
+        onTap();
+      }}
+    >
+      {content}
+    </button>
+  );
+}
+
+const arrow = <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />;
+
+function CountBadge({ count, tone }: { count: number; tone: 'amber' | 'primary' | 'error' }) {
+  if (count === 0) return <span className="velnor-settings-badge velnor-settings-badge--empty" />;
+  return <span className={`velnor-settings-badge velnor-settings-badge--${tone}`}>{count}</span>;
+}
+
+const ProfileHeader = observer(function ProfileHeader({ controller }: Props) {
+  const isAuthenticated = controller.isAuthenticated;
+  return (
+    <div className="velnor-settings-profile" data-testid="settings-profile">
+      <div className="velnor-settings-profile__avatar">
+        {isAuthenticated ? (
+          <img src="./assets/images/avatar.png" alt="" />
+        ) : (
+          <IonIcon icon={person} aria-hidden="true" />
+        )}
+      </div>
+      <div className="velnor-settings-profile__who">
+        <div className="velnor-settings-profile__name" data-testid="settings-user-name">
+          {controller.userName}
+        </div>
+        {controller.userPhone !== '' && (
+          <div
+            className="velnor-settings-profile__phone"
+            dir="ltr"
+            data-testid="settings-user-phone"
+          >
+            {controller.userPhone}
+          </div>
+        )}
+        {!isAuthenticated && (
+          <button
+            type="button"
+            className="velnor-settings-profile__login"
+            onClick={() => controller.openSignIn()}
+          >
+            <IonIcon icon={logInOutline} aria-hidden="true" />
+            {tr('tap_to_login')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const OrdersSection = observer(function OrdersSection({ controller }: Props) {
+  return (
+    <Section icon={receiptOutline} title={tr('orders')}>
+      <Row
+        icon={timeOutline}
+        title={tr('pending_orders')}
+        trailing={<CountBadge count={controller.pendingCount} tone="amber" />}
+        onTap={() => controller.navigateToOrdersByStatus('pending')}
+      />
+      <Row
+        icon={documentTextOutline}
+        title={tr('archived_orders')}
+        trailing={<CountBadge count={controller.archivedCount} tone="primary" />}
+        onTap={() => controller.navigateToOrdersByStatus('archived')}
+      />
+      <Row
+        icon={closeCircleOutline}
+        title={tr('canceled_orders')}
+        trailing={<CountBadge count={controller.canceledCount} tone="error" />}
+        onTap={() => controller.navigateToOrdersByStatus('canceled')}
+      />
+      <Row
+        icon={listOutline}
+        title={tr('all_orders')}
+        trailing={<CountBadge count={controller.allCount} tone="primary" />}
+        onTap={() => controller.navigateToOrdersByStatus('all')}
+      />
+      {controller.isAuthenticated && (
+        <div
+          className="velnor-settings-row velnor-settings-row--refresh"
+          data-testid="refresh-orders-row"
+        >
+          {controller.isLoading ? (
+            <IonSpinner name="crescent" className="velnor-settings-refresh-spinner" />
+          ) : (
+            <button
+              type="button"
+              className="velnor-settings-refresh"
+              onClick={() => void controller.refreshOrderCounts()}
+            >
+              <IonIcon icon={refreshOutline} aria-hidden="true" />
+              {tr('refresh_orders')}
+            </button>
+          )}
+        </div>
+      )}
+    </Section>
+  );
+});
+
+const AppearanceSection = observer(function AppearanceSection({ controller }: Props) {
+  const mode = controller.themeController.themeMode;
+  return (
+    <Section icon={colorPaletteOutline} title={tr('appearance')}>
+      <Row
+        icon={moonOutline}
+        title={tr('dark_mode')}
+        trailing={
+          <IonToggle
+            aria-label={tr('dark_mode')}
+            checked={mode === 'dark'}
+            onIonChange={(event) => {
+              tick();
+              controller.setDarkMode(event.detail.checked);
+            }}
+          />
+        }
+      />
+      <Row
+        icon={contrastOutline}
+        title={tr('use_system_theme')}
+        trailing={
+          <IonToggle
+            aria-label={tr('use_system_theme')}
+            checked={mode === 'system'}
+            onIonChange={(event) => {
+              tick();
+              controller.setUseSystemTheme(event.detail.checked);
+            }}
+          />
+        }
+      />
+    </Section>
+  );
+});
+
+const LanguageRow = observer(function LanguageRow({
+  controller,
+  code,
+  flag,
+  title,
+}: Props & { code: 'en' | 'ar'; flag: string; title: string }) {
+  const isSelected = controller.language === code;
+  return (
+    <button
+      type="button"
+      className={`velnor-settings-row velnor-settings-language${isSelected ? ' velnor-settings-language--selected' : ''}`}
+      aria-pressed={isSelected}
+      lang={code}
+      onClick={() => {
+        tick();
+        if (!isSelected) controller.changeLang(code);
+      }}
+    >
+      <span className="velnor-settings-language__flag" aria-hidden="true">
+        {flag}
+      </span>
+      <span className="velnor-settings-row__title">{title}</span>
+      <span className="velnor-settings-row__trailing">
+        {isSelected && (
+          <IonIcon
+            icon={checkmarkCircle}
+            className="velnor-settings-language__check"
+            aria-hidden="true"
+          />
+        )}
+      </span>
+    </button>
+  );
+});
+
+const Dialogs = observer(function Dialogs({ controller }: Props) {
+  const { makerName, appVersion } = settings();
+  return (
+    <>
+      <SmallDialog
+        dialog={controller.loginPrompt}
+        title={tr('login_required')}
+        titleClassName="velnor-small-dialog__title--warning"
+        actions={[
+          { text: tr('cancel'), onTap: () => controller.loginPrompt.close() },
+          { text: tr('login'), isMain: true, onTap: () => controller.openSignIn() },
+        ]}
+      >
+        {tr('please_login_to_continue')}
+      </SmallDialog>
+      <SmallDialog
+        dialog={controller.aboutDialog}
+        title={tr('about_app')}
+        actions={[{ text: tr('close'), onTap: () => controller.aboutDialog.close() }]}
+      >
+        <p>{tr('app_description')}</p>
+        <p>
+          {tr('version')}: {appVersion}
+        </p>
+        {makerName !== '' && (
+          <p>
+            {tr('developed_by')}: {makerName}
+          </p>
+        )}
+      </SmallDialog>
+      <ConfirmLogoutDialog
+        dialog={controller.logoutConfirmation}
+        onLogout={() => void controller.logout()}
+      />
+    </>
+  );
+});
+
+/** The settings tab of the home screen. */
+const SettingsPage = observer(function SettingsPage() {
+  const controller = useController(SettingsController, () => new SettingsController());
+  const isAuthenticated = controller.isAuthenticated;
+  return (
+    <IonContent className="velnor-settings-content" data-testid="settings-page">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          void adapters().haptics.impact('medium');
+          void controller.loadData().finally(() => void event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <header className="velnor-settings-header">
+        <div className="velnor-settings-header__bar">
+          <h1 className="velnor-settings-header__title">{tr('settings')}</h1>
+        </div>
+        <ProfileHeader controller={controller} />
+      </header>
+      <div className="velnor-settings-body">
+        <Section icon={personOutline} title={tr('account')}>
+          <Row
+            icon={personOutline}
+            title={tr('profile')}
+            trailing={arrow}
+            onTap={() => controller.navigateToProfile()}
+          />
+          <Row
+            icon={locationOutline}
+            title={tr('addresses')}
+            trailing={arrow}
+            onTap={() => controller.navigateToAddresses()}
+          />
+        </Section>
+        <OrdersSection controller={controller} />
+        <AppearanceSection controller={controller} />
+        <Section icon={languageOutline} title={tr('language')}>
+          <LanguageRow controller={controller} code="en" flag="🇺🇸" title={tr('english')} />
+          <LanguageRow controller={controller} code="ar" flag="🇸🇦" title={tr('arabic')} />
+        </Section>
+        <Section icon={ellipsisHorizontalCircleOutline} title={tr('more_options')}>
+          <Row
+            icon={helpCircleOutline}
+            title={tr('help_support')}
+            trailing={arrow}
+            onTap={() => controller.navigateToHelpSupport()}
+          />
+          <Row
+            icon={informationCircleOutline}
+            title={tr('about_app')}
+            trailing={arrow}
+            onTap={() => controller.aboutDialog.open()}
+          />
+          {isAuthenticated && (
+            <Row
+              icon={logOutOutline}
+              title={tr('logout')}
+              tone="danger"
+              onTap={() => controller.logoutConfirmation.open()}
+            />
+          )}
+        </Section>
+        <footer className="velnor-settings-footer">
+          <span className="velnor-settings-footer__icon" aria-hidden="true">
+            <IonIcon icon={bagHandle} />
+          </span>
+          <div className="velnor-settings-footer__name">Velnor</div>
+          <div className="velnor-settings-footer__version">v{settings().appVersion}</div>
+        </footer>
+      </div>
+      <Dialogs controller={controller} />
+    </IonContent>
+  );
+});
+
+export default SettingsPage;

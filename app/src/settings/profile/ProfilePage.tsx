@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward, createOutline, logOutOutline, person } from 'ionicons/icons';
+import { useController } from '../../shell/registry/Registry';
+import { navigation } from '../../shell/navigation/Navigator';
+import { tr } from '../../shell/localization/tr';
+import { PageBar } from '../PageBar';
+import { DialogState } from '../DialogState';
+import { ConfirmLogoutDialog } from '../ConfirmLogoutDialog';
+import { ProfileController } from './ProfileController';
+import '../settings.css';
+
+function InfoItem({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="velnor-profile-info">
+      <div className="velnor-profile-info__label">{label}</div>
+      <div className="velnor-profile-info__value" dir="auto">
+        {value}
+      </div>
+    </div>
+  );
+}
+
+function ActionRow({
+  icon,
+  title,
+  onTap,
+  isDanger = false,
+}: {
+  icon: string;
+  title: string;
+  onTap: () => void;
+  isDanger?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`velnor-profile-action${isDanger ? ' velnor-profile-action--danger' : ''}`}
+      onClick={onTap}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="velnor-profile-action__title">{title}</span>
+      <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The signed-in customer's name and phone as stored at sign-in, and sign-out. */
+const ProfilePage = observer(function ProfilePage() {
+  const controller = useController(ProfileController, () => new ProfileController());
+  const [confirm] = useState(() => new DialogState('profile_logout_confirmation'));
+  return (
+    <>
+      <PageBar title={tr('my_profile')} />
+      <IonContent className="velnor-settings-content" data-testid="profile-page">
+        <div className="velnor-profile">
+          <div className="velnor-profile__avatar" aria-hidden="true">
+            <IonIcon icon={person} />
+          </div>
+          <h2 className="velnor-profile__name" dir="auto">
+            {controller.userName}
+          </h2>
+          <InfoItem label={tr('phone')} value={controller.userPhone || '-'} />
+          {controller.userEmail !== '' && (
+            <InfoItem label={tr('email')} value={controller.userEmail} />
+          )}
+          <div className="velnor-profile__actions">
+            <ActionRow
+              icon={createOutline}
+              title={tr('edit_profile')}
+              onTap={() => navigation.open('/edit_profile')}
+            />
+            <ActionRow
+              icon={logOutOutline}
+              title={tr('logout')}
+              onTap={() => confirm.open()}
+              isDanger
+            />
+          </div>
+        </div>
+        <ConfirmLogoutDialog dialog={confirm} onLogout={() => void controller.logout()} />
+      </IonContent>
+    </>
+  );
+});
+
+export default ProfilePage;
