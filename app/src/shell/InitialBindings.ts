@@ -2,6 +2,7 @@ import { registry } from './registry/Registry';
 import { Crud } from '../request/Crud';
 import { HomeControllerImp } from '../home/HomeControllerImp';
 import { SettingsController } from '../settings/SettingsController';
+import { AuthService } from '../account/AuthService';
 
 /**
  * The start-up registrations, in order. Each subsystem adds its line here when it lands;
@@ -12,5 +13,6 @@ export const InitialBindings = {
     registry.register(new Crud());
     registry.registerLazy(HomeControllerImp, () => new HomeControllerImp(), { recreate: true });
     registry.registerLazy(SettingsController, () => new SettingsController(), { recreate: true });
+    registry.registerLazy(AuthService, () => new AuthService(), { recreate: true });
   },
 };

@@ -4,6 +4,8 @@ import { MyMiddleWare } from './MyMiddleWare';
 
 const OnBoarding = lazy(() => import('../../home/onboarding/OnBoarding'));
 const HomeScreen = lazy(() => import('../../home/HomeScreen'));
+const ProfilePage = lazy(() => import('../../settings/profile/ProfilePage'));
+const HelpSupportPage = lazy(() => import('../../settings/help/HelpSupportPage'));
 
 let guard: MyMiddleWare | undefined;
 /** Made once, when "/" is first opened, so the preferences store exists by then. */
@@ -18,5 +20,7 @@ export function appRoutes(): RouteDefinition[] {
     { name: '/', screen: OnBoarding, guard: middleware },
     { name: '/onboarding', screen: OnBoarding },
     { name: '/homepage', screen: HomeScreen },
+    { name: '/profile', screen: ProfilePage },
+    { name: '/help', screen: HelpSupportPage },
   ];
 }
