@@ -1,8 +1,8 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '@ionic/react';
 import { useController } from '../shell/registry/Registry';
-import { HomeScreenControllerImp } from './HomeScreenControllerImp';
+import { HomeScreenControllerImp, prefetchTabs } from './HomeScreenControllerImp';
 import { CustomBottomAppBarHome } from './CustomBottomAppBarHome';
 import './home.css';
 
@@ -10,6 +10,10 @@ import './home.css';
 const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeScreenControllerImp, () => new HomeScreenControllerImp());
   const Tab = controller.pages[controller.currentPage];
+  useEffect(() => {
+    const idle = window.setTimeout(prefetchTabs, 1500);
+    return () => window.clearTimeout(idle);
+  }, []);
   return (
     <div className="velnor-home-frame" data-testid="home-frame">
       <main className="velnor-home-frame__body">

@@ -4,8 +4,19 @@ import { barChartOutline, homeOutline, listOutline, settingsOutline } from 'ioni
 import { HomePage } from './HomePage';
 import { EmptyTab } from './EmptyTab';
 
-// The offers tab is downloaded the first time it is shown.
-const OffersView = lazy(() => import('./offers/OffersView'));
+const loadOffersView = () => import('./offers/OffersView');
+// The offers tab stays out of the frame's first download.
+const OffersView = lazy(loadOffersView);
+
+/**
+ * Fetches the offers tab's code once the frame is up, so the tab still opens after the
+ * connection drops (and then shows its offline picture instead of failing to load).
+ */
+export function prefetchTabs(): void {
+  loadOffersView().catch((error: unknown) => {
+    console.log('Offers tab not prefetched: ', String(error));
+  });
+}
 
 export interface BarItem {
   /** Translation key. */
