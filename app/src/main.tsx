@@ -19,6 +19,7 @@ import { InitialBindings } from './shell/InitialBindings';
 import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
 import { MyApp } from './shell/MyApp';
+import { prefetchAnimations } from './request/LottieAnimation';
 
 /** Makes the preferences service and registers it for the whole run. */
 export async function initialServices(): Promise<void> {
@@ -49,6 +50,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<MyApp />);
+  // After the first screen is up, so it does not compete with it.
+  setTimeout(prefetchAnimations, 3000);
 }
 
 void main();

@@ -8,15 +8,27 @@ import { handlingData } from './handlingData';
 import { updateLocale } from '../shell/localization/tr';
 
 const player = vi.hoisted(() => ({
-  loadAnimation: vi.fn((_options: { path: string; loop: boolean }) => ({ destroy: vi.fn() })),
+  loadAnimation: vi.fn((_options: { animationData: unknown; loop: boolean }) => ({
+    destroy: vi.fn(),
+  })),
 }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: player }));
 
 beforeEach(() => {
   updateLocale('en');
   player.loadAnimation.mockClear();
+  // Each animation file answers with its own name, so the test sees which one was played.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string) =>
+      Promise.resolve(new Response(JSON.stringify({ file: url.split('/').pop() }))),
+    ),
+  );
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const content = <p>the screen</p>;
 
@@ -43,7 +55,7 @@ describe('HandlingDataView', () => {
     );
     await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
     const options = player.loadAnimation.mock.calls[0]?.[0];
-    expect(options?.path).toMatch(new RegExp(`assets/lottie/${animation}\\.json$`));
+    expect(options?.animationData).toEqual({ file: `${animation}.json` });
     expect(options?.loop).toBe(true);
   });
 

@@ -33,6 +33,37 @@ function lottiePlayer(): Promise<LottiePlayer> {
   return player;
 }
 
+const animationData = new Map<LottieName, Promise<unknown>>();
+
+/** The animation's JSON, fetched once; a failed fetch is tried again next time. */
+function animation(name: LottieName): Promise<unknown> {
+  let data = animationData.get(name);
+  if (!data) {
+    data = fetch(`${import.meta.env.BASE_URL}assets/lottie/${name}.json`)
+      .then((reply) => {
+        if (!reply.ok) throw new Error(`animation ${name}: HTTP ${reply.status}`);
+        return reply.json() as Promise<unknown>;
+      })
+      .catch((error: unknown) => {
+        animationData.delete(name);
+        throw error;
+      });
+    animationData.set(name, data);
+  }
+  return data;
+}
+
+/**
+ * Fetches the player and every animation while the connection is there: the offline picture
+ * is needed exactly when nothing can be downloaded any more.
+ */
+export function prefetchAnimations(): void {
+  const names: LottieName[] = ['loading', 'nodata', 'offline', 'server'];
+  Promise.all([lottiePlayer(), ...names.map(animation)]).catch((error: unknown) =>
+    console.log('Animations not prefetched: ', String(error)),
+  );
+}
+
 /**
  * Plays "assets/lottie/<name>.json" in a loop. The player is fetched on first use, so it is not
  * part of the first download; until it arrives (or if it cannot) the box stays empty.
@@ -43,8 +74,8 @@ export function LottieAnimation({ name, label, size = 160 }: LottieAnimationProp
   useEffect(() => {
     let isGone = false;
     let destroy: (() => void) | undefined;
-    lottiePlayer()
-      .then((lottie) => {
+    Promise.all([lottiePlayer(), animation(name)])
+      .then(([lottie, data]) => {
         const container = box.current;
         if (isGone || !container) return;
         const isStill = prefersReducedMotion();
@@ -53,7 +84,7 @@ export function LottieAnimation({ name, label, size = 160 }: LottieAnimationProp
           renderer: 'svg',
           loop: !isStill,
           autoplay: !isStill,
-          path: `${import.meta.env.BASE_URL}assets/lottie/${name}.json`,
+          animationData: data,
         });
         destroy = () => animation.destroy();
       })
