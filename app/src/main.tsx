@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<MyApp />);
   // After the first screen is up, so it does not compete with it.
-  setTimeout(prefetchAnimations, 3000);
+  setTimeout(prefetchAnimations, 1000);
 }
 
 void main();

@@ -1,0 +1,150 @@
+import { test, expect, seedPreferences, visiblePage } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
+
+const texts = {
+  ar: { next: 'التالي', home: 'الرئيسية', offers: 'العروض' },
+  en: { next: 'Next', home: 'Home', offers: 'Offers' },
+};
+
+async function expectLanguage(page: Page, lang: 'ar' | 'en') {
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  await expect(visiblePage(page).getByTestId('onboarding-next')).toContainText(texts[lang].next);
+}
+
+async function openHome(page: Page, lang: 'ar' | 'en') {
+  await seedPreferences(page, { step: '2', lang });
+  await page.goto('/');
+  await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
+}
+
+test.describe('first start', () => {
+  test('onboarding in the device language, dark, in Cairo; the chip switches language; three taps open home', async ({
+    page,
+    lang,
+    shot,
+    consoleLines,
+  }) => {
+    await page.goto('/');
+    const onboarding = visiblePage(page).getByTestId('onboarding');
+    await expect(onboarding).toBeVisible();
+    await expectLanguage(page, lang);
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    const font = await onboarding.evaluate((node) => getComputedStyle(node).fontFamily);
+    expect(font).toContain('Cairo');
+    await shot('onboarding');
+
+    const other = lang === 'ar' ? 'en' : 'ar';
+    await visiblePage(page).getByTestId('language-chip').click();
+    await expectLanguage(page, other);
+    await shot('onboarding-switched');
+    await visiblePage(page).getByTestId('language-chip').click();
+    await expectLanguage(page, lang);
+
+    for (let tap = 0; tap < 3; tap++)
+      await visiblePage(page).getByTestId('onboarding-next').click();
+    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
+    const step = await page.evaluate(() => localStorage.getItem('CapacitorStorage.step'));
+    expect(step).toBe('2');
+
+    await page.reload();
+    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+    // The server's Content-Security-Policy lets the whole app run.
+    expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+  });
+});
+
+test.describe('home frame', () => {
+  test('home tab shows the slider, the services and the offers carousel from the server', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    await openHome(page, lang);
+    const home = visiblePage(page);
+    await expect(home.getByTestId('home-slider')).toBeVisible();
+    await expect(home.getByTestId('service-tile').first()).toBeVisible();
+    expect(await home.getByTestId('service-tile').count()).toBeGreaterThan(3);
+    await expect(home.getByTestId('offer-card').first()).toBeVisible();
+    // Service names come from the server in the customer's language.
+    const firstService = await home.getByTestId('service-tile').first().innerText();
+    expect(/[\u0600-\u06FF]/.test(firstService)).toBe(lang === 'ar');
+    await page.waitForTimeout(500);
+    await shot('home');
+
+    // The services screen arrives later: until then a tap opens nothing.
+    await home.getByTestId('service-tile').first().click();
+    await expect(page.locator('.velnor-page')).toHaveCount(1);
+    await home.getByTestId('offer-card').first().click();
+    await expect(page.locator('.velnor-page')).toHaveCount(1);
+  });
+
+  test('offers tab shows the featured offer and the list', async ({ page, lang, shot }) => {
+    await openHome(page, lang);
+    await visiblePage(page).getByTestId('tab-offers').click();
+    const offers = visiblePage(page).getByTestId('offers-tab');
+    await expect(offers).toBeVisible();
+    await expect(offers.getByTestId('offer-featured')).toBeVisible();
+    expect(await offers.getByTestId('offer-row').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await shot('offers');
+    await visiblePage(page).getByTestId('tab-home').click();
+    await expect(visiblePage(page).getByTestId('home-slider')).toBeVisible();
+  });
+
+  test('pull-to-refresh asks the server again', async ({ page, lang }) => {
+    await openHome(page, lang);
+    await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+    const again = page.waitForRequest((request) => request.url().endsWith('/api/home.php'));
+    await refreshHome(page);
+    await again;
+    await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+  });
+
+  test('offline shows the offline view', async ({ page, context, lang, shot }) => {
+    const pictureFetched = page.waitForResponse((reply) =>
+      reply.url().endsWith('/assets/lottie/offline.json'),
+    );
+    await openHome(page, lang);
+    await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+    await pictureFetched;
+    await context.setOffline(true);
+    await refreshHome(page);
+    await expect(visiblePage(page).locator('[data-status="offlinefailure"]')).toBeVisible();
+    // The picture was fetched while online, so it plays offline too.
+    await expect(visiblePage(page).locator('[data-animation="offline"] svg')).toBeVisible();
+    await shot('home-offline');
+    await context.setOffline(false);
+    await visiblePage(page).locator('.velnor-status-view button').click();
+    await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+  });
+
+  test('a server error shows the server view', async ({ page, lang, shot }) => {
+    await page.route('**/api/home.php', (route) =>
+      route.fulfill({
+        status: 500,
+        body: '<html>Internal Server Error</html>',
+        contentType: 'text/html',
+      }),
+    );
+    await openHome(page, lang);
+    await expect(visiblePage(page).locator('[data-status="serverFailure"]')).toBeVisible();
+    await shot('home-server-error');
+  });
+});
+
+/** Pulls the home tab down past the refresher's threshold. */
+async function refreshHome(page: Page) {
+  const content = visiblePage(page).locator('ion-content.velnor-home-page');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('home content has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
