@@ -1,0 +1,241 @@
+import { expect, test } from '../support/fixtures';
+import {
+  authDialog,
+  codeInput,
+  dialogBody,
+  linesWithCode,
+  newPhone,
+  openSettingsTab,
+  settingsPage,
+  settled,
+  signUpToCodeStep,
+  storedPreferences,
+  textOf,
+  typeAddress,
+  waitForCode,
+} from '../support/account';
+
+// Riyadh: the geocoding stand-in knows its streets.
+const riyadh = { latitude: 24.7136, longitude: 46.6753 };
+
+test.describe('account', () => {
+  test('a new customer signs up, proves the WhatsApp code, shares the location and is signed in', async ({
+    page,
+    context,
+    lang,
+    shot,
+    consoleLines,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(riyadh);
+    const phone = newPhone();
+    await openSettingsTab(page, lang);
+    const header = page.getByTestId('settings-profile');
+    await expect(header.getByTestId('settings-user-name')).toHaveText(t('guest'));
+    await expect(settingsPage(page).getByTestId('refresh-orders-row')).toHaveCount(0);
+    await expect(settingsPage(page).getByRole('button', { name: t('logout') })).toHaveCount(0);
+    await settled(page);
+    await shot('settings-signed-out');
+
+    await signUpToCodeStep(
+      page,
+      lang,
+      { firstName: 'Sara', lastName: 'Test', phone },
+      async (body) => {
+        await settled(page);
+        await shot(`auth-${body}`);
+      },
+    );
+    await expect(dialogBody(page, 'otp')).toContainText(phone);
+    await settled(page);
+    await shot('auth-otp');
+    const { code } = await waitForCode(page.request, phone);
+    await codeInput(page, lang).fill(code);
+
+    const address = dialogBody(page, 'address');
+    await expect(address).toBeVisible();
+    await settled(page);
+    await shot('auth-address');
+    await address.getByRole('button', { name: t('use_my_location') }).click();
+    const captured = page.getByTestId('captured-location');
+    const addressLine = captured.locator('.velnor-auth-captured__address');
+    // A first fix without a position known before stays in its coordinate form.
+    await expect(addressLine).toHaveText('Lat: 24.7136, Long: 46.6753');
+    await expect(captured).toContainText('Lat: 24.713600, Long: 46.675300');
+    // Now the device knows a position: the refined fix and the street look-up follow.
+    await address.getByRole('button', { name: t('use_my_location') }).click();
+    await expect(addressLine).not.toContainText('Lat:', { timeout: 20_000 });
+    await settled(page);
+    await shot('auth-address-captured');
+    await address.getByRole('button', { name: t('continue') }).click();
+
+    await expect(authDialog(page)).toBeHidden();
+    await expect(header.getByTestId('settings-user-name')).toHaveText('Sara Test');
+    await expect(header.getByTestId('settings-user-phone')).toHaveText(phone);
+    await expect(settingsPage(page).getByTestId('refresh-orders-row')).toBeVisible();
+    await expect(settingsPage(page).getByRole('button', { name: t('logout') })).toBeVisible();
+    const stored = await storedPreferences(page);
+    expect(stored).toMatchObject({ isLogin: 'true', phone });
+    expect(stored.userLat).toBe('24.7136');
+    await settled(page);
+    await shot('settings-signed-in');
+    expect(linesWithCode(consoleLines, code)).toEqual([]);
+  });
+
+  test('a typed address completes sign-up; sign-out keeps theme, language and step; signing in again closes at once', async ({
+    page,
+    lang,
+    consoleLines,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    const phone = newPhone();
+    await openSettingsTab(page, lang);
+    await signUpToCodeStep(page, lang, { firstName: 'Omar', lastName: 'Typed', phone });
+    const signupCode = await waitForCode(page.request, phone);
+    await codeInput(page, lang).fill(signupCode.code);
+
+    const address = dialogBody(page, 'address');
+    await address.getByRole('button', { name: t('enter_manually') }).click();
+    const manual = page.getByTestId('manual-address-dialog');
+    await manual.getByRole('button', { name: t('save') }).click();
+    await expect(page.getByTestId('message-bar')).toContainText(t('please_enter_address'));
+    await expect(manual).toBeVisible();
+    await manual.getByRole('button', { name: t('cancel') }).click();
+    await typeAddress(page, lang, {
+      street: 'Olaya St',
+      city: 'Riyadh',
+      full: 'Building 5, Olaya St',
+    });
+    await expect(page.getByTestId('captured-location')).toContainText('Building 5, Olaya St');
+    await address.getByRole('button', { name: t('continue') }).click();
+    await expect(authDialog(page)).toBeHidden();
+    await expect(page.getByTestId('settings-user-name')).toHaveText('Omar Typed');
+
+    // Light theme, then sign out from the settings tab.
+    await settingsPage(page)
+      .getByRole('switch', { name: t('dark_mode') })
+      .click();
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    await settingsPage(page)
+      .getByRole('button', { name: t('logout') })
+      .click();
+    const confirm = page.getByRole('dialog', { name: t('logout_confirmation') });
+    await confirm.getByRole('button', { name: t('logout') }).click();
+    // Sign-out starts the home screen afresh, on its first tab.
+    await expect(page.getByTestId('home-frame')).toBeVisible();
+    await page.getByTestId('tab-settings').click();
+    await expect(page.getByTestId('settings-user-name')).toHaveText(t('guest'));
+    await expect(settingsPage(page).getByRole('button', { name: t('tap_to_login') })).toBeVisible();
+    const kept = await storedPreferences(page);
+    expect(kept).toMatchObject({ theme: 'light', lang, step: '2' });
+    for (const gone of ['isLogin', 'userId', 'username', 'phone', 'userAddress']) {
+      expect(kept[gone]).toBeUndefined();
+    }
+
+    // The same customer again: the address is known, so the verified code closes the dialog.
+    await settingsPage(page)
+      .getByRole('button', { name: t('tap_to_login') })
+      .click();
+    await authDialog(page).getByLabel(t('phone_number')).fill(phone);
+    await authDialog(page)
+      .getByRole('button', { name: t('login') })
+      .click();
+    await expect(dialogBody(page, 'otp')).toBeVisible();
+    const loginCode = await waitForCode(page.request, phone, signupCode);
+    await codeInput(page, lang).fill(loginCode.code);
+    await expect(authDialog(page)).toBeHidden();
+    await expect(page.getByTestId('settings-user-name')).toHaveText('Omar Typed');
+    expect(linesWithCode(consoleLines, signupCode.code)).toEqual([]);
+    expect(linesWithCode(consoleLines, loginCode.code)).toEqual([]);
+  });
+
+  test('a wrong code shows its message and keeps the digits; edit information returns to the code', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    const phone = newPhone();
+    await openSettingsTab(page, lang);
+    await signUpToCodeStep(page, lang, { firstName: 'Lina', lastName: 'Wrong', phone });
+    const { code } = await waitForCode(page.request, phone);
+    const wrong = code === '0000' ? '1111' : '0000';
+    await codeInput(page, lang).fill(wrong);
+    await expect(page.getByTestId('message-bar')).toContainText(
+      'The verification code does not match.',
+    );
+    await expect(codeInput(page, lang)).toHaveValue(wrong);
+    await expect(dialogBody(page, 'otp')).toBeVisible();
+
+    await authDialog(page)
+      .getByRole('button', { name: t('edit_info') })
+      .click();
+    const edit = dialogBody(page, 'edit');
+    await expect(edit).toBeVisible();
+    await expect(edit.getByLabel(t('phone_number'))).toHaveValue(phone);
+    await settled(page);
+    await shot('auth-edit');
+    await edit.getByRole('button', { name: t('back_to_verification') }).click();
+    await expect(dialogBody(page, 'otp')).toBeVisible();
+    await expect(codeInput(page, lang)).toHaveValue(wrong);
+  });
+
+  test('sign-out from the profile clears everything and shows onboarding', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    const phone = newPhone();
+    await openSettingsTab(page, lang);
+    await signUpToCodeStep(page, lang, { firstName: 'Nora', lastName: 'Profile', phone });
+    await codeInput(page, lang).fill((await waitForCode(page.request, phone)).code);
+    await typeAddress(page, lang, { street: '', city: 'Jeddah', full: 'Tahlia St, Jeddah' });
+    await dialogBody(page, 'address')
+      .getByRole('button', { name: t('continue') })
+      .click();
+    await expect(authDialog(page)).toBeHidden();
+
+    await settingsPage(page)
+      .getByRole('button', { name: t('profile') })
+      .click();
+    const profile = page.getByTestId('profile-page');
+    await expect(profile).toBeVisible();
+    await expect(profile.getByRole('heading', { name: 'Nora Profile' })).toBeVisible();
+    await expect(profile).toContainText(phone);
+    await settled(page);
+    await shot('profile');
+    await profile.getByRole('button', { name: t('logout') }).click();
+    await page
+      .getByRole('dialog', { name: t('logout_confirmation') })
+      .getByRole('button', { name: t('logout') })
+      .click();
+    await expect(page.getByTestId('onboarding')).toBeVisible();
+    expect(await storedPreferences(page)).toEqual({});
+  });
+
+  test('the help questions open and close', async ({ page, lang, shot }) => {
+    const t = (key: string) => textOf(lang, key);
+    await openSettingsTab(page, lang);
+    await settingsPage(page)
+      .getByRole('button', { name: t('help_support') })
+      .click();
+    const help = page.getByTestId('help-page');
+    await expect(help).toBeVisible();
+    const question = (key: string) => help.getByRole('button', { name: t(key) });
+    await question('how_to_add_vehicle').click();
+    await question('payment_methods_question').click();
+    await expect(help.getByText(t('go_to_my_vehicles_and_tap'))).toBeVisible();
+    await expect(help.getByText(t('we_accept_cash_and_cards'))).toBeVisible();
+    await expect(question('how_to_add_vehicle')).toHaveAttribute('aria-expanded', 'true');
+    await settled(page);
+    await shot('help');
+    await question('how_to_add_vehicle').click();
+    await expect(help.getByText(t('go_to_my_vehicles_and_tap'))).toBeHidden();
+    await expect(help.getByText(t('we_accept_cash_and_cards'))).toBeVisible();
+    await help.getByRole('button', { name: t('live_chat') }).click();
+    await expect(page.getByTestId('message-bar')).toContainText(t('feature_available_soon'));
+    await expect(help).toBeVisible();
+  });
+});
