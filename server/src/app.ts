@@ -129,7 +129,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       accessToken: config.whatsappToken,
       phoneNumberId: config.whatsappPhoneNumberId,
     });
-    pushRoutes(standins, ctx.hub);
+    // Anyone who can reach the server could otherwise push to every customer's topic.
+    pushRoutes(standins, ctx.hub, { allowSend: config.devConsole });
     geocodeRoutes(standins);
     done();
   });

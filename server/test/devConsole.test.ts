@@ -81,6 +81,27 @@ describe('dev console', () => {
     ).toBe(404);
     await off.close();
   });
+
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])('offers POST /push/send only with the console on (on: %s)', async (devConsole, code) => {
+    const app = devConsole ? t : setupApp({ devConsole: false });
+    const sent: string[] = [];
+    const send = app.app.velnor.hub.send.bind(app.app.velnor.hub);
+    app.app.velnor.hub.send = (message) => {
+      sent.push(message.topic);
+      return send(message);
+    };
+    const reply = await app.app.inject({
+      method: 'POST',
+      url: '/push/send',
+      payload: { topic: 'user_1', notification: { title: 'x' } },
+    });
+    expect(reply.statusCode).toBe(code);
+    expect(sent).toEqual(devConsole ? ['user_1'] : []);
+    if (!devConsole) await app.close();
+  });
 });
 
 describe('configuration', () => {
