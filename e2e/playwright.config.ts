@@ -30,14 +30,16 @@ export default defineConfig({
   ],
   webServer: {
     // A fresh database per run: the journeys sign up new customers and place orders.
-    command: 'rm -rf ../.data/e2e && npx tsx ../server/src/main.ts',
+    command: `rm -rf ../.data/e2e-${port} && npx tsx ../server/src/main.ts`,
     url: `${baseURL}/api/health`,
     reuseExistingServer: false,
     timeout: 120_000,
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATA_DIR: '../.data/e2e',
+      DATA_DIR: `../.data/e2e-${port}`,
+      // Every journey signs in from 127.0.0.1; per-phone limits still apply.
+      RATE_LIMIT_SCALE: '50',
       DEV_CONSOLE: '1',
       APP_DIST: '../app/dist',
     },

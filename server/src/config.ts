@@ -27,6 +27,11 @@ export interface Config {
   supportWhatsapp: string;
   makerName: string;
   appVersion: string;
+  /**
+   * Multiplies the per-address request limits. Journeys run from one loopback address and sign
+   * in far more often than a customer would; per-phone limits never scale.
+   */
+  rateLimitScale: number;
 }
 
 // Development values only: a deployment sets its own through the environment.
@@ -54,6 +59,7 @@ export const defaultConfig: Config = {
   supportWhatsapp: '966500000000',
   makerName: 'Velnor',
   appVersion: '1.0.0',
+  rateLimitScale: 1,
 };
 
 export class ConfigError extends Error {
@@ -106,6 +112,14 @@ export function loadConfig(env: Env = process.env): Config {
       env,
       'WHATSAPP_PHONE_NUMBER_ID',
       defaultConfig.whatsappPhoneNumberId,
+    ),
+    rateLimitScale: integer(
+      env,
+      'RATE_LIMIT_SCALE',
+      defaultConfig.rateLimitScale,
+      1,
+      1000,
+      problems,
     ),
     clockOffsetMs: integer(
       env,

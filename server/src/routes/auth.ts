@@ -33,15 +33,18 @@ function readPhone(form: Form): string | undefined {
 function guardCodeRequest(ctx: AppContext, request: FastifyRequest, phone: string): void {
   const now = ctx.clock.now();
   const counts = ctx.users.recentCodeRequests(phone, request.ip, now - REQUEST_WINDOW_MS);
-  if (counts.byPhone >= MAX_CODE_REQUESTS_PER_PHONE || counts.byIp >= MAX_CODE_REQUESTS_PER_IP)
+  if (
+    counts.byPhone >= MAX_CODE_REQUESTS_PER_PHONE ||
+    counts.byIp >= MAX_CODE_REQUESTS_PER_IP * ctx.config.rateLimitScale
+  )
     throw new ApiError(429, 'Too many code requests. Please wait a few minutes and try again.');
   ctx.users.recordCodeRequest(phone, request.ip, now);
 }
 
 const INVALID_PHONE = 'Please enter a valid Saudi mobile number (5XXXXXXXX).';
-const RATE_LIMIT = { max: 20, timeWindow: '1 minute' };
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const RATE_LIMIT = { max: 20 * ctx.config.rateLimitScale, timeWindow: '1 minute' };
   app.post('/auth/login.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
     const code = readCode(form, 'verfiyCode');
@@ -125,7 +128,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/auth/verfiycode.php',
-    { config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    { config: { rateLimit: { max: 30 * ctx.config.rateLimitScale, timeWindow: '1 minute' } } },
     (request, reply) => {
       const form = Form.of(request.body);
       const code = readCode(form, 'vCode');

@@ -8,7 +8,7 @@ import { requireUser } from './session.js';
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
     '/coupon/checkcoupon.php',
-    { config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    { config: { rateLimit: { max: 30 * ctx.config.rateLimitScale, timeWindow: '1 minute' } } },
     (request) => {
       const name = Form.of(request.body).text('couponname', { max: 40, nonEmpty: true });
       const coupon = ctx.coupons.byName(name);

@@ -100,7 +100,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/orders/save_attachment_files.php',
-    { config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    { config: { rateLimit: { max: 30 * ctx.config.rateLimitScale, timeWindow: '1 minute' } } },
     async (request, reply) => {
       if (!hasUploadCredentials(request, ctx.config.uploadUser, ctx.config.uploadPassword)) {
         void reply.header('www-authenticate', 'Basic realm="uploads"');
