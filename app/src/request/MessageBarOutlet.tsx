@@ -24,8 +24,16 @@ export const MessageBarOutlet = observer(function MessageBarOutlet() {
       style={bar.kind === 'plain' ? plainColours(bar) : undefined}
       onClick={() => messageBarQueue.close(bar.id)}
     >
-      {bar.title && <div className="velnor-message-bar__title">{bar.title}</div>}
-      {bar.message && <div className="velnor-message-bar__message">{bar.message}</div>}
+      {bar.title && (
+        <div className="velnor-message-bar__title" dir="auto">
+          {bar.title}
+        </div>
+      )}
+      {bar.message && (
+        <div className="velnor-message-bar__message" dir="auto">
+          {bar.message}
+        </div>
+      )}
     </div>
   );
 });
