@@ -82,6 +82,19 @@ test.describe('home frame', () => {
     await expect(page.locator('.velnor-page')).toHaveCount(1);
   });
 
+  test('the light theme draws the home tab on a light palette', async ({ page, lang, shot }) => {
+    await seedPreferences(page, { step: '2', lang, theme: 'light' });
+    await page.goto('/');
+    await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    await page.waitForTimeout(500);
+    await shot('home-light');
+    await visiblePage(page).getByTestId('tab-offers').click();
+    await expect(visiblePage(page).getByTestId('offer-featured')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('offers-light');
+  });
+
   test('offers tab shows the featured offer and the list', async ({ page, lang, shot }) => {
     await openHome(page, lang);
     await visiblePage(page).getByTestId('tab-offers').click();
