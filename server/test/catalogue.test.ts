@@ -1,4 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../src/app.js';
 import {
   asList,
   asRecord,
@@ -54,6 +59,31 @@ describe('home and offers', () => {
       settings_bodyhome: anyString,
       settings_deliverytime: anyString,
     });
+  });
+
+  it('shows a catalogue change in the next home reply, made here or by another connection', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velnor-home-'));
+    const dbPath = join(dataDir, 'velnor.db');
+    const app = buildApp({ dbPath, dataDir, config: { appDist: join(dataDir, 'no-dist') } });
+    const names = async (): Promise<unknown[]> => {
+      const reply = await post(app, 'home.php', { lang: 'en' });
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      return asList(envelope(reply).services).map((s) => asRecord(s).service_name);
+    };
+    try {
+      expect(await names()).toContain('Towing');
+      app.velnor.db.prepare("UPDATE services SET status = 0 WHERE name_en = 'Towing'").run();
+      expect(await names()).not.toContain('Towing');
+
+      const reseed = new Database(dbPath);
+      reseed.prepare("UPDATE services SET name_en = 'Tow truck' WHERE name_en = 'Towing'").run();
+      reseed.prepare("UPDATE services SET status = 1 WHERE name_en = 'Tow truck'").run();
+      reseed.close();
+      expect(await names()).toContain('Tow truck');
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('lists running offers with whole-percent discounts', async () => {

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import type { Lang } from '../routes/http.js';
 
 interface NoteRow {
@@ -37,29 +37,66 @@ export interface SubServiceJson {
 const named = (lang: Lang, row: { name_ar: string; name_en: string }): string =>
   lang === 'ar' ? row.name_ar : row.name_en;
 
+interface HomeSettingRow {
+  id: number;
+  title_ar: string;
+  title_en: string;
+  body_ar: string;
+  body_en: string;
+  settings_img: string;
+  deliverytime: string;
+}
+
+function groupNotes(rows: NoteRow[]): Map<number, NoteRow[]> {
+  const notes = new Map<number, NoteRow[]>();
+  for (const row of rows) {
+    const list = notes.get(row.sub_service_id) ?? [];
+    list.push(row);
+    notes.set(row.sub_service_id, list);
+  }
+  return notes;
+}
+
 /** Services, sub-services, fault types, car makes, slider and offers: read-only for the app. */
 export class CatalogueRepository {
-  constructor(private readonly db: Database) {}
+  // Home is every app start's first request: its statements are compiled once, not per request.
+  private readonly activeServices: Statement<[], ServiceRow>;
+  private readonly activeSubServices: Statement<[], SubServiceRow>;
+  private readonly activeSubServiceNotes: Statement<[], NoteRow>;
+  private readonly slides: Statement<[], HomeSettingRow>;
 
-  private notesFor(subServiceIds: number[]): Map<number, NoteRow[]> {
-    const notes = new Map<number, NoteRow[]>();
-    if (subServiceIds.length === 0) return notes;
-    const rows = this.db
-      .prepare<number[], NoteRow>(
-        `SELECT note_id, sub_service_id, content_ar, content_en FROM sub_service_notes
-         WHERE sub_service_id IN (${subServiceIds.map(() => '?').join(',')}) ORDER BY note_id`,
-      )
-      .all(...subServiceIds);
-    for (const row of rows) {
-      const list = notes.get(row.sub_service_id) ?? [];
-      list.push(row);
-      notes.set(row.sub_service_id, list);
-    }
-    return notes;
+  constructor(private readonly db: Database) {
+    this.activeServices = db.prepare(
+      'SELECT * FROM services WHERE status = 1 ORDER BY sort_order, service_id',
+    );
+    this.activeSubServices = db.prepare(
+      'SELECT * FROM sub_services WHERE status = 1 ORDER BY sub_service_id',
+    );
+    this.activeSubServiceNotes = db.prepare(
+      `SELECT n.note_id, n.sub_service_id, n.content_ar, n.content_en FROM sub_service_notes n
+       JOIN sub_services s ON s.sub_service_id = n.sub_service_id
+       WHERE s.status = 1 ORDER BY n.note_id`,
+    );
+    this.slides = db.prepare('SELECT * FROM home_settings ORDER BY id');
   }
 
-  private toJson(rows: SubServiceRow[], lang: Lang): SubServiceJson[] {
-    const notes = this.notesFor(rows.map((row) => row.sub_service_id));
+  private notesFor(subServiceIds: number[]): Map<number, NoteRow[]> {
+    if (subServiceIds.length === 0) return new Map();
+    return groupNotes(
+      this.db
+        .prepare<number[], NoteRow>(
+          `SELECT note_id, sub_service_id, content_ar, content_en FROM sub_service_notes
+         WHERE sub_service_id IN (${subServiceIds.map(() => '?').join(',')}) ORDER BY note_id`,
+        )
+        .all(...subServiceIds),
+    );
+  }
+
+  private toJson(
+    rows: SubServiceRow[],
+    lang: Lang,
+    notes = this.notesFor(rows.map((row) => row.sub_service_id)),
+  ): SubServiceJson[] {
     return rows.map((row) => ({
       sub_service_id: row.sub_service_id,
       service_id: row.service_id,
@@ -81,18 +118,11 @@ export class CatalogueRepository {
   }
 
   services(lang: Lang): unknown[] {
-    const services = this.db
-      .prepare<[], ServiceRow>(
-        'SELECT * FROM services WHERE status = 1 ORDER BY sort_order, service_id',
-      )
-      .all();
+    const services = this.activeServices.all();
     const subs = this.toJson(
-      this.db
-        .prepare<[], SubServiceRow>(
-          'SELECT * FROM sub_services WHERE status = 1 ORDER BY sub_service_id',
-        )
-        .all(),
+      this.activeSubServices.all(),
       lang,
+      groupNotes(this.activeSubServiceNotes.all()),
     );
     return services.map((service) => ({
       service_id: service.service_id,
@@ -215,27 +245,13 @@ export class CatalogueRepository {
   }
 
   homeSettings(lang: Lang): unknown[] {
-    return this.db
-      .prepare<
-        [],
-        {
-          id: number;
-          title_ar: string;
-          title_en: string;
-          body_ar: string;
-          body_en: string;
-          settings_img: string;
-          deliverytime: string;
-        }
-      >('SELECT * FROM home_settings ORDER BY id')
-      .all()
-      .map((row) => ({
-        id: row.id,
-        settings_titlehome: lang === 'ar' ? row.title_ar : row.title_en,
-        settings_img: row.settings_img,
-        settings_bodyhome: lang === 'ar' ? row.body_ar : row.body_en,
-        settings_deliverytime: row.deliverytime,
-      }));
+    return this.slides.all().map((row) => ({
+      id: row.id,
+      settings_titlehome: lang === 'ar' ? row.title_ar : row.title_en,
+      settings_img: row.settings_img,
+      settings_bodyhome: lang === 'ar' ? row.body_ar : row.body_en,
+      settings_deliverytime: row.deliverytime,
+    }));
   }
 
   /** Offers still running at `today` ("yyyy-MM-dd"), on sub-services that are still sold. */

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { formatLocalDateTime } from '../clock.js';
+import { UntilChanged } from '../db/untilChanged.js';
 import { Form, badRequest, ok, refusal } from './http.js';
+import type { Lang } from './http.js';
 
 const FIRST_MODEL_YEAR = 1976;
 
@@ -11,11 +13,19 @@ export function todayText(ctx: AppContext): string {
 
 /** Home, offers, services, fault types and the make catalogue: open to everyone. */
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/home.php', (request) => {
+  // Every app start asks for home. Built from the tables and serialised per request, a burst of
+  // them kept the event loop busy so long that new connections waited seconds to be accepted
+  // (Node accepts one per loop turn); the reply is now made once per language and database state.
+  const homeReplies = new UntilChanged<Lang, Buffer>(ctx.db);
+  app.post('/home.php', (request, reply) => {
     const lang = Form.of(request.body).lang();
-    const settings = ctx.catalogue.homeSettings(lang);
-    const services = ctx.catalogue.services(lang);
-    return ok({ settings, services }, { settings, services });
+    const body = homeReplies.get(lang, () => {
+      const settings = ctx.catalogue.homeSettings(lang);
+      const services = ctx.catalogue.services(lang);
+      // Kept as bytes: encoding 19 KB of mostly Arabic text again for every reply costs as much.
+      return Buffer.from(JSON.stringify(ok({ settings, services }, { settings, services })));
+    });
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.post('/offers.php', (request) => {
