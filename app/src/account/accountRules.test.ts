@@ -1,3 +1,4 @@
+import { updateLocale } from '../shell/localization/tr';
 import { describe, expect, it } from 'vitest';
 import { toAsciiDigits } from './digits';
 import { validateAuthInput, type AuthInput } from './validateInput';
@@ -96,5 +97,19 @@ describe('coordinate texts', () => {
       street: '',
     });
     expect(addressFromPlacemark({ district: 'Olaya' })).toBeUndefined();
+  });
+
+  it('reads in Arabic when the app is in Arabic', () => {
+    updateLocale('ar');
+    try {
+      expect(coordinateDetailText(24.7136, 46.675296)).toBe(
+        'خط العرض: 24.713600، خط الطول: 46.675296',
+      );
+      expect(addressFromPlacemark({ street: 'طريق الملك فهد', city: 'الرياض' })?.text).toBe(
+        'طريق الملك فهد، الرياض',
+      );
+    } finally {
+      updateLocale('en');
+    }
   });
 });

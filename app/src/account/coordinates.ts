@@ -1,13 +1,26 @@
 import type { Placemark } from '../platform/location/LocationService';
+import { currentLang, tr } from '../shell/localization/tr';
+
+function coordinateText(latitude: number, longitude: number, decimals: number): string {
+  const values = { lat: latitude.toFixed(decimals), long: longitude.toFixed(decimals) };
+  const text = tr('coordinates_line', values);
+  // No language yet (early start, tests): the English form.
+  return text === 'coordinates_line' ? `Lat: ${values.lat}, Long: ${values.long}` : text;
+}
+
+/** Arabic lists take the Arabic comma. */
+function listSeparator(): string {
+  return currentLang() === 'ar' ? '، ' : ', ';
+}
 
 /** The address line shown right after a fix, before any look-up: four decimals. */
 export function coordinateAddressText(latitude: number, longitude: number): string {
-  return `Lat: ${latitude.toFixed(4)}, Long: ${longitude.toFixed(4)}`;
+  return coordinateText(latitude, longitude, 4);
 }
 
 /** The coordinate line of the captured-location box: six decimals. */
 export function coordinateDetailText(latitude: number, longitude: number): string {
-  return `Lat: ${latitude.toFixed(6)}, Long: ${longitude.toFixed(6)}`;
+  return coordinateText(latitude, longitude, 6);
 }
 
 /**
@@ -33,5 +46,5 @@ export function addressFromPlacemark(place: Placemark): LookedUpAddress | undefi
   const country = place.country?.trim() ?? '';
   const parts = [street, city, country].filter((part) => part !== '');
   if (parts.length === 0) return undefined;
-  return { text: parts.join(', '), city, street };
+  return { text: parts.join(listSeparator()), city, street };
 }
