@@ -1,9 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../src/app.js';
+import { seedPicturesDir } from '../src/routes/uploads.js';
 import {
   asList,
   asRecord,
@@ -236,6 +237,18 @@ describe('pictures', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/svg+xml');
     expect(response.body).toMatch(/^<svg/);
+  });
+
+  it('carry no words, so an Arabic customer sees no English inside a picture', () => {
+    const files = readdirSync(seedPicturesDir, { recursive: true, encoding: 'utf8' }).filter(
+      (name) => name.endsWith('.svg'),
+    );
+    expect(files.length).toBeGreaterThan(30);
+    for (const name of files) {
+      const picture = readFileSync(join(seedPicturesDir, name), 'utf8');
+      expect(picture, name).not.toMatch(/<(text|tspan|textPath|foreignObject)\b/);
+      expect(picture.length, name).toBeLessThan(2048);
+    }
   });
 
   it.each([

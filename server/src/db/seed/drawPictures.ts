@@ -2,11 +2,13 @@
  * Draws the catalogue's pictures (service icons, make logos, offer and slider art)
  * into `server/seed-pictures`. Run once after changing the catalogue:
  * `npx tsx server/src/db/seed/drawPictures.ts`.
+ *
+ * No picture carries letters or digits: the app writes every title in the customer's language
+ * over or beside them, and English baked into a picture shows to Arabic customers too.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { seedPicturesDir } from '../../routes/uploads.js';
-import { escapeHtml } from '../../dev/html.js';
 import { MAKES, OFFERS, SERVICES, SLIDES } from './catalogue.js';
 import { logoFileName, serviceIconFileName } from './seed.js';
 
@@ -63,27 +65,39 @@ for (const service of SERVICES) {
   );
 }
 
-for (const make of MAKES) {
-  const initials = make.en
-    .replace(/[^A-Za-z0-9 ]/g, ' ')
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((w) => w[0])
-    .join('')
-    .slice(0, 3);
+/** Letter-free emblems for the make logos; with two ring styles, 20 makes look different. */
+const EMBLEMS = [
+  '<path d="M48 22l22 26-22 26-22-26z"/>',
+  '<path d="M48 20l8 18h19l-15 12 6 19-18-11-18 11 6-19-15-12h19z"/>',
+  '<path d="M20 40c10-4 18-4 28 6 10-10 18-10 28-6-6 14-16 20-28 12-12 8-22 2-28-12z"/>',
+  '<path d="M48 20l24 9v18c0 15-10 25-24 30-14-5-24-15-24-30V29z"/>',
+  '<path d="M48 22l23 13v26L48 74 25 61V35z"/>',
+  '<path d="M48 24l12 20H36zM34 50l12 20H22zM62 50l12 20H50z"/>',
+  '<rect x="24" y="30" width="48" height="8" rx="4"/><rect x="24" y="44" width="48" height="8" rx="4"/><rect x="24" y="58" width="48" height="8" rx="4"/>',
+  '<ellipse cx="48" cy="48" rx="26" ry="12" fill="none" stroke="#fff" stroke-width="6"/><circle cx="48" cy="48" r="7"/>',
+  '<path d="M48 22A26 26 0 1 0 48 74 16 26 0 0 1 48 22z"/><circle cx="62" cy="40" r="6"/>',
+  '<circle cx="48" cy="48" r="10"/><path d="M48 20v12M48 64v12M20 48h12M64 48h12M28 28l8 8M60 60l8 8M68 28l-8 8M36 60l-8 8" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
+];
+
+MAKES.forEach((make, index) => {
+  const emblem = EMBLEMS[index % EMBLEMS.length] ?? '';
+  const ring =
+    Math.floor(index / EMBLEMS.length) % 2 === 0
+      ? 'stroke-width="3"'
+      : 'stroke-width="3" stroke-dasharray="6 5"';
   write(
     'cars',
     logoFileName(make.en),
     svg(
       96,
       96,
-      `<circle cx="48" cy="48" r="44" fill="${make.color}"/><circle cx="48" cy="48" r="38" fill="none" stroke="#fff" stroke-width="3"/>` +
-        `<text x="48" y="58" font-family="Arial, sans-serif" font-size="${initials.length > 2 ? 24 : 30}" font-weight="700" fill="#fff" text-anchor="middle">${escapeHtml(initials)}</text>`,
+      `<circle cx="48" cy="48" r="44" fill="${make.color}"/><circle cx="48" cy="48" r="38" fill="none" stroke="#fff" ${ring}/>` +
+        `<g fill="#fff">${emblem}</g>`,
     ),
   );
-}
+});
 
-const OFFER_COLORS = [
+const OFFER_COLORS: [from: string, to: string][] = [
   ['#0d47a1', '#42a5f5'],
   ['#006064', '#26c6da'],
   ['#4a148c', '#ab47bc'],
@@ -91,6 +105,11 @@ const OFFER_COLORS = [
 ];
 OFFERS.forEach((offer, index) => {
   const [from, to] = OFFER_COLORS[index % OFFER_COLORS.length] ?? ['#333', '#777'];
+  // The service's icon in white, its cut-outs in the card's colour; high and centred, because
+  // the offers tab writes the title and description over the lower part in either direction.
+  const icon = (ICONS[offer.service] ?? '<circle cx="24" cy="24" r="18"/>')
+    .replaceAll('#fff', from)
+    .replaceAll(INK, '#fff');
   write(
     'offers',
     offer.img,
@@ -99,24 +118,46 @@ OFFERS.forEach((offer, index) => {
       360,
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
         `<rect width="640" height="360" fill="url(#g)"/><circle cx="540" cy="70" r="120" fill="#fff" opacity=".12"/><circle cx="90" cy="330" r="90" fill="#fff" opacity=".08"/>` +
-        `<text x="48" y="150" font-family="Arial, sans-serif" font-size="96" font-weight="700" fill="#fff">-${offer.discount}%</text>` +
-        `<text x="50" y="210" font-family="Arial, sans-serif" font-size="34" fill="#fff" opacity=".9">${escapeHtml(offer.en[0])}</text>`,
+        `<circle cx="320" cy="112" r="86" fill="#fff" opacity=".14"/><g fill="#fff" transform="translate(260 52) scale(2.5)">${icon}</g>`,
     ),
   );
 });
 
-SLIDES.forEach((slide, index) => {
-  const sky = ['#1565c0', '#00838f', '#283593'][index % 3] ?? '#1565c0';
+/** One motif per slide, drawn in the middle band only. */
+const SLIDE_SCENES: Record<string, { tint: string; motif: string }> = {
+  'slide-doorstep.svg': {
+    tint: '#21485c',
+    motif:
+      '<path d="M150 270V190l70-50 70 50v80z" fill="#2b4a5c"/><rect x="200" y="215" width="36" height="55" fill="#16262f"/><rect x="250" y="200" width="26" height="24" fill="#4f7d8c"/>',
+  },
+  'slide-trip.svg': {
+    tint: '#4a3a2a',
+    motif:
+      '<path d="M0 270c90-70 170-80 260-40s180 20 260-30 200-40 280 10v60z" fill="#4a3b2d"/><circle cx="640" cy="160" r="22" fill="#8a7a66" opacity=".6"/>',
+  },
+  'slide-ac.svg': {
+    tint: '#1f3a5c',
+    motif:
+      '<g stroke="#5f8fb8" stroke-width="10" stroke-linecap="round" opacity=".55"><path d="M620 130v130M564 162l112 66M564 228l112-66"/></g>',
+  },
+};
+
+// The app writes the slide's title over the top and its text over the bottom in the primary
+// gold; both bands stay dark and empty so the gold reads on every slide.
+SLIDES.forEach((slide) => {
+  const scene = SLIDE_SCENES[slide.img] ?? { tint: '#1d2a3a', motif: '' };
   write(
     'vehicles',
     slide.img,
     svg(
       800,
       400,
-      `<rect width="800" height="400" fill="${sky}"/><circle cx="660" cy="90" r="46" fill="#ffd54f"/>` +
-        `<rect y="300" width="800" height="100" fill="#37474f"/><path d="M0 348h800" stroke="#fff" stroke-width="6" stroke-dasharray="40 30"/>` +
-        `<g transform="translate(250 200)"><path d="M20 80l30-50h150l50 50h40v40H0V80z" fill="#eceff1"/><path d="M70 40h55v40H50zM140 40h55l35 40h-90z" fill="#90caf9"/>` +
-        `<circle cx="70" cy="120" r="26" fill="#212121"/><circle cx="230" cy="120" r="26" fill="#212121"/><circle cx="70" cy="120" r="10" fill="#9e9e9e"/><circle cx="230" cy="120" r="10" fill="#9e9e9e"/></g>`,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#10151c"/><stop offset=".32" stop-color="#10151c"/>` +
+        `<stop offset=".55" stop-color="${scene.tint}"/><stop offset=".72" stop-color="#10151c"/><stop offset="1" stop-color="#10151c"/></linearGradient></defs>` +
+        `<rect width="800" height="400" fill="url(#g)"/>${scene.motif}` +
+        `<path d="M0 276h800" stroke="#2c3640" stroke-width="4"/>` +
+        `<g transform="translate(300 170)"><path d="M10 70l26-38h124l40 38h30v30H0V70z" fill="#3d4b59"/><path d="M50 38h46v32H34zM106 38h48l30 32h-78z" fill="#5b7287"/>` +
+        `<circle cx="52" cy="100" r="20" fill="#0a0d11"/><circle cx="188" cy="100" r="20" fill="#0a0d11"/><circle cx="52" cy="100" r="8" fill="#56626e"/><circle cx="188" cy="100" r="8" fill="#56626e"/></g>`,
     ),
   );
 });
