@@ -49,6 +49,7 @@ function Slide({ setting, isArabic }: { setting: SettingsModel; isArabic: boolea
       ) : picture ? (
         <div className="velnor-slide__picture velnor-slide__picture--broken" />
       ) : null}
+      <span className="velnor-slide__scrim" aria-hidden="true" />
       <span className="velnor-slide__circle" aria-hidden="true">
         <span className="velnor-slide__logo" />
       </span>
