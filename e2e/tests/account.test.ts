@@ -61,11 +61,13 @@ test.describe('account', () => {
     const captured = page.getByTestId('captured-location');
     const addressLine = captured.locator('.velnor-auth-captured__address');
     // A first fix without a position known before stays in its coordinate form.
-    await expect(addressLine).toHaveText('Lat: 24.7136, Long: 46.6753');
-    await expect(captured).toContainText('Lat: 24.713600, Long: 46.675300');
+    const coordinates = (lat: string, long: string) =>
+      t('coordinates_line').replace('{lat}', lat).replace('{long}', long);
+    await expect(addressLine).toHaveText(coordinates('24.7136', '46.6753'));
+    await expect(captured).toContainText(coordinates('24.713600', '46.675300'));
     // Now the device knows a position: the refined fix and the street look-up follow.
     await address.getByRole('button', { name: t('use_my_location') }).click();
-    await expect(addressLine).not.toContainText('Lat:', { timeout: 20_000 });
+    await expect(addressLine).not.toContainText('24.7136', { timeout: 20_000 });
     await settled(page);
     await shot('auth-address-captured');
     await address.getByRole('button', { name: t('continue') }).click();
