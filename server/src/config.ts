@@ -27,6 +27,8 @@ export interface Config {
   supportWhatsapp: string;
   makerName: string;
   appVersion: string;
+  /** The line under the app's settings footer. */
+  footerNotice: string;
   /**
    * Multiplies the per-address request limits. Journeys run from one loopback address and sign
    * in far more often than a customer would; per-phone limits never scale.
@@ -59,6 +61,7 @@ export const defaultConfig: Config = {
   supportWhatsapp: '966500000000',
   makerName: 'Velnor',
   appVersion: '1.0.0',
+  footerNotice: '© 2026 Velnor',
   rateLimitScale: 1,
 };
 
@@ -158,6 +161,7 @@ export function loadConfig(env: Env = process.env): Config {
     supportWhatsapp: text(env, 'SUPPORT_WHATSAPP', defaultConfig.supportWhatsapp),
     makerName: text(env, 'MAKER_NAME', defaultConfig.makerName),
     appVersion: text(env, 'APP_VERSION', defaultConfig.appVersion),
+    footerNotice: text(env, 'FOOTER_NOTICE', defaultConfig.footerNotice),
   };
   problems.push(...configProblems(config));
   if (problems.length > 0) throw new ConfigError(problems);
@@ -202,5 +206,6 @@ export function appConfigFor(config: Config): Record<string, string> {
     privacyUrl: config.devConsole ? '/dev/pages/privacy' : '',
     aboutUrl: config.devConsole ? '/dev/pages/about' : '',
     appVersion: config.appVersion,
+    footerNotice: config.footerNotice,
   };
 }

@@ -380,6 +380,11 @@ const SettingsPage = observer(function SettingsPage() {
           </span>
           <div className="velnor-settings-footer__name">Velnor</div>
           <div className="velnor-settings-footer__version">v{settings().appVersion}</div>
+          {settings().footerNotice && (
+            <div className="velnor-settings-footer__notice" dir="auto">
+              {settings().footerNotice}
+            </div>
+          )}
         </footer>
       </div>
       <Dialogs controller={controller} />

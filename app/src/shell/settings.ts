@@ -22,6 +22,8 @@ export interface AppSettings {
   privacyUrl: string;
   aboutUrl: string;
   appVersion: string;
+  /** The one-line notice under the settings tab's footer; empty shows none. */
+  footerNotice: string;
   /** Map tiles ({z}/{x}/{y}); empty draws the map without tiles. */
   mapTileUrl: string;
 }
@@ -44,6 +46,7 @@ export const defaultSettings: AppSettings = {
   privacyUrl: '',
   aboutUrl: '',
   appVersion: '1.0.0',
+  footerNotice: '',
   mapTileUrl: '',
 };
 
