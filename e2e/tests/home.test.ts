@@ -62,6 +62,7 @@ test.describe('home frame', () => {
     page,
     lang,
     shot,
+    consoleLines,
   }) => {
     await openHome(page, lang);
     const home = visiblePage(page);
@@ -80,6 +81,8 @@ test.describe('home frame', () => {
     await expect(page.locator('.velnor-page')).toHaveCount(1);
     await home.getByTestId('offer-card').first().click();
     await expect(page.locator('.velnor-page')).toHaveCount(1);
+    const attempts = consoleLines.filter((line) => line.includes('/services_display'));
+    expect(attempts.length).toBe(2);
   });
 
   test('the light theme draws the home tab on a light palette', async ({ page, lang, shot }) => {
