@@ -165,7 +165,7 @@ export const SERVICES: SeedService[] = [
     ],
   },
   {
-    key: 'inspection',
+    key: 'checkup',
     ar: 'الفحص الشامل',
     en: 'Full inspection',
     subs: [
@@ -621,10 +621,10 @@ export const OFFERS = [
     en: ['Lasting shine', '15% off a full polish.'],
   },
   {
-    service: 'inspection',
+    service: 'checkup',
     sub: 'Pre-purchase inspection',
     discount: 30,
-    img: 'offer-inspection.svg',
+    img: 'offer-checkup.svg',
     ar: ['اشترِ بثقة', 'خصم 30% على فحص ما قبل الشراء.'],
     en: ['Buy with confidence', '30% off a pre-purchase inspection.'],
   },

@@ -24,7 +24,7 @@ const ICONS: Record<string, string> = {
     '<path d="M24 5v38M7.5 14.5l33 19M7.5 33.5l33-19" stroke="' +
     INK +
     '" stroke-width="4" stroke-linecap="round"/>',
-  inspection:
+  checkup:
     '<circle cx="20" cy="20" r="12" fill="none" stroke="' +
     INK +
     '" stroke-width="5"/><path d="M29 29l12 12" stroke="' +
