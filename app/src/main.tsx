@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -28,7 +28,10 @@ export async function initialServices(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // What Ionic's all-in-one React module did at set-up; its components are defined one by one
+  // where used, so the first screen carries only its own.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md' });
   installAdapters(createWebAdapters());
   await loadSettings();
   await initialServices();

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { close } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
 import { PrimaryButton } from '../ui/PrimaryButton';

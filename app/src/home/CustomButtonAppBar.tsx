@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { AppDimensions, UIUtils, useScreen } from '../shell/theme/AppDimensions';
 
 export interface CustomButtonAppBarProps {

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
 
 /** A tab whose screen is not part of the app yet. */
 export function EmptyTab() {

@@ -1,10 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/IonRefresher';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { useController } from '../shell/registry/Registry';
 import { isRtl, tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';

@@ -1,6 +1,6 @@
 import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { useController } from '../shell/registry/Registry';
 import { HomeScreenControllerImp, prefetchTabs } from './HomeScreenControllerImp';
 import { CustomBottomAppBarHome } from './CustomBottomAppBarHome';

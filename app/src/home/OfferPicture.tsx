@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { pictureUrl } from './serverUrls';
 
 export const fallbackPicture = 'assets/images/logo.png';

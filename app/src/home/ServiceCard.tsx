@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { constructOutline } from 'ionicons/icons';
 import { adapters } from '../platform/adapters';
 import { AppDimensions, UIUtils, useScreen } from '../shell/theme/AppDimensions';

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToggle,
-} from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/IonRefresher';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
+import { IonToggle } from '../ui/ionic/IonToggle';
 import {
   bagHandle,
   checkmarkCircle,

@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonApp, IonSpinner } from '@ionic/react';
+import { IonApp } from '../ui/ionic/IonApp';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { registry } from './registry/Registry';
 import { navigation, type StackEntry } from './navigation/Navigator';
 import { RouteContext } from './navigation/RouteContext';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon';
 import { arrowBack, notificationsOutline } from 'ionicons/icons';
 import { navigation } from '../shell/navigation/Navigator';
 import { useRouteEntry } from '../shell/navigation/RouteContext';

@@ -1,5 +1,5 @@
 import { useId, useState, type HTMLAttributes } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon';
 import './controls.css';
 
 export interface CustomTextFormProps {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { chevronForward } from 'ionicons/icons';
 import { tr } from '../../shell/localization/tr';
 import type { HomeOffersModel } from '../HomeOffersModel';

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { pricetagOutline } from 'ionicons/icons';
 import { useController } from '../../shell/registry/Registry';
 import { tr } from '../../shell/localization/tr';

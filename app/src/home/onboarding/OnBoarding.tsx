@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { languageOutline } from 'ionicons/icons';
 import { registry, useController } from '../../shell/registry/Registry';
 import { SettingsController } from '../../settings/SettingsController';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { chevronForward, createOutline, logOutOutline, person } from 'ionicons/icons';
 import { useController } from '../../shell/registry/Registry';
 import { navigation } from '../../shell/navigation/Navigator';

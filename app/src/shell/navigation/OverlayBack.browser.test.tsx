@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonModal, setupIonicReact } from '@ionic/react';
+import { IonModal, setupIonicReact } from '@ionic/react';
+import { IonApp } from '../../ui/ionic/IonApp';
 import '@ionic/react/css/core.css';
 import { Navigator } from './Navigator';
 import { registry } from '../registry/Registry';
