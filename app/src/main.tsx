@@ -18,8 +18,8 @@ import { updateLocale } from './shell/localization/tr';
 import { InitialBindings } from './shell/InitialBindings';
 import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
+import { preloadRoute } from './shell/navigation/lazyScreen';
 import { MyApp } from './shell/MyApp';
-import { prefetchAnimations } from './request/LottieAnimation';
 
 /** Makes the preferences service and registers it for the whole run. */
 export async function initialServices(): Promise<void> {
@@ -33,7 +33,9 @@ async function main(): Promise<void> {
   document.documentElement.classList.add('ion-ce');
   initialize({ mode: 'md' });
   installAdapters(createWebAdapters());
-  await loadSettings();
+  // The page asked for the settings file before this script ran; nothing here waits on it
+  // until the first route is about to open.
+  const settingsLoaded = loadSettings();
   await initialServices();
   const lang = registry.find(MyServices).sharedPreferences.getString('lang') ?? 'ar';
   console.log('Starting in language: ', lang);
@@ -48,13 +50,22 @@ async function main(): Promise<void> {
   InitialBindings.dependencies();
   navigation.install(appRoutes());
   adapters().backButton.onBack(() => navigation.back());
+  // Requests made when the first route opens need the server's address from the settings.
+  await settingsLoaded;
   navigation.open('/');
+  // The first screen's code and its first request are on their way together; drawing once the
+  // code is in means no loading view that React would then hold on screen.
+  await preloadRoute(navigation.currentPage?.name ?? '/');
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<MyApp />);
   // After the first screen is up, so it does not compete with it.
-  setTimeout(prefetchAnimations, 1000);
+  setTimeout(() => {
+    import('./request/LottieAnimation')
+      .then((module) => module.prefetchAnimations())
+      .catch((error: unknown) => console.log('Animations not prefetched: ', String(error)));
+  }, 1000);
 }
 
 void main();

@@ -11,7 +11,8 @@ const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeScreenControllerImp, () => new HomeScreenControllerImp());
   const Tab = controller.pages[controller.currentPage];
   useEffect(() => {
-    const idle = window.setTimeout(prefetchTabs, 1500);
+    // Soon after the frame is up (the tabs' code is small), so a tap rarely waits for it.
+    const idle = window.setTimeout(() => void prefetchTabs(), 300);
     return () => window.clearTimeout(idle);
   }, []);
   return (

@@ -1,22 +1,22 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { barChartOutline, homeOutline, listOutline, settingsOutline } from 'ionicons/icons';
+import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
 import { HomePage } from './HomePage';
 import { EmptyTab } from './EmptyTab';
 
-const loadOffersView = () => import('./offers/OffersView');
-// The offers tab stays out of the frame's first download.
-const OffersView = lazy(loadOffersView);
-const SettingsPage = lazy(() => import('../settings/SettingsPage'));
+// The other tabs stay out of the frame's first download.
+const OffersView = lazyScreen(() => import('./offers/OffersView'));
+const SettingsPage = lazyScreen(() => import('../settings/SettingsPage'));
 
 /**
- * Fetches the offers tab's code once the frame is up, so the tab still opens after the
- * connection drops (and then shows its offline picture instead of failing to load).
+ * Fetches the other tabs' code once the frame is up, so a tap draws the tab at once, and the
+ * tab still opens after the connection drops (showing its offline picture instead of failing).
  */
-export function prefetchTabs(): void {
-  loadOffersView().catch((error: unknown) => {
-    console.log('Offers tab not prefetched: ', String(error));
-  });
+export function prefetchTabs(): Promise<void> {
+  return Promise.all([preloadScreen(OffersView), preloadScreen(SettingsPage)]).then(
+    () => undefined,
+  );
 }
 
 export interface BarItem {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { HandlingDataView } from './HandlingDataView';
+import { HandlingDataView, loadingPictureDelayMs } from './HandlingDataView';
 import { HandlingSkeletonView } from './HandlingSkeletonView';
 import { StatusRequest } from './StatusRequest';
 import { handlingData } from './handlingData';
@@ -57,6 +57,17 @@ describe('HandlingDataView', () => {
     const options = player.loadAnimation.mock.calls[0]?.[0];
     expect(options?.animationData).toEqual({ file: `${animation}.json` });
     expect(options?.loop).toBe(true);
+  });
+
+  it('builds no loading animation for a load that ends within a moment', async () => {
+    const { rerender } = render(
+      <HandlingDataView statusRequest={StatusRequest.loading}>{content}</HandlingDataView>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, loadingPictureDelayMs / 3));
+    rerender(<HandlingDataView statusRequest={StatusRequest.success}>{content}</HandlingDataView>);
+    await new Promise((resolve) => setTimeout(resolve, loadingPictureDelayMs * 2));
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(player.loadAnimation).not.toHaveBeenCalled();
   });
 
   it('tells an offline customer so, in words too, and offers the retry it was given', () => {

@@ -19,6 +19,12 @@ interface Picture {
   subtitle?: string;
 }
 
+/**
+ * Most loads end sooner than this; building the loading animation for them would only compete
+ * with drawing the reply on a slow phone. A longer load shows it.
+ */
+export const loadingPictureDelayMs = 300;
+
 function pictureOf(status: StatusRequest): Picture | undefined {
   switch (status) {
     case StatusRequest.loading:
@@ -55,7 +61,11 @@ export const HandlingDataView = observer(function HandlingDataView({
       aria-busy={isLoading}
       role={isLoading ? undefined : 'status'}
     >
-      <LottieAnimation name={picture.animation} label={tr(picture.title)} />
+      <LottieAnimation
+        name={picture.animation}
+        label={tr(picture.title)}
+        delay={isLoading ? loadingPictureDelayMs : 0}
+      />
       {!isLoading && <p className="velnor-status-view__title">{tr(picture.title)}</p>}
       {picture.subtitle && <p className="velnor-status-view__subtitle">{tr(picture.subtitle)}</p>}
       {!isLoading && onRetry && <RetryButton onRetry={onRetry} />}

@@ -9,6 +9,8 @@ export interface LottieAnimationProps {
   /** Read to assistive technology in place of the picture. */
   label: string;
   size?: number;
+  /** Milliseconds to wait before building the animation; the box stays empty meanwhile. */
+  delay?: number;
 }
 
 function prefersReducedMotion(): boolean {
@@ -68,32 +70,43 @@ export function prefetchAnimations(): void {
  * Plays "assets/lottie/<name>.json" in a loop. The player is fetched on first use, so it is not
  * part of the first download; until it arrives (or if it cannot) the box stays empty.
  */
-export function LottieAnimation({ name, label, size = 160 }: LottieAnimationProps) {
+export function LottieAnimation({ name, label, size = 160, delay = 0 }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let isGone = false;
     let destroy: (() => void) | undefined;
+    let frame = 0;
+    let task = 0;
     Promise.all([lottiePlayer(), animation(name)])
       .then(([lottie, data]) => {
-        const container = box.current;
-        if (isGone || !container) return;
-        const isStill = prefersReducedMotion();
-        const animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: !isStill,
-          autoplay: !isStill,
-          animationData: data,
+        // Building an animation takes a quarter of a second on a slow phone the first time. Once
+        // everything is cached this would run before the screen's first paint and hold it back,
+        // so it starts in a task after the next frame instead.
+        frame = requestAnimationFrame(() => {
+          task = window.setTimeout(() => {
+            const container = box.current;
+            if (isGone || !container) return;
+            const isStill = prefersReducedMotion();
+            const animation = lottie.loadAnimation({
+              container,
+              renderer: 'svg',
+              loop: !isStill,
+              autoplay: !isStill,
+              animationData: data,
+            });
+            destroy = () => animation.destroy();
+          }, delay);
         });
-        destroy = () => animation.destroy();
       })
       .catch((error: unknown) => console.log('Animation not shown: ', String(error)));
     return () => {
       isGone = true;
+      cancelAnimationFrame(frame);
+      window.clearTimeout(task);
       destroy?.();
     };
-  }, [name]);
+  }, [name, delay]);
 
   return (
     <div

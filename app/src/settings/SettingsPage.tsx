@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonIcon } from '../ui/ionic/IonIcon';
@@ -33,6 +33,7 @@ import { tr } from '../shell/localization/tr';
 import { settings } from '../shell/settings';
 import { adapters } from '../platform/adapters';
 import { SettingsController } from './SettingsController';
+import { preloadRoute } from '../shell/navigation/lazyScreen';
 import { SmallDialog } from './SmallDialog';
 import { ConfirmLogoutDialog } from './ConfirmLogoutDialog';
 import './settings.css';
@@ -311,6 +312,10 @@ const Dialogs = observer(function Dialogs({ controller }: Props) {
 const SettingsPage = observer(function SettingsPage() {
   const controller = useController(SettingsController, () => new SettingsController());
   const isAuthenticated = controller.isAuthenticated;
+  useEffect(() => {
+    void preloadRoute('/profile');
+    void preloadRoute('/help');
+  }, []);
   return (
     <IonContent className="velnor-settings-content" data-testid="settings-page">
       <IonRefresher

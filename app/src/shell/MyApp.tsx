@@ -1,12 +1,11 @@
 import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonApp } from '../ui/ionic/IonApp';
-import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { registry } from './registry/Registry';
 import { navigation, type StackEntry } from './navigation/Navigator';
 import { RouteContext } from './navigation/RouteContext';
 import { ThemeController } from './theme/ThemeController';
-import { currentLang } from './localization/tr';
+import { currentLang, tr } from './localization/tr';
 import { MessageBarOutlet } from '../request/MessageBarOutlet';
 
 /** Applies the theme mode to the document: Ionic's dark palette is a class on <html>. */
@@ -22,6 +21,23 @@ function useThemeMode(mode: string): void {
     media.addEventListener('change', apply);
     return () => media.removeEventListener('change', apply);
   }, [mode]);
+}
+
+/**
+ * Ionic's crescent spinner drawn by hand: shown only while a route's code downloads, it is not
+ * worth the spinner component's code in the entry.
+ */
+function PageSpinner() {
+  return (
+    <svg
+      className="velnor-page-spinner"
+      viewBox="0 0 64 64"
+      role="progressbar"
+      aria-label={tr('loading')}
+    >
+      <circle cx="32" cy="32" r="26" />
+    </svg>
+  );
 }
 
 const Page = observer(function Page({
@@ -45,7 +61,7 @@ const Page = observer(function Page({
         <Suspense
           fallback={
             <div className="velnor-page-loading">
-              <IonSpinner name="crescent" />
+              <PageSpinner />
             </div>
           }
         >

@@ -76,9 +76,11 @@ export function absoluteUrl(value: string): string {
 /** Loads `app-config.json`; a missing or broken file leaves the defaults. */
 export async function loadSettings(): Promise<AppSettings> {
   try {
-    // The settings file is read before the request layer exists, so it has its own fetch.
+    // The settings file is read before the request layer exists, so it has its own fetch. No
+    // cache option: the server already says "no-cache", and one here would keep the browser
+    // from using the copy index.html asked for early.
     // eslint-disable-next-line no-restricted-globals
-    const reply = await fetch('./app-config.json', { cache: 'no-cache' });
+    const reply = await fetch('./app-config.json');
     if (reply.ok) current = mergeSettings(defaultSettings, await reply.json());
   } catch (error) {
     console.log('Settings not loaded, using defaults: ', String(error));

@@ -1,0 +1,56 @@
+import { navigation } from './Navigator';
+import { createElement, use, type ComponentType, type FunctionComponent } from 'react';
+
+/** A screen whose code is downloaded apart from the entry, and can be asked for early. */
+export interface LazyScreen<P extends object = object> extends FunctionComponent<P> {
+  /** Starts the download (once); resolves when the screen can draw without waiting. */
+  preload(): Promise<void>;
+}
+
+/**
+ * Like `React.lazy`, except that a screen whose code has arrived draws in the same render.
+ * `React.lazy` suspends once more even on an import that has already resolved, shows the
+ * Suspense fallback and then holds it for React's reveal throttle (about 300 ms), so a tab
+ * prefetched long before still opened a third of a second late. A failed download is
+ * forgotten, so the next attempt fetches again instead of failing forever.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const request = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function Screen(props: P) {
+    return createElement(loaded ?? use(request()), props);
+  }
+  return Object.assign(Screen, { preload: () => request().then(() => undefined) });
+}
+
+function isLazyScreen(screen: unknown): screen is LazyScreen {
+  return typeof screen === 'function' && 'preload' in screen;
+}
+
+/**
+ * Downloads a screen's code ahead of drawing it: on idle, or when a finger lands on the control
+ * that opens it. Failures only log; drawing the screen will try again.
+ */
+export function preloadScreen(screen: unknown): Promise<void> {
+  if (!isLazyScreen(screen)) return Promise.resolve();
+  return screen.preload().catch((error: unknown) => {
+    console.log('Screen code not preloaded: ', String(error));
+  });
+}
+
+/** The same for a route of the table, by name; a name not in it preloads nothing. */
+export function preloadRoute(name: string): Promise<void> {
+  return preloadScreen(navigation.definition(name)?.screen);
+}
