@@ -39,8 +39,10 @@ const deadline = setTimeout(() => {
   void cleanUp().finally(() => process.exit(2));
 }, OVERALL_LIMIT_MS);
 
-/** A port nobody listens on right now. */
+/** `LOADCHECK_PORT` when given (machines shared with other servers), else a port nobody listens on now. */
 function freePort() {
+  const chosen = Number(process.env.LOADCHECK_PORT);
+  if (Number.isInteger(chosen) && chosen > 0) return Promise.resolve(chosen);
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

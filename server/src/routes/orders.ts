@@ -3,7 +3,7 @@ import type { AppContext } from '../context.js';
 import { CheckoutRefusal, buildOrder } from '../domain/checkout.js';
 import { announceOrderStatus } from '../domain/orderStatusChange.js';
 import { Form, badRequest, moneyText, notFound, ok, refusal } from './http.js';
-import { requireUser } from './session.js';
+import { requireUser, sessionUserId } from './session.js';
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
@@ -12,6 +12,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     (request) => {
       const name = Form.of(request.body).text('couponname', { max: 40, nonEmpty: true });
       const coupon = ctx.coupons.byName(name);
+      const userId = sessionUserId(ctx, request);
+      if (coupon && userId !== undefined)
+        ctx.coupons.recordCheck(coupon.coupon_id, userId, ctx.clock.now());
       // Expired and used-up coupons are still described: the app tells the customer which it is.
       return coupon ? ok(coupon) : refusal('This coupon code does not exist.');
     },
@@ -26,7 +29,10 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
         const { order, coupon } = buildOrder(ctx, form, userId);
         if (coupon && !ctx.coupons.use(coupon.coupon_id))
           throw new CheckoutRefusal('This coupon has just been used up.');
-        return ctx.orders.create(order);
+        const created = ctx.orders.create(order);
+        if (coupon && !ctx.coupons.recordUse(coupon.coupon_id, userId, created.order_id))
+          throw new CheckoutRefusal('You have already used this coupon.');
+        return created;
       })();
       return ok({
         order_id: created.order_id,
