@@ -68,3 +68,14 @@ export function requireUser(
     throw new ApiError(403, 'This account is not signed in on this device');
   return userId;
 }
+
+/**
+ * Rate-limit key: the signed-in customer when there is one (so a customer's limit follows them
+ * across addresses, and customers behind one address do not share it), else the address.
+ */
+export function customerOrAddress(ctx: AppContext): (request: FastifyRequest) => string {
+  return (request) => {
+    const userId = sessionUserId(ctx, request);
+    return userId === undefined ? `ip:${request.ip}` : `user:${userId}`;
+  };
+}

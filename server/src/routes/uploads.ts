@@ -8,7 +8,7 @@ import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context.js';
 import { formatLocalDateTime } from '../clock.js';
 import { ApiError, Form, badRequest, notFound } from './http.js';
-import { requireUser } from './session.js';
+import { customerOrAddress, requireUser } from './session.js';
 
 /** Pictures the catalogue names, committed with the code; `<dataDir>/upload` may add or replace them. */
 export const seedPicturesDir = join(
@@ -117,7 +117,15 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/orders/save_attachment_files.php',
-    { config: { rateLimit: { max: 30 * ctx.config.rateLimitScale, timeWindow: '1 minute' } } },
+    {
+      config: {
+        rateLimit: {
+          max: 30 * ctx.config.rateLimitScale,
+          timeWindow: '1 minute',
+          keyGenerator: customerOrAddress(ctx),
+        },
+      },
+    },
     async (request, reply) => {
       if (!hasUploadCredentials(request, ctx.config.uploadUser, ctx.config.uploadPassword)) {
         void reply.header('www-authenticate', 'Basic realm="uploads"');
