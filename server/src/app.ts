@@ -113,6 +113,13 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     done();
   });
 
+  // Set before routing, so that unknown /api/ paths (answered by the page fallback) carry them too.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.url.startsWith('/api/'))
+      void reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
+    done();
+  });
+
   // Fastify's own 404 shape would be the one reply that is not the envelope.
   app.setNotFoundHandler((_request, reply) => {
     void reply.code(404).send({ status: 'failure', data: null, message: 'Not found' });
@@ -137,7 +144,6 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
         limits: { fileSize: config.maxUploadFileBytes, files: config.maxUploadFiles },
       });
       api.addHook('onRequest', (request, reply, done) => {
-        void reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
         // The session cookie rides along on any POST a browser makes to us, whoever's page asks.
         if (request.method === 'POST' && isCrossSite(request))
           done(new ApiError(403, 'Requests from other sites are refused'));

@@ -146,7 +146,9 @@ export async function staticAppRoutes(
 
     if (!isBuilt) {
       scope.get('/*', (request, reply) => {
-        if (isServerPath(request.url)) return unknownServerPath(reply);
+        const pathname = request.url.split('?')[0] ?? '';
+        if (isServerPath(pathname)) return unknownServerPath(reply);
+        if (!looksLikeAppRoute(pathname)) return reply.callNotFound();
         return reply
           .code(503)
           .header('cache-control', REVALIDATE)

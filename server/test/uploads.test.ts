@@ -210,6 +210,22 @@ describe('attachment upload under abuse', () => {
     expect(stored()).toHaveLength(3);
   });
 
+  it("keeps a customer's attachments within their byte budget, across orders", async () => {
+    await t.close();
+    t = setupApp({ maxUploadFiles: 10, maxUploadBytesPerCustomer: 50 });
+    sara = await signIn(t.app);
+    const [first = 0, second = 0] = t.app.velnor.orders
+      .list(sara.userId, false, 'en')
+      .map((o) => Number(o.order_id));
+    const send = (order: number, size: number) =>
+      upload([{ name: 'p.jpg', bytes: bytes(size) }], { order_id: String(order) });
+    expect(envelope(await send(first, 30)).uploaded_count).toBe(1);
+    const over = envelope(await send(second, 30));
+    expect(over).toMatchObject({ status: 'failure', uploaded_count: 0 });
+    expect(JSON.stringify(over.details)).toMatch(/together would pass/);
+    expect(envelope(await send(second, 20)).uploaded_count).toBe(1);
+  });
+
   it.each([
     [
       'a boundary that never closes',

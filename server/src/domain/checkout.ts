@@ -96,7 +96,7 @@ export function buildOrder(
   const ordersPrice = form.number('ordersprice');
   const totalAmount = form.number('total_amount');
   const couponDiscount = form.number('coupondiscount');
-  const notes = form.optionalText('order_notes', { max: 2000 });
+  const notes = form.storedText('order_notes', { max: 2000, multiline: true, optional: true });
   const orderDate = form.text('orderDate', { max: 19 });
   if (parseLocalDateTime(orderDate) === undefined)
     throw badRequest('"orderDate" must be "yyyy-MM-dd HH:mm:ss"');

@@ -69,7 +69,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/signup.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
     const code = readCode(form, 'verfiyCode');
-    const fullName = form.text('fullName', { max: 100, nonEmpty: true });
+    const fullName = form.storedText('fullName', { max: 100, nonEmpty: true });
     const phone = readPhone(form);
     if (phone === undefined) return refusal(INVALID_PHONE);
     const existing = ctx.users.byPhone(phone);
@@ -95,7 +95,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/update_user.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
     const code = readCode(form, 'verfiyCode');
-    const fullName = form.text('fullName', { max: 100, nonEmpty: true });
+    const fullName = form.storedText('fullName', { max: 100, nonEmpty: true });
     const userId = form.id('user_id');
     const phone = readPhone(form);
     if (phone === undefined) return refusal(INVALID_PHONE);

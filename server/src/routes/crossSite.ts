@@ -19,8 +19,24 @@ export function isCrossSite(request: FastifyRequest): boolean {
     // "null" (a sandboxed frame, a file) and anything unparsable name no origin of ours.
     return true;
   }
-  if (url.host.toLowerCase() !== request.host.toLowerCase()) return true;
+  if (!sameHost(url, request.host)) return true;
   // Behind a TLS proxy that is not trusted the request looks like plain HTTP; a page served over
   // HTTPS is still ours. A plain-HTTP page posting to an HTTPS request is not.
   return request.protocol === 'https' && url.protocol !== 'https:';
+}
+
+/** Host and port as the browser saw them; a Host without a port stands for either default port. */
+function sameHost(origin: URL, hostHeader: string): boolean {
+  let own: URL;
+  try {
+    own = new URL(`http://${hostHeader}`);
+  } catch {
+    return false;
+  }
+  if (origin.hostname.toLowerCase() !== own.hostname.toLowerCase()) return false;
+  const originPort = origin.port || (origin.protocol === 'https:' ? '443' : '80');
+  const explicitPort = /:\d+$/.test(hostHeader) ? own.port || '80' : undefined;
+  return explicitPort === undefined
+    ? originPort === '80' || originPort === '443'
+    : originPort === explicitPort;
 }

@@ -94,7 +94,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const form = Form.of(request.body);
     const orderId = form.id('order_id');
     const rating = form.number('rating');
-    const comment = form.optionalText('comment', { max: 1000 });
+    const comment = form.storedText('comment', { max: 1000, multiline: true, optional: true });
     if (!Number.isInteger(rating * 2) || rating < 1 || rating > 5)
       throw badRequest('"rating" must be from 1.0 to 5.0');
     const userId = requireUser(ctx, request);
