@@ -78,6 +78,8 @@ async function startServer() {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DEV_CONSOLE: '0',
+      // Every stream here comes from one loopback address; a real client holds one or two.
+      MAX_PUSH_STREAMS_PER_CLIENT: String(STREAMS),
     },
     // The request log goes nowhere: a pipe read by this busy process would fill, and the server's
     // synchronous log writes would then stall it — measuring this script instead of the server.

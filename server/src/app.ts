@@ -1,4 +1,4 @@
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
@@ -71,7 +71,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
         }
       : false,
     // One line per request drowns what matters; the hook below logs them at "debug".
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
     trustProxy: config.trustProxy,
     // A client that stalls after its headers would otherwise hold its connection for good.
@@ -96,20 +96,33 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     });
   });
 
+  const logsRequests =
+    options.logger === true && (config.logLevel === 'debug' || config.logLevel === 'trace');
   // Query strings are left out: they may carry phone numbers.
   app.addHook('onResponse', (request, reply, done) => {
-    const line = {
-      method: request.method,
-      path: request.url.split('?')[0],
-      statusCode: reply.statusCode,
-      ms: Math.round(reply.elapsedTime),
-      client: request.ip,
-    };
-    if (reply.statusCode >= 500) {
-      // The error handler has logged the fault itself.
-    } else if (reply.statusCode >= 400) request.log.info(line, 'request refused');
-    else if (reply.elapsedTime > SLOW_REQUEST_MS) request.log.warn(line, 'slow request');
-    else request.log.debug(line, 'request');
+    const { statusCode, elapsedTime } = reply;
+    const level =
+      statusCode >= 500 // the error handler has logged the fault itself
+        ? undefined
+        : statusCode >= 400
+          ? 'info'
+          : elapsedTime > SLOW_REQUEST_MS
+            ? 'warn'
+            : logsRequests
+              ? 'debug'
+              : undefined;
+    if (level !== undefined) {
+      const line = {
+        method: request.method,
+        path: request.url.split('?')[0],
+        statusCode,
+        ms: Math.round(elapsedTime),
+        client: request.ip,
+      };
+      const what =
+        level === 'info' ? 'request refused' : level === 'warn' ? 'slow request' : 'request';
+      request.log[level](line, what);
+    }
     done();
   });
 
