@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from './accessibility';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const screenshotDir = join(here, '..', 'screenshots');
@@ -11,7 +12,10 @@ export type Lang = 'ar' | 'en';
 interface Fixtures {
   /** The project's language: "ar" or "en". */
   lang: Lang;
-  /** Saves a full-page picture as screenshots/<name>-<lang>.png for a person to look at. */
+  /**
+   * Saves a full-page picture as screenshots/<name>-<lang>.png for a person to look at, after
+   * checking the screen's accessibility in both palettes.
+   */
   shot: (name: string) => Promise<void>;
   /** Console lines the page wrote, to assert that no secret reached them. */
   consoleLines: string[];
@@ -30,6 +34,7 @@ export const test = base.extend<Fixtures>({
   shot: async ({ page, lang }, use) => {
     mkdirSync(screenshotDir, { recursive: true });
     await use(async (name: string) => {
+      await expectAccessible(page, `${name} (${lang})`);
       await page.screenshot({ path: join(screenshotDir, `${name}-${lang}.png`) });
     });
   },

@@ -65,16 +65,12 @@ const ManualAddressDialog = observer(function ManualAddressDialog({
       isOpen={location.isManualDialogOpen}
       backdropDismiss={false}
       className="velnor-auth-modal velnor-auth-modal--inner"
+      aria-label={tr('enter_address_manually')}
       onDidDismiss={() => {
         if (location.isManualDialogOpen) location.cancelManualAddress();
       }}
     >
-      <div
-        className="velnor-auth-dialog"
-        role="dialog"
-        aria-modal="true"
-        data-testid="manual-address-dialog"
-      >
+      <div className="velnor-auth-dialog" data-testid="manual-address-dialog">
         <h2 className="velnor-auth-title">{tr('enter_address_manually')}</h2>
         <OutlinedField
           label={tr('street')}

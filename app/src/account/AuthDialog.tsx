@@ -217,7 +217,7 @@ const OtpStep = observer(function OtpStep({ service }: BodyProps) {
 export const AuthDialog = observer(function AuthDialog({ service }: BodyProps) {
   const body = service.body;
   return (
-    <div className="velnor-auth-dialog" role="dialog" aria-modal="true" data-testid="auth-dialog">
+    <div className="velnor-auth-dialog" data-testid="auth-dialog">
       <button
         type="button"
         className="velnor-auth-close"

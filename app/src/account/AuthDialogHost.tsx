@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { IonModal } from '@ionic/react';
 import type { AuthService } from './AuthService';
 import { AuthDialog } from './AuthDialog';
+import { tr } from '../shell/localization/tr';
 
 /** The service whose dialog is on screen; a re-created service takes over the one host. */
 const activeService = observable.box<AuthService | undefined>(undefined, { deep: false });
@@ -17,6 +18,8 @@ const AuthDialogModal = observer(function AuthDialogModal() {
       isOpen={isOpen}
       backdropDismiss={false}
       className="velnor-auth-modal"
+      // Ionic's dialog box takes its name once, so it is the dialog's purpose, not the step's title.
+      aria-label={tr('login')}
       onDidDismiss={() => {
         // Closed some other way than the close button or back (the Escape key): same outcome.
         if (service?.isDialogOpen) service._dismissDialog();

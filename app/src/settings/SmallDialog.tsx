@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonModal } from '@ionic/react';
 import type { DialogState } from './DialogState';
@@ -25,22 +25,16 @@ export const SmallDialog = observer(function SmallDialog({
   children: ReactNode;
   actions: DialogAction[];
 }) {
-  const titleId = useId();
   return (
     <IonModal
       isOpen={dialog.isOpen}
       className="velnor-small-dialog"
+      // Ionic's own dialog box takes this as its name; a dialog role inside it would be a second one.
+      aria-label={title}
       onDidDismiss={() => dialog.close()}
     >
-      <div
-        className="velnor-small-dialog__box"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-      >
-        <h2 id={titleId} className={`velnor-small-dialog__title ${titleClassName ?? ''}`}>
-          {title}
-        </h2>
+      <div className="velnor-small-dialog__box">
+        <h2 className={`velnor-small-dialog__title ${titleClassName ?? ''}`}>{title}</h2>
         <div className="velnor-small-dialog__text">{children}</div>
         <div className="velnor-small-dialog__actions">
           {actions.map((action) => (

@@ -36,8 +36,8 @@ const LanguageChip = observer(function LanguageChip() {
       type="button"
       className="velnor-language-chip"
       data-testid="language-chip"
+      // Its name is what it shows, read as Latin letters in either language.
       lang="en"
-      aria-label={code === 'en' ? 'English' : 'العربية'}
       onClick={() => settings.changeLang(code === 'en' ? 'ar' : 'en')}
     >
       <IonIcon icon={languageOutline} aria-hidden="true" />
