@@ -217,6 +217,53 @@ test.describe('account', () => {
     expect(await storedPreferences(page)).toEqual({});
   });
 
+  test("the profile's edit row changes name and number once the new number's code is proved", async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    const phone = newPhone();
+    await openSettingsTab(page, lang);
+    await signUpToCodeStep(page, lang, { firstName: 'Lina', lastName: 'Edit', phone });
+    await codeInput(page, lang).fill((await waitForCode(page.request, phone)).code);
+    await typeAddress(page, lang, { street: '', city: 'Jeddah', full: 'Tahlia St, Jeddah' });
+    await dialogBody(page, 'address')
+      .getByRole('button', { name: t('continue') })
+      .click();
+    await expect(authDialog(page)).toBeHidden();
+    await settingsPage(page)
+      .getByRole('button', { name: t('profile') })
+      .click();
+    const profile = page.getByTestId('profile-page');
+    await profile.getByRole('button', { name: t('edit_profile') }).click();
+
+    const edit = dialogBody(page, 'edit');
+    await expect(edit.getByLabel(t('first_name'))).toHaveValue('Lina');
+    await expect(edit.getByLabel(t('last_name'))).toHaveValue('Edit');
+    await expect(edit.getByLabel(t('phone_number'))).toHaveValue(phone);
+    await expect(edit.getByRole('button', { name: t('back_to_verification') })).toHaveCount(0);
+    await settled(page);
+    await shot('profile-edit');
+    const changed = newPhone();
+    await edit.getByLabel(t('last_name')).fill('Changed');
+    await edit.getByLabel(t('phone_number')).fill(changed);
+    await edit.getByRole('button', { name: t('update_info') }).click();
+    await expect(dialogBody(page, 'otp')).toContainText(changed);
+    // Nothing changes on the device before the new number is proved.
+    expect(await storedPreferences(page)).toMatchObject({ username: 'Lina Edit', phone });
+    await codeInput(page, lang).fill((await waitForCode(page.request, changed)).code);
+
+    await expect(authDialog(page)).toBeHidden();
+    await expect(profile.getByRole('heading', { name: 'Lina Changed' })).toBeVisible();
+    await expect(profile).toContainText(changed);
+    expect(await storedPreferences(page)).toMatchObject({
+      username: 'Lina Changed',
+      phone: changed,
+      isLogin: 'true',
+    });
+  });
+
   test('the help questions open and close', async ({ page, lang, shot }) => {
     const t = (key: string) => textOf(lang, key);
     await openSettingsTab(page, lang);

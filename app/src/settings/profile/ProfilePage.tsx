@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, createOutline, logOutOutline, person } from 'ionicons/icons';
 import { useController } from '../../shell/registry/Registry';
-import { navigation } from '../../shell/navigation/Navigator';
 import { tr } from '../../shell/localization/tr';
 import { PageBar } from '../PageBar';
 import { DialogState } from '../DialogState';
@@ -69,7 +68,7 @@ const ProfilePage = observer(function ProfilePage() {
             <ActionRow
               icon={createOutline}
               title={tr('edit_profile')}
-              onTap={() => navigation.open('/edit_profile')}
+              onTap={() => controller.editProfile()}
             />
             <ActionRow
               icon={logOutOutline}
