@@ -6,16 +6,23 @@ const ok = (data: unknown = user) => ({ status: 'success', data });
 
 let t: AuthSetup;
 let logs: string[];
-const originalLog = console.log;
+const consoleMethods = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir', 'table'] as const;
 
 beforeEach(async () => {
   t = await setupAuth();
   logs = [];
-  console.log = (...parts: unknown[]) => logs.push(parts.map(String).join(''));
+  // Every way out to the console, so a code written through any of them is seen.
+  for (const method of consoleMethods) {
+    vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+      logs.push(
+        parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(''),
+      );
+    });
+  }
 });
 
 afterEach(async () => {
-  console.log = originalLog;
+  vi.restoreAllMocks();
   vi.useRealTimers();
   await t.stop();
 });
@@ -522,13 +529,71 @@ describe('AuthService: refusals and failures', () => {
     expect(t.bars.shown).toEqual(['success:login_successful']);
   });
 
-  it('never writes the code to the log', async () => {
-    t.server.answer('auth/login.php', ok({ ...user, verfiyCode: '0427' }));
-    open();
-    t.service.setPhoneInput('512345678');
-    await t.service._handleLoginSubmit();
-    t.server.answer('auth/verfiycode.php', { status: 'fail' });
-    await typeCode('0427');
+  // Replies echo the code back wherever a careless log line could pick it up.
+  const echo = { ...user, verfiyCode: '0427', code: '0427' };
+  const refusedEcho = { status: 'fail', message: 'No match', vCode: '0427', code: '0427' };
+  it.each<[string, () => Promise<void>]>([
+    [
+      'sign-in and its WhatsApp message',
+      async () => {
+        t.server.answer('auth/login.php', ok(echo));
+        open();
+        t.service.setPhoneInput('512345678');
+        await t.service._handleLoginSubmit();
+        t.server.answer('auth/verfiycode.php', refusedEcho);
+        await typeCode('0427');
+      },
+    ],
+    [
+      'a WhatsApp message refused or failing',
+      async () => {
+        t.server.answer('whatsapp/v18.0/111/messages', () => ({
+          status: 401,
+          body: { error: { message: 'bad code 0427' } },
+        }));
+        await signInToCodeStep();
+        t.server.answer('whatsapp/v18.0/111/messages', () => ({ status: 500, body: '0427' }));
+        await t.service.loginData.sendWhatsAppVerification('966512345678');
+      },
+    ],
+    [
+      'sign-up',
+      async () => {
+        await signUpToCodeStep();
+        t.server.answer('auth/signup.php', ok(echo));
+        await t.service._resendCode();
+        t.server.answer('auth/verfiycode.php', () => ({ status: 500, body: refusedEcho }));
+        await typeCode('0427');
+      },
+    ],
+    [
+      'the information update',
+      async () => {
+        await signInToCodeStep();
+        t.service.editInfo();
+        t.service.setFirstNameInput('Sara');
+        t.service.setLastNameInput('Omar');
+        t.server.answer('auth/update_user.php', ok(echo));
+        await t.service._updateSignupInfo();
+        t.service.editInfo();
+        t.server.answer('auth/update_user.php', () => ({ status: 500, body: refusedEcho }));
+        await t.service._updateSignupInfo();
+      },
+    ],
+    [
+      're-sending in both flows',
+      async () => {
+        await signInToCodeStep();
+        t.server.answer('auth/login.php', ok(echo));
+        await t.service._resendCode();
+        await signUpToCodeStep();
+        t.server.answer('auth/signup.php', () => ({ status: 500, body: refusedEcho }));
+        await t.service._resendCode();
+      },
+    ],
+  ])('never writes the code to the console: %s', async (_flow, run) => {
+    await run();
+    expect(logs.length).toBeGreaterThan(0);
     expect(logs.join('\n')).not.toMatch(/(?<!\d)0427(?!\d)/);
   });
 });
