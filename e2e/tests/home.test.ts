@@ -64,11 +64,20 @@ test.describe('home frame', () => {
     shot,
     consoleLines,
   }) => {
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/upload/categories/')) pictureRequests.push(request.url());
+    });
     await openHome(page, lang);
     const home = visiblePage(page);
     await expect(home.getByTestId('home-slider')).toBeVisible();
     await expect(home.getByTestId('service-tile').first()).toBeVisible();
-    expect(await home.getByTestId('service-tile').count()).toBeGreaterThan(3);
+    const tiles = await home.getByTestId('service-tile').count();
+    expect(tiles).toBeGreaterThan(3);
+    // Every tile draws its own picture, and each picture is asked for once.
+    await expect(home.locator('.velnor-service-card__icon')).toHaveCount(tiles);
+    expect(pictureRequests).toHaveLength(tiles);
+    expect(new Set(pictureRequests).size).toBe(tiles);
     await expect(home.getByTestId('offer-card').first()).toBeVisible();
     // Service names come from the server in the customer's language.
     const firstService = await home.getByTestId('service-tile').first().innerText();
