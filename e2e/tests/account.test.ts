@@ -206,6 +206,26 @@ test.describe('account', () => {
     await expect(profile).toBeVisible();
     await expect(profile.getByRole('heading', { name: 'Nora Profile' })).toBeVisible();
     await expect(profile).toContainText(phone);
+    // The value starts where its label starts: the right edge in Arabic, the left in English.
+    const edges = await profile
+      .locator('.velnor-profile-info')
+      .first()
+      .evaluate((item) => {
+        const textBox = (selector: string) => {
+          const range = document.createRange();
+          const node = item.querySelector(selector);
+          if (!node) throw new Error(`${selector} missing`);
+          range.selectNodeContents(node);
+          const rect = range.getBoundingClientRect();
+          return { left: rect.left, right: rect.right };
+        };
+        return {
+          label: textBox('.velnor-profile-info__label'),
+          value: textBox('.velnor-profile-info__value'),
+        };
+      });
+    const side = lang === 'ar' ? 'right' : 'left';
+    expect(Math.abs(edges.value[side] - edges.label[side])).toBeLessThan(2);
     await settled(page);
     await shot('profile');
     await profile.getByRole('button', { name: t('logout') }).click();
@@ -262,6 +282,20 @@ test.describe('account', () => {
       phone: changed,
       isLogin: 'true',
     });
+  });
+
+  test('the language rows draw their flags as pictures', async ({ page, lang }) => {
+    await openSettingsTab(page, lang);
+    const flags = settingsPage(page).locator('.velnor-settings-language__flag');
+    await expect(flags).toHaveCount(2);
+    for (const flag of await flags.all()) {
+      // Emoji flags show as empty boxes where the system has no emoji font.
+      expect(await flag.innerText()).toBe('');
+      const width = await flag
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
+      expect(width).toBeGreaterThan(0);
+    }
   });
 
   test('the help questions open and close', async ({ page, lang, shot }) => {

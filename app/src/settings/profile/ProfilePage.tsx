@@ -14,8 +14,10 @@ function InfoItem({ label, value }: { label: string; value: string }) {
   return (
     <div className="velnor-profile-info">
       <div className="velnor-profile-info__label">{label}</div>
-      <div className="velnor-profile-info__value" dir="auto">
-        {value}
+      {/* The block follows the page's direction so the value lines up under its label; the
+          value itself is isolated, so a phone number keeps its digit order in Arabic. */}
+      <div className="velnor-profile-info__value">
+        <bdi>{value}</bdi>
       </div>
     </div>
   );
