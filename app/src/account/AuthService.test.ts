@@ -292,6 +292,10 @@ describe('AuthService: editing the profile', () => {
     });
     expect(t.service.body).toBe('otp');
     expect(t.stored).toEqual(signedIn);
+    // Re-sending goes to the new number, which only the update request can reach.
+    await t.service._resendCode();
+    expect(t.server.paths().at(-1)).toBe('auth/update_user.php');
+    expect(t.bars.shown.at(-1)).toBe('success:code_resent');
 
     t.server.answer('auth/verfiycode.php', ok({}));
     await typeCode('0427');

@@ -411,10 +411,17 @@ export class AuthService {
     }
     this.beginRequest();
     try {
-      // The code of this sign-in stays: the message already sent carries it.
-      const result = this.isLoginFlow
-        ? await this.loginData.postData(phone)
-        : await this.signupData.postData(this.fullName(), phone);
+      // The code of this sign-in stays: the message already sent carries it. A profile edit
+      // proves a number the server does not know yet, so only the update can send it again.
+      const result = this.isEditingProfile
+        ? await this.signupData.postUpdateData(
+            this.fullName(),
+            phone,
+            this.pendingIdentity?.userId ?? '',
+          )
+        : this.isLoginFlow
+          ? await this.loginData.postData(phone)
+          : await this.signupData.postData(this.fullName(), phone);
       const reply = readStepReply(result);
       if (reply.isSuccess) {
         runInAction(() => (this.codeInput = ''));
