@@ -296,6 +296,11 @@ describe('AuthService: editing the profile', () => {
     await t.service._resendCode();
     expect(t.server.paths().at(-1)).toBe('auth/update_user.php');
     expect(t.bars.shown.at(-1)).toBe('success:code_resent');
+    // A second change from the code step again asks a code for the number the server knows.
+    t.service.editInfo();
+    await t.service._updateSignupInfo();
+    expect(t.server.last('auth/login.php')?.fields.phone).toBe('512345678');
+    expect(t.service.body).toBe('otp');
 
     t.server.answer('auth/verfiycode.php', ok({}));
     await typeCode('0427');

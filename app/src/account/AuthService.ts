@@ -523,7 +523,9 @@ export class AuthService {
    */
   private async requestProfileCode(): Promise<boolean> {
     this.newCode();
-    const reply = readStepReply(await this.loginData.postData(this.pendingIdentity?.phone ?? ''));
+    // The stored number, not the one being proved: a second try from the code step must still
+    // ask for the number the server knows.
+    const reply = readStepReply(await this.loginData.postData(this.prefs.getString('phone') ?? ''));
     if (reply.isSuccess) return true;
     this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
     return false;
