@@ -68,7 +68,7 @@ describe('AuthService: the dialog state table', () => {
     });
     expect(t.stored).toMatchObject({ userId: '7', username: 'Sara Ali', phone: '512345678' });
     expect(t.stored.isLogin).toBeUndefined();
-    expect(t.push.topics).toEqual(['user_7', 'general']);
+    expect(t.push.topics).toEqual(['general', 'user_7']);
     const message = t.server.last('whatsapp/v18.0/111/messages');
     expect(JSON.parse(message?.fields.json ?? '{}')).toMatchObject({ to: '966512345678' });
     expect(message?.fields.json).toContain('"text":"0427"');
@@ -84,7 +84,7 @@ describe('AuthService: the dialog state table', () => {
       verfiyCode: '0427',
     });
     expect(t.server.paths()).not.toContain('whatsapp/v18.0/111/messages');
-    expect(t.push.topics).toEqual([]);
+    expect(t.push.topics).toEqual(['general']);
     expect(t.bars.shown).toEqual(['success:registration_successful']);
   });
 
@@ -367,7 +367,7 @@ describe('AuthService: refusals and failures', () => {
   it('updating without a stored user id says user_not_found', async () => {
     await signUpToCodeStep();
     delete t.stored.userId;
-    await t.service.services.sharedPreferences.remove('userId');
+    await t.service.preferences.remove('userId');
     t.service.editInfo();
     await t.service._updateSignupInfo();
     expect(t.bars.shown.at(-1)).toBe('error:user_not_found');

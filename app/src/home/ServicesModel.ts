@@ -1,4 +1,4 @@
-import { asJsonObject, optionalInt, optionalList, optionalText } from '../ordering/jsonFields';
+import { asJsonObject, optionalInt, optionalList, optionalText } from '../request/recordFields';
 import { SubServiceModel, type SubServiceJson } from '../ordering/SubServiceModel';
 
 export interface ServicesJson {

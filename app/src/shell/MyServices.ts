@@ -95,9 +95,15 @@ export class MyServices {
     return this.store;
   }
 
-  /** Push platform first, then the store, then the background handler. */
+  /**
+   * Push platform first, then the store, then the background handler. Every device, signed in
+   * or not, hears the "general" topic: this is the one place that subscribes it.
+   */
   async init(device: PreferencesAdapter, push: PushClient): Promise<MyServices> {
     await push.initialise();
+    push.subscribeToTopic('general').catch((error: unknown) => {
+      console.log('❌ ERROR: subscribe general: ', String(error));
+    });
     const store = new PreferencesStore(device);
     await store.init();
     this.store = store;

@@ -1,20 +1,20 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../shell/registry/Registry';
-import { MyServices } from '../../shell/MyServices';
-import { navigation } from '../../shell/navigation/Navigator';
+import type { PreferencesStore } from '../../shell/MyServices';
+import type { Navigator } from '../../shell/navigation/Navigator';
 
 /** Who is signed in, as stored on the device, and the profile's full sign-out. */
 export class ProfileController {
   userName = '';
   userPhone = '';
   userEmail = '';
-  private readonly services: MyServices;
 
-  constructor() {
-    this.services = registry.find(MyServices);
-    makeAutoObservable<ProfileController, 'services'>(
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly navigator: Navigator,
+  ) {
+    makeAutoObservable<ProfileController, 'preferences' | 'navigator'>(
       this,
-      { services: false },
+      { preferences: false, navigator: false },
       { autoBind: true },
     );
   }
@@ -24,7 +24,7 @@ export class ProfileController {
   }
 
   loadUserData(): void {
-    const prefs = this.services.sharedPreferences;
+    const prefs = this.preferences;
     // A literal, not a translation: the profile shows this until a name is stored.
     this.userName = prefs.getString('username') ?? 'Guest';
     this.userPhone = prefs.getString('phone') ?? '';
@@ -36,9 +36,9 @@ export class ProfileController {
    * where the guard finds no step and shows onboarding. Push topics stay as they are.
    */
   async logout(): Promise<void> {
-    const prefs = this.services.sharedPreferences;
+    const prefs = this.preferences;
     await prefs.clear();
     await prefs.flushed();
-    navigation.replaceAll('/');
+    this.navigator.replaceAll('/');
   }
 }

@@ -1,0 +1,69 @@
+// What other folders may use of the home subsystem: its screens and the bindings that build
+// their controllers.
+import { lazy } from 'react';
+import { registry } from '../shell/registry/Registry';
+import { appServices } from '../shell/appServices';
+import { HomeControllerImp } from './HomeControllerImp';
+import { HomeData } from './HomeData';
+import { HomeOffersData } from './HomeOffersData';
+import { HomeScreenControllerImp } from './HomeScreenControllerImp';
+import { OfferController } from './offers/OfferController';
+import { OnBoardingControllerImp } from './onboarding/OnBoardingControllerImp';
+
+export const OnBoarding = lazy(() => import('./onboarding/OnBoarding'));
+export const HomeScreen = lazy(() => import('./HomeScreen'));
+
+const loadHomeTab = () => import('./HomePage');
+const loadOffersTab = () => import('./offers/OffersView');
+export const HomeTab = lazy(loadHomeTab);
+export const OffersTab = lazy(loadOffersTab);
+
+/**
+ * Fetches the tabs' code ahead of their first tap: the home tab with the frame, the offers tab
+ * once the frame is up, so it still opens after the connection drops.
+ */
+export function prefetchHomeTab(): void {
+  loadHomeTab().catch((error: unknown) => console.log('Home tab not prefetched: ', String(error)));
+}
+export function prefetchOffersTab(): void {
+  loadOffersTab().catch((error: unknown) => {
+    console.log('Offers tab not prefetched: ', String(error));
+  });
+}
+
+export function bindOnboarding(): void {
+  const { preferences, locale, navigator } = appServices();
+  registry.ensure(
+    OnBoardingControllerImp,
+    () => new OnBoardingControllerImp({ preferences, locale, navigator }),
+  );
+}
+
+/** The home frame; `tabBindings` build each tab's controller when the tab is first shown. */
+export function bindHomeFrame(tabBindings: readonly ((() => void) | undefined)[]): void {
+  registry.ensure(HomeScreenControllerImp, () => new HomeScreenControllerImp(tabBindings));
+  prefetchHomeTab();
+}
+
+export function bindHomeTab(): void {
+  const { crud, preferences, locale, navigator } = appServices();
+  registry.ensure(
+    HomeControllerImp,
+    () =>
+      new HomeControllerImp({
+        homeData: new HomeData(crud),
+        offersData: new HomeOffersData(crud),
+        preferences,
+        locale,
+        navigator,
+      }),
+  );
+}
+
+export function bindOffersTab(): void {
+  const { crud, locale, navigator } = appServices();
+  registry.ensure(
+    OfferController,
+    () => new OfferController({ offersData: new HomeOffersData(crud), locale, navigator }),
+  );
+}
