@@ -1,18 +1,20 @@
 // What other folders may use of the account subsystem: the one sign-in dialog.
 import { registry } from '../shell/registry/Registry';
-import type { AppServices } from '../shell/appServices';
-import { AuthService } from './AuthService';
+import { appServices } from '../shell/appServices';
+import type { AuthService } from './AuthService';
 
-export { AuthService };
+export type { AuthService };
 
-/** The sign-in dialog's controller lives for the whole run; it is made at its first use. */
-export function registerAuthService(services: () => AppServices): void {
-  registry.registerLazy(
-    AuthService,
-    () => {
-      const { preferences, crud, navigator } = services();
-      return new AuthService({ preferences, crud, navigator });
-    },
-    { recreate: true },
-  );
+let loading: Promise<AuthService> | undefined;
+
+/**
+ * The sign-in dialog's controller, one for the whole run. Its code loads at the first call
+ * (a binding awaits it), so it stays out of the first screen.
+ */
+export function authService(): Promise<AuthService> {
+  loading ??= import('./AuthService').then(({ AuthService }) => {
+    const { preferences, crud, navigator } = appServices();
+    return registry.ensure(AuthService, () => new AuthService({ preferences, crud, navigator }));
+  });
+  return loading;
 }

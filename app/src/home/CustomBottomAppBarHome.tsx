@@ -33,7 +33,7 @@ export const CustomBottomAppBarHome = observer(function CustomBottomAppBarHome({
             icon={icons[tab.name]}
             active={index === controller.currentPage}
             testId={`tab-${tab.name}`}
-            onPressed={() => controller.changePage(index)}
+            onPressed={() => void controller.changePage(index, tab.binding)}
           />
         ))}
       </div>

@@ -4,22 +4,26 @@ import { makeAutoObservable } from 'mobx';
 export class HomeScreenControllerImp {
   currentPage = 0;
 
-  /** `tabBindings`: per tab, what builds its controllers before it is first drawn. */
-  constructor(private readonly tabBindings: readonly ((() => void) | undefined)[]) {
-    makeAutoObservable<HomeScreenControllerImp, 'tabBindings'>(
-      this,
-      { tabBindings: false },
-      { autoBind: true },
-    );
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  onInit(): void {
-    this.tabBindings[this.currentPage]?.();
+  /**
+   * Shows tab `index` of the frame's tab list; `binding` builds its controllers first (loading their code when it is
+   * not there yet), so the tab is never drawn without them.
+   */
+  async changePage(index: number, binding?: () => void | Promise<void>): Promise<void> {
+    try {
+      await binding?.();
+    } catch (error) {
+      // Offline before the tab's code was fetched: the tab stays where it is.
+      console.log('Tab not opened: ', String(error));
+      return;
+    }
+    this.show(index);
   }
 
-  changePage(index: number): void {
-    if (index < 0 || index >= this.tabBindings.length) return;
-    this.tabBindings[index]?.();
+  private show(index: number): void {
     this.currentPage = index;
   }
 }

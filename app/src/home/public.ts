@@ -7,7 +7,6 @@ import { HomeControllerImp } from './HomeControllerImp';
 import { HomeData } from './HomeData';
 import { HomeOffersData } from './HomeOffersData';
 import { HomeScreenControllerImp } from './HomeScreenControllerImp';
-import { OfferController } from './offers/OfferController';
 import { OnBoardingControllerImp } from './onboarding/OnBoardingControllerImp';
 
 export const OnBoarding = lazy(() => import('./onboarding/OnBoarding'));
@@ -39,9 +38,10 @@ export function bindOnboarding(): void {
   );
 }
 
-/** The home frame; `tabBindings` build each tab's controller when the tab is first shown. */
-export function bindHomeFrame(tabBindings: readonly ((() => void) | undefined)[]): void {
-  registry.ensure(HomeScreenControllerImp, () => new HomeScreenControllerImp(tabBindings));
+/** The home frame opens on its first tab, the home tab; the others bind when first shown. */
+export function bindHomeFrame(): void {
+  registry.ensure(HomeScreenControllerImp, () => new HomeScreenControllerImp());
+  bindHomeTab();
   prefetchHomeTab();
 }
 
@@ -60,7 +60,9 @@ export function bindHomeTab(): void {
   );
 }
 
-export function bindOffersTab(): void {
+/** Loads the offers tab's controller with the tab, not with the first screen. */
+export async function bindOffersTab(): Promise<void> {
+  const { OfferController } = await import('./offers/OfferController');
   const { crud, locale, navigator } = appServices();
   registry.ensure(
     OfferController,

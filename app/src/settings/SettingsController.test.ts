@@ -3,7 +3,7 @@ import { registry } from '../shell/registry/Registry';
 import { currentLang } from '../shell/localization/tr';
 import { StatusRequest } from '../request/StatusRequest';
 import { startStandIn, type StandIn } from '../testing/standIn';
-import { setupAppContext, type AppContext } from '../testing/appContext';
+import { setupAppContext } from '../testing/appContext';
 import { HomeControllerImp } from '../home/HomeControllerImp';
 import { HomeData } from '../home/HomeData';
 import { HomeOffersData } from '../home/HomeOffersData';

@@ -2,17 +2,20 @@
 import { lazy } from 'react';
 import { registry } from '../shell/registry/Registry';
 import { appServices } from '../shell/appServices';
-import { AuthService } from '../account/public';
+import { authService } from '../account/public';
 import { OrdersArchiveData, OrdersPendingData } from '../orders/public';
-import { SettingsController } from './SettingsController';
-import { ProfileController } from './profile/ProfileController';
-import { HelpSupportController } from './help/HelpSupportController';
+import type { BindingRoute } from '../shell/navigation/Navigator';
 
 export const SettingsTab = lazy(() => import('./SettingsPage'));
 export const ProfilePage = lazy(() => import('./profile/ProfilePage'));
 export const HelpSupportPage = lazy(() => import('./help/HelpSupportPage'));
 
-export function bindSettingsTab(): void {
+/** Loads the settings tab's controller with the tab, not with the first screen. */
+export async function bindSettingsTab(): Promise<void> {
+  const [{ SettingsController }, auth] = await Promise.all([
+    import('./SettingsController'),
+    authService(),
+  ]);
   const { crud, preferences, locale, theme, navigator } = appServices();
   registry.ensure(
     SettingsController,
@@ -21,7 +24,7 @@ export function bindSettingsTab(): void {
         preferences,
         locale,
         themeController: theme,
-        authService: registry.find(AuthService),
+        authService: auth,
         ordersPendingData: new OrdersPendingData(crud),
         ordersArchiveData: new OrdersArchiveData(crud),
         navigator,
@@ -29,11 +32,21 @@ export function bindSettingsTab(): void {
   );
 }
 
-export function bindProfile(): void {
+/** Loads the profile's controller with its screen. */
+export async function bindProfile(_args: undefined, route: BindingRoute): Promise<void> {
+  const { ProfileController } = await import('./profile/ProfileController');
+  if (!route.isOpen) return;
   const { preferences, navigator } = appServices();
-  registry.ensure(ProfileController, () => new ProfileController(preferences, navigator));
+  registry.ensure(
+    ProfileController,
+    () => new ProfileController(preferences, navigator),
+    route.key,
+  );
 }
 
-export function bindHelp(): void {
-  registry.ensure(HelpSupportController, () => new HelpSupportController());
+/** Loads the help screen's controller with its screen. */
+export async function bindHelp(_args: undefined, route: BindingRoute): Promise<void> {
+  const { HelpSupportController } = await import('./help/HelpSupportController');
+  if (!route.isOpen) return;
+  registry.ensure(HelpSupportController, () => new HelpSupportController(), route.key);
 }

@@ -4,7 +4,7 @@ import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
 import { StatusRequest } from '../request/StatusRequest';
 import { endpointUrl } from '../request/endpointUrl';
 import { isJsonObject } from '../request/recordFields';
-import { AuthService } from '../account/public';
+import { AuthService } from '../account/AuthService';
 import { demoCustomers, startStandIn, type StandIn } from '../testing/standIn';
 import { setupAppContext, type AppContext } from '../testing/appContext';
 import { orderFilterFor, type SettingsController } from './SettingsController';

@@ -1,7 +1,5 @@
 import { registry } from './registry/Registry';
-import { appServices } from './appServices';
 import { Crud } from '../request/Crud';
-import { registerAuthService } from '../account/public';
 
 /**
  * The start-up registrations that outlive every route. Screens' controllers are not here:
@@ -10,6 +8,5 @@ import { registerAuthService } from '../account/public';
 export const InitialBindings = {
   dependencies(): void {
     registry.register(new Crud());
-    registerAuthService(appServices);
   },
 };

@@ -17,6 +17,11 @@ const Page = observer(function Page({
   const route = navigation.definition(entry.name);
   if (!route) return null;
   const Screen = route.screen;
+  const spinner = (
+    <div className="velnor-page-loading">
+      <IonSpinner name="crescent" />
+    </div>
+  );
   return (
     <div
       className="velnor-page"
@@ -25,14 +30,8 @@ const Page = observer(function Page({
       style={{ display: isVisible ? 'flex' : 'none' }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense
-          fallback={
-            <div className="velnor-page-loading">
-              <IonSpinner name="crescent" />
-            </div>
-          }
-        >
-          <Screen />
+        <Suspense fallback={spinner}>
+          {navigation.isBinding(entry.key) ? spinner : <Screen />}
         </Suspense>
       </RouteContext.Provider>
     </div>

@@ -1,7 +1,11 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
-import { SmallDialog } from './SmallDialog';
+
+// Drawn only once a dialog opens: its code stays out of the first screen.
+const SmallDialog = lazy(() =>
+  import('./SmallDialog').then((module) => ({ default: module.SmallDialog })),
+);
 
 export interface DialogAction {
   /** Translation key of the button. */

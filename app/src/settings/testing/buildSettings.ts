@@ -1,6 +1,6 @@
 // Test-only: the settings controller as its binding builds it.
 import type { AppContext } from '../../testing/appContext';
-import { AuthService } from '../../account/public';
+import { AuthService } from '../../account/AuthService';
 import { OrdersArchiveData, OrdersPendingData } from '../../orders/public';
 import { SettingsController } from '../SettingsController';
 

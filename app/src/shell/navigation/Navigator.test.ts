@@ -29,7 +29,9 @@ function setupNavigator(options: { step?: string } = {}) {
       name: '/services_display',
       screen: Screen,
       // Runs with the entry current, so what it registers belongs to the route.
-      binding: (args) => bindings.push(`${args.service_id}@${navigator.current?.name ?? ''}`),
+      binding: (args) => {
+        bindings.push(`${args.service_id}@${navigator.current?.name ?? ''}`);
+      },
     }),
   ];
   navigator.install(routes);

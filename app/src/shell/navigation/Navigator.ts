@@ -15,9 +15,18 @@ export interface RouteDefinition<Name extends RouteName = RouteName> {
   /**
    * Builds the screen's controllers with their collaborators when the route opens, before its
    * screen is drawn; what it registers belongs to the route and goes when the route closes.
+   * A binding that first loads its controllers' code returns a promise: the screen waits for
+   * it, and registers with `route.key` (the route may no longer be on top by then).
    */
-  binding?: (args: RouteArguments[Name]) => void;
+  binding?: (args: RouteArguments[Name], route: BindingRoute) => void | Promise<void>;
   guard?: () => RouteGuard;
+}
+
+/** The route a binding runs for. */
+export interface BindingRoute {
+  readonly key: string;
+  /** False once the customer has left the route while its code was loading. */
+  readonly isOpen: boolean;
 }
 
 /** A route of the table, whatever its name: what `route()` gives. */
@@ -95,6 +104,8 @@ export class Navigator {
   stack: StackEntry[] = [];
   /** Overlays taken off the stack whose view is still animating out. */
   leaving: LeavingOverlay[] = [];
+  /** Pages whose binding is still loading its code: their screen waits. */
+  binding: string[] = [];
   private readonly routes = new Map<string, AnyRoute>();
   private messageBars: MessageBarHost | undefined;
   private outlets = 0;
@@ -278,7 +289,27 @@ export class Navigator {
       kind: 'page',
     };
     this.stack = [...this.stack, entry];
-    target.binding?.(args as never);
+    const stack = (): StackEntry[] => this.stack;
+    const bound = target.binding?.(args as never, {
+      key: entry.key,
+      get isOpen() {
+        return stack().includes(entry);
+      },
+    });
+    if (bound) {
+      this.binding = [...this.binding, entry.key];
+      void bound
+        .catch((error: unknown) => console.log('Route binding failed: ', String(error)))
+        .finally(() => this.bound(entry.key));
+    }
+  }
+
+  isBinding(key: string): boolean {
+    return this.binding.includes(key);
+  }
+
+  private bound(key: string): void {
+    this.binding = this.binding.filter((item) => item !== key);
   }
 
   private closeEntry(entry: StackEntry): void {

@@ -10,8 +10,8 @@ export interface HomeTabEntry {
   readonly title: string;
   /** Lazy: a tab's code loads when it is first shown. */
   readonly screen: ComponentType;
-  /** Builds the tab's controllers before it is first drawn. */
-  readonly binding?: () => void;
+  /** Builds the tab's controllers before it is first drawn; may load their code first. */
+  readonly binding?: () => void | Promise<void>;
 }
 
 /** The home frame's tabs, in bar order; each screen belongs to its own subsystem. */

@@ -1,4 +1,4 @@
-import type { SubServiceModel } from '../../ordering/SubServiceModel';
+import type { SubServiceModel } from '../../ordering/public';
 
 /** "/services_display": a service tile sends the service; an offer its sub-service and discount. */
 export interface ServicesDisplayArguments {

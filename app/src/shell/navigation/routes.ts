@@ -1,6 +1,5 @@
 import { route, type AnyRoute } from './Navigator';
 import { MyMiddleWare } from './MyMiddleWare';
-import { homeTabs } from './homeTabs';
 import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from '../../home/public';
 import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from '../../settings/public';
 
@@ -20,7 +19,7 @@ export function appRoutes(): AnyRoute[] {
     route({
       name: '/homepage',
       screen: HomeScreen,
-      binding: () => bindHomeFrame(homeTabs.map((tab) => tab.binding)),
+      binding: bindHomeFrame,
     }),
     route({ name: '/profile', screen: ProfilePage, binding: bindProfile }),
     route({ name: '/help', screen: HelpSupportPage, binding: bindHelp }),

@@ -64,10 +64,17 @@ export class Registry {
    * Registers what `build` makes unless an instance of `type` is live (then nothing is built):
    * what a binding calls, so a second run of it keeps the first controller.
    */
-  ensure<T extends object>(type: Type<T>, build: () => T): T {
+  ensure<T extends object>(type: Type<T>, build: () => T, routeKey?: string): T {
     const existing = this.entries.get(type);
     if (existing?.instance !== undefined && !existing.isClosing) return existing.instance as T;
-    return this.register(build(), type);
+    if (routeKey === undefined) return this.register(build(), type);
+    const current = this.currentRouteKey;
+    this.currentRouteKey = () => routeKey;
+    try {
+      return this.register(build(), type);
+    } finally {
+      this.currentRouteKey = current;
+    }
   }
 
   find<T>(type: Type<T>): T {

@@ -33,21 +33,23 @@ function isDeviceDark(): boolean {
 export class ThemeController {
   themeMode: ThemeMode = 'system';
 
+  private readonly followDevice = (): void => this.updateTheme();
+
   constructor(private readonly preferences: PreferencesStore) {
-    makeAutoObservable<ThemeController, 'preferences'>(
+    makeAutoObservable<ThemeController, 'preferences' | 'followDevice'>(
       this,
-      { preferences: false },
+      { preferences: false, followDevice: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     this.loadThemeMode();
-    deviceDarkQuery()?.addEventListener('change', this.updateTheme);
+    deviceDarkQuery()?.addEventListener('change', this.followDevice);
   }
 
   onClose(): void {
-    deviceDarkQuery()?.removeEventListener('change', this.updateTheme);
+    deviceDarkQuery()?.removeEventListener('change', this.followDevice);
   }
 
   loadThemeMode(): void {
