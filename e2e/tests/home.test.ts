@@ -130,11 +130,12 @@ test.describe('home frame', () => {
     const pictureFetched = page.waitForResponse((reply) =>
       reply.url().endsWith('/assets/lottie/offline.json'),
     );
+    // The offers tab's code comes shortly after the frame; it must be there before going offline.
+    const offersCode = page.waitForResponse((reply) => /OffersView-[^/]*\.js$/.test(reply.url()));
     await openHome(page, lang);
     await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
     await pictureFetched;
-    // The offers tab's code comes shortly after the frame; it must be there before going offline.
-    await page.waitForResponse((reply) => /OffersView-.*\.js$/.test(reply.url()));
+    await offersCode;
     await context.setOffline(true);
     await refreshHome(page);
     await expect(page.getByTestId('message-bar')).toContainText(

@@ -5,16 +5,20 @@ import type { AuthService } from './AuthService';
 
 export type { AuthService };
 
-let loading: Promise<AuthService> | undefined;
-
 /**
- * The sign-in dialog's controller, one for the whole run. Its code loads at the first call
- * (a binding awaits it), so it stays out of the first screen.
+ * The sign-in dialog's controller. Its code loads at the first call (a binding awaits it), so it
+ * stays out of the first screen. It belongs to the route that first asked for it and is made
+ * afresh after that route closes (a sign-out starts the dialog over in sign-in mode).
  */
-export function authService(): Promise<AuthService> {
-  loading ??= import('./AuthService').then(({ AuthService }) => {
-    const { preferences, crud, navigator } = appServices();
-    return registry.ensure(AuthService, () => new AuthService({ preferences, crud, navigator }));
-  });
-  return loading;
+export async function authService(): Promise<AuthService> {
+  const { AuthService } = await import('./AuthService');
+  registry.registerLazy(
+    AuthService,
+    () => {
+      const { preferences, crud, navigator } = appServices();
+      return new AuthService({ preferences, crud, navigator });
+    },
+    { recreate: true },
+  );
+  return registry.find(AuthService);
 }

@@ -5,7 +5,7 @@ import { StatusRequest } from '../request/StatusRequest';
 import { showErrorSnackbar } from '../request/messageBars';
 import { ReplyServer } from '../request/testing/replyServer';
 import { setSettings } from '../shell/settings';
-import { startStandIn, type StandIn } from '../testing/standIn';
+import { standInForFile } from '../testing/standIn';
 import { setupAppContext, type AppContext } from '../testing/appContext';
 import { HomeControllerImp } from './HomeControllerImp';
 import { HomeData } from './HomeData';
@@ -17,15 +17,13 @@ vi.mock('../request/messageBars', () => ({
   showSuccessSnackbar: vi.fn(),
 }));
 
-let standIn: StandIn;
-beforeAll(async () => (standIn = await startStandIn()));
-afterAll(() => standIn.stop());
+const standIn = standInForFile();
 beforeEach(() => {
   vi.mocked(showErrorSnackbar).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-function homeController(context: AppContext, crud: Crud = standIn.crud): HomeControllerImp {
+function homeController(context: AppContext, crud: Crud = standIn().crud): HomeControllerImp {
   return new HomeControllerImp({
     homeData: new HomeData(crud),
     offersData: new HomeOffersData(crud),
@@ -121,7 +119,7 @@ describe('HomeControllerImp with replies the stand-in never sends', () => {
     setSettings({ serverBaseUrl: `${server.url}api/` });
     const controller = homeController(context, new Crud());
     await controller.initialData();
-    setSettings({ serverBaseUrl: `${standIn.baseUrl}/api/` });
+    setSettings({ serverBaseUrl: `${standIn().baseUrl}/api/` });
     return controller;
   }
 

@@ -1,7 +1,7 @@
-import { makeAutoObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observableRef, type IReactionDisposer } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import type { Navigator } from '../shell/navigation/Navigator';
-import type { LocaleController } from '../shell/localization/LocaleController';
+import { followLanguage, type LocaleController } from '../shell/localization/LocaleController';
 import { tr } from '../shell/localization/tr';
 import type { ReplyMap } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
@@ -76,10 +76,7 @@ export class HomeControllerImp implements HomeController {
 
   onInit(): void {
     // Service and offer names come from the server in one language: ask again in the new one.
-    this.stopFollowingLanguage = reaction(
-      () => this.deps.locale.language,
-      () => void this.initialData(),
-    );
+    this.stopFollowingLanguage = followLanguage(this.deps.locale, () => void this.initialData());
     void this.initialData();
   }
 

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../shell/registry/Registry';
 import { currentLang } from '../shell/localization/tr';
 import { StatusRequest } from '../request/StatusRequest';
-import { startStandIn, type StandIn } from '../testing/standIn';
+import { standInForFile } from '../testing/standIn';
 import { setupAppContext } from '../testing/appContext';
 import { HomeControllerImp } from '../home/HomeControllerImp';
 import { HomeData } from '../home/HomeData';
@@ -15,9 +15,7 @@ vi.mock('../request/messageBars', () => ({
   showSuccessSnackbar: vi.fn(),
 }));
 
-let standIn: StandIn;
-beforeAll(async () => (standIn = await startStandIn()));
-afterAll(() => standIn.stop());
+const standIn = standInForFile();
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -32,11 +30,11 @@ describe('SettingsController language', () => {
   });
 
   it('switches the app and stores the choice; home asks again in it with no line here', async () => {
-    const context = await setupAppContext({ crud: standIn.crud, stored: { lang: 'ar' } });
+    const context = await setupAppContext({ crud: standIn().crud, stored: { lang: 'ar' } });
     const home = registry.register(
       new HomeControllerImp({
-        homeData: new HomeData(standIn.crud),
-        offersData: new HomeOffersData(standIn.crud),
+        homeData: new HomeData(standIn().crud),
+        offersData: new HomeOffersData(standIn().crud),
         preferences: context.preferences,
         locale: context.locale,
         navigator: context.navigator,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from './MyServices';
 import { MemoryPreferences } from '../platform/preferences/PreferencesAdapter';
 
@@ -32,9 +32,12 @@ describe('PreferencesStore', () => {
   it('survives a failing device write without losing the in-memory value', async () => {
     const device = new MemoryPreferences();
     device.set = () => Promise.reject(new Error('disk full'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const store = new PreferencesStore(device);
     await store.init();
     await store.setString('lang', 'en');
     expect(store.getString('lang')).toBe('en');
+    expect(log).toHaveBeenCalledWith('❌ ERROR: preference write failed: ', 'Error: disk full');
+    log.mockRestore();
   });
 });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { buildApp } from '../../../server/src/app';
 import type { Config } from '../../../server/src/config';
 import { Crud } from '../request/Crud';
@@ -99,5 +100,18 @@ export async function startStandIn(
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** One stand-in for the tests of a file: started before them, stopped after. */
+export function standInForFile(): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.stop());
+  return () => {
+    if (!standIn) throw new Error('the stand-in is not started yet');
+    return standIn;
   };
 }

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../shell/registry/Registry';
 import { StatusRequest } from '../../request/StatusRequest';
 import { showErrorSnackbar } from '../../request/messageBars';
-import { startStandIn, type StandIn } from '../../testing/standIn';
+import { standInForFile } from '../../testing/standIn';
 import { setupAppContext, type AppContext } from '../../testing/appContext';
 import { HomeOffersData } from '../HomeOffersData';
 import { HomeOffersModel } from '../HomeOffersModel';
@@ -13,9 +13,7 @@ vi.mock('../../request/messageBars', () => ({
   showSuccessSnackbar: vi.fn(),
 }));
 
-let standIn: StandIn;
-beforeAll(async () => (standIn = await startStandIn()));
-afterAll(() => standIn.stop());
+const standIn = standInForFile();
 
 let context: AppContext;
 beforeEach(async () => {
@@ -26,7 +24,7 @@ beforeEach(async () => {
 
 function offerController(): OfferController {
   return new OfferController({
-    offersData: new HomeOffersData(standIn.crud),
+    offersData: new HomeOffersData(standIn().crud),
     locale: context.locale,
     navigator: context.navigator,
   });

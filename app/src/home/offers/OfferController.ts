@@ -1,6 +1,6 @@
-import { makeAutoObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observableRef, type IReactionDisposer } from 'mobx';
 import type { Navigator } from '../../shell/navigation/Navigator';
-import type { LocaleController } from '../../shell/localization/LocaleController';
+import { followLanguage, type LocaleController } from '../../shell/localization/LocaleController';
 import { StatusRequest } from '../../request/StatusRequest';
 import { dropLoads, loadRecords } from '../../request/loadRecords';
 import { readOffers, type HomeOffersData } from '../HomeOffersData';
@@ -30,10 +30,7 @@ export class OfferController {
 
   onInit(): void {
     // Offer titles come from the server in one language: ask again in the new one.
-    this.stopFollowingLanguage = reaction(
-      () => this.deps.locale.language,
-      () => void this.getOffers(),
-    );
+    this.stopFollowingLanguage = followLanguage(this.deps.locale, () => void this.getOffers());
     void this.getOffers();
   }
 

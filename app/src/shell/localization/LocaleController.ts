@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import type { PreferencesStore } from '../MyServices';
 import { adapters } from '../../platform/adapters';
 import { currentLang, tr, updateLocale } from './tr';
@@ -76,6 +76,14 @@ export class LocaleController {
       presentAlert(tr('alert'), tr('should_use_location'));
     }
   }
+}
+
+/**
+ * Runs `reload` after every language change, for a controller that shows texts from the server;
+ * call the answer in `onClose`.
+ */
+export function followLanguage(locale: LocaleController, reload: () => void): IReactionDisposer {
+  return reaction(() => locale.language, reload);
 }
 
 function browserLanguage(): string {

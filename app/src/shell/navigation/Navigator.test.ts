@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, route, type AnyRoute } from './Navigator';
 import { registry } from '../registry/Registry';
 
@@ -67,8 +67,11 @@ describe('Navigator', () => {
   it('opens nothing for a name not in the table', () => {
     const { navigator, names } = setupNavigator();
     navigator.open('/homepage');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(navigator.open('/orders_tracking', { ordersmodel: {} })).toBe(false);
     expect(names()).toEqual(['/homepage']);
+    expect(log).toHaveBeenCalledWith('Route not found: ', '/orders_tracking');
+    log.mockRestore();
   });
 
   it('passes arguments and runs the binding after the entry is current', () => {

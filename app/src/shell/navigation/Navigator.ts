@@ -113,7 +113,15 @@ export class Navigator {
   constructor() {
     makeAutoObservable<Navigator, 'routes' | 'messageBars' | 'outlets'>(
       this,
-      { routes: false, messageBars: false, outlets: false, leaving: observableRef },
+      // Entries are kept as they are (no proxies): openers compare and read them directly.
+      {
+        routes: false,
+        messageBars: false,
+        outlets: false,
+        stack: observableRef,
+        leaving: observableRef,
+        binding: observableRef,
+      },
       { autoBind: true },
     );
   }
