@@ -2,17 +2,20 @@ import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { useController } from '../shell/registry/Registry';
-import { HomeScreenControllerImp, prefetchTabs } from './HomeScreenControllerImp';
+import { homeTabs } from '../shell/navigation/homeTabs';
+import { HomeScreenControllerImp } from './HomeScreenControllerImp';
 import { CustomBottomAppBarHome } from './CustomBottomAppBarHome';
 import './home.css';
 
 /** The home frame: the shown tab above the bottom navigation bar. */
 const HomeScreen = observer(function HomeScreen() {
-  const controller = useController(HomeScreenControllerImp, () => new HomeScreenControllerImp());
-  const Tab = controller.pages[controller.currentPage];
+  const controller = useController(HomeScreenControllerImp);
+  const Tab = homeTabs[controller.currentPage]?.screen;
   useEffect(() => {
     // Soon after the frame is up (the tabs' code is small), so a tap rarely waits for it.
-    const idle = window.setTimeout(() => void prefetchTabs(), 300);
+    const idle = window.setTimeout(() => {
+      for (const tab of homeTabs) void tab.prefetch?.();
+    }, 300);
     return () => window.clearTimeout(idle);
   }, []);
   return (
@@ -28,7 +31,7 @@ const HomeScreen = observer(function HomeScreen() {
           {Tab && <Tab />}
         </Suspense>
       </main>
-      <CustomBottomAppBarHome controller={controller} />
+      <CustomBottomAppBarHome controller={controller} tabs={homeTabs} />
     </div>
   );
 });

@@ -1,29 +1,27 @@
-import type { RouteDefinition } from './Navigator';
+import { route, type AnyRoute } from './Navigator';
 import { MyMiddleWare } from './MyMiddleWare';
-import { lazyScreen } from './lazyScreen';
-import { registry } from '../registry/Registry';
-import { HomeControllerImp } from '../../home/HomeControllerImp';
-
-const OnBoarding = lazyScreen(() => import('../../home/onboarding/OnBoarding'));
-const HomeScreen = lazyScreen(() => import('../../home/HomeScreen'));
-const ProfilePage = lazyScreen(() => import('../../settings/profile/ProfilePage'));
-const HelpSupportPage = lazyScreen(() => import('../../settings/help/HelpSupportPage'));
+import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from '../../home/public';
+import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from '../../settings/public';
 
 let guard: MyMiddleWare | undefined;
 /** Made once, when "/" is first opened, so the preferences store exists by then. */
 const middleware = (): MyMiddleWare => (guard ??= new MyMiddleWare());
 
 /**
- * The route table. Subsystems whose screens are not built yet have no entry: opening their
- * names opens nothing.
+ * The route table: each entry's screen (lazy) and the binding that builds its controllers
+ * before the screen draws. Names of screens not built yet have no entry and open nothing;
+ * their arguments are already typed in `RouteArguments`.
  */
-export function appRoutes(): RouteDefinition[] {
+export function appRoutes(): AnyRoute[] {
   return [
-    { name: '/', screen: OnBoarding, guard: middleware },
-    { name: '/onboarding', screen: OnBoarding },
-    // The home tab's request starts as the route opens, while the screen's code is on its way.
-    { name: '/homepage', screen: HomeScreen, binding: () => void registry.find(HomeControllerImp) },
-    { name: '/profile', screen: ProfilePage },
-    { name: '/help', screen: HelpSupportPage },
+    route({ name: '/', screen: OnBoarding, binding: bindOnboarding, guard: middleware }),
+    route({ name: '/onboarding', screen: OnBoarding, binding: bindOnboarding }),
+    route({
+      name: '/homepage',
+      screen: HomeScreen,
+      binding: bindHomeFrame,
+    }),
+    route({ name: '/profile', screen: ProfilePage, binding: bindProfile }),
+    route({ name: '/help', screen: HelpSupportPage, binding: bindHelp }),
   ];
 }

@@ -1,0 +1,75 @@
+// What other folders may use of the home subsystem: its screens and the bindings that build
+// their controllers.
+import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
+import { registry } from '../shell/registry/Registry';
+import { appServices } from '../shell/appServices';
+import { HomeControllerImp } from './HomeControllerImp';
+import { HomeData } from './HomeData';
+import { HomeOffersData } from './HomeOffersData';
+import { HomeScreenControllerImp } from './HomeScreenControllerImp';
+import { OnBoardingControllerImp } from './onboarding/OnBoardingControllerImp';
+
+export const OnBoarding = lazyScreen(() => import('./onboarding/OnBoarding'));
+export const HomeTab = lazyScreen(() => import('./HomePage'));
+export const OffersTab = lazyScreen(() => import('./offers/OffersView'));
+// The frame opens on the home tab: its code counts as the frame's, so the first screen draws
+// whole, with no loading view between the frame and its tab.
+export const HomeScreen = lazyScreen(async () => {
+  const [frame] = await Promise.all([import('./HomeScreen'), HomeTab.preload()]);
+  return frame;
+});
+
+/**
+ * Fetches the tabs' code ahead of their first tap: the home tab with the frame, the offers tab
+ * (screen and controller) once the frame is up, so it opens at once and still opens after the
+ * connection drops.
+ */
+export function prefetchHomeTab(): void {
+  void preloadScreen(HomeTab);
+}
+export function prefetchOffersTab(): Promise<void> {
+  return Promise.all([preloadScreen(OffersTab), import('./offers/OfferController')]).then(
+    () => undefined,
+    (error: unknown) => console.log('Offers tab not prefetched: ', String(error)),
+  );
+}
+
+export function bindOnboarding(): void {
+  const { preferences, locale, navigator } = appServices();
+  registry.ensure(
+    OnBoardingControllerImp,
+    () => new OnBoardingControllerImp({ preferences, locale, navigator }),
+  );
+}
+
+/** The home frame opens on its first tab, the home tab; the others bind when first shown. */
+export function bindHomeFrame(): void {
+  registry.ensure(HomeScreenControllerImp, () => new HomeScreenControllerImp());
+  bindHomeTab();
+  prefetchHomeTab();
+}
+
+export function bindHomeTab(): void {
+  const { crud, preferences, locale, navigator } = appServices();
+  registry.ensure(
+    HomeControllerImp,
+    () =>
+      new HomeControllerImp({
+        homeData: new HomeData(crud),
+        offersData: new HomeOffersData(crud),
+        preferences,
+        locale,
+        navigator,
+      }),
+  );
+}
+
+/** Loads the offers tab's controller with the tab, not with the first screen. */
+export async function bindOffersTab(): Promise<void> {
+  const { OfferController } = await import('./offers/OfferController');
+  const { crud, locale, navigator } = appServices();
+  registry.ensure(
+    OfferController,
+    () => new OfferController({ offersData: new HomeOffersData(crud), locale, navigator }),
+  );
+}

@@ -1,0 +1,81 @@
+// What other folders may use of the settings subsystem: its screens and their bindings.
+import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
+import { registry } from '../shell/registry/Registry';
+import { appServices } from '../shell/appServices';
+import { authService, prefetchAuthService } from '../account/public';
+import { OrdersArchiveData, OrdersPendingData } from '../orders/public';
+import type { BindingRoute } from '../shell/navigation/Navigator';
+
+export const SettingsTab = lazyScreen(() => import('./SettingsPage'));
+export const ProfilePage = lazyScreen(() => import('./profile/ProfilePage'));
+export const HelpSupportPage = lazyScreen(() => import('./help/HelpSupportPage'));
+
+function prefetched(what: string, loads: Promise<unknown>[]): Promise<void> {
+  return Promise.all(loads).then(
+    () => undefined,
+    (error: unknown) => console.log(`${what} not prefetched: `, String(error)),
+  );
+}
+
+/** The settings tab's code and its controller's, ahead of the first tap on the tab. */
+export function prefetchSettingsTab(): Promise<void> {
+  return prefetched('Settings tab', [
+    preloadScreen(SettingsTab),
+    import('./SettingsController'),
+    prefetchAuthService(),
+  ]);
+}
+
+/** What the settings tab opens (profile, help), ahead of a tap on its rows. */
+export function prefetchSettingsScreens(): Promise<void> {
+  return prefetched('Settings screens', [
+    preloadScreen(ProfilePage),
+    preloadScreen(HelpSupportPage),
+    import('./profile/ProfileController'),
+    import('./help/HelpSupportController'),
+  ]);
+}
+
+/** Loads the settings tab's controller with the tab, not with the first screen. */
+export async function bindSettingsTab(): Promise<void> {
+  const [{ SettingsController }, auth] = await Promise.all([
+    import('./SettingsController'),
+    authService(),
+  ]);
+  const { crud, preferences, locale, theme, navigator } = appServices();
+  registry.ensure(
+    SettingsController,
+    () =>
+      new SettingsController({
+        preferences,
+        locale,
+        themeController: theme,
+        authService: auth,
+        ordersPendingData: new OrdersPendingData(crud),
+        ordersArchiveData: new OrdersArchiveData(crud),
+        navigator,
+      }),
+  );
+}
+
+/** Loads the profile's controller with its screen. */
+export async function bindProfile(_args: undefined, route: BindingRoute): Promise<void> {
+  const [{ ProfileController }, auth] = await Promise.all([
+    import('./profile/ProfileController'),
+    authService(),
+  ]);
+  if (!route.isOpen) return;
+  const { preferences, navigator } = appServices();
+  registry.ensure(
+    ProfileController,
+    () => new ProfileController(preferences, navigator, auth),
+    route.key,
+  );
+}
+
+/** Loads the help screen's controller with its screen. */
+export async function bindHelp(_args: undefined, route: BindingRoute): Promise<void> {
+  const { HelpSupportController } = await import('./help/HelpSupportController');
+  if (!route.isOpen) return;
+  registry.ensure(HelpSupportController, () => new HelpSupportController(), route.key);
+}
