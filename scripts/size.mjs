@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_BYTES = 200 * 1024;
+const BUDGET_BYTES = 120 * 1024;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // A folder may be named for tests; the app's build output otherwise.
 const dist = resolve(process.argv[2] ?? join(root, 'app', 'dist'));

@@ -53,7 +53,7 @@ describe('size', () => {
   });
 
   it('fails when the first screen is above the budget', () => {
-    // Random bytes do not compress, so 300 KB of them stay above 200 KB gzip.
+    // Random bytes do not compress, so 300 KB of them stay above the budget gzipped.
     const heavy = `export const blob="${randomBytes(300 * 1024).toString('base64')}";`;
     const folder = fixture({ 'index.html': page, 'assets/index.js': heavy });
     expect(run(folder).code).toBe(1);

@@ -64,10 +64,5 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   } finally {
     await paint(page, shown);
   }
-  if (process.env.A11Y_DISCOVER) {
-    const { appendFileSync } = await import('node:fs');
-    appendFileSync(process.env.A11Y_DISCOVER, `== ${screen}\n${found.join('\n')}\n`);
-    return;
-  }
   expect(found, `accessibility of ${screen}`).toEqual([]);
 }

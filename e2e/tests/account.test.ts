@@ -122,8 +122,12 @@ test.describe('account', () => {
     await settingsPage(page)
       .getByRole('button', { name: t('logout') })
       .click();
-    const confirm = page.getByRole('dialog', { name: t('logout_confirmation') });
-    await confirm.getByRole('button', { name: t('logout') }).click();
+    // The dialog's name is on Ionic's box; its buttons sit in the page's own tree under it.
+    await expect(page.getByRole('dialog', { name: t('logout_confirmation') })).toBeVisible();
+    await page
+      .getByTestId('logout_confirmation')
+      .getByRole('button', { name: t('logout') })
+      .click();
     // Sign-out starts the home screen afresh, on its first tab.
     await expect(page.getByTestId('home-frame')).toBeVisible();
     await page.getByTestId('tab-settings').click();
@@ -229,8 +233,9 @@ test.describe('account', () => {
     await settled(page);
     await shot('profile');
     await profile.getByRole('button', { name: t('logout') }).click();
+    await expect(page.getByRole('dialog', { name: t('logout_confirmation') })).toBeVisible();
     await page
-      .getByRole('dialog', { name: t('logout_confirmation') })
+      .getByTestId('profile_logout_confirmation')
       .getByRole('button', { name: t('logout') })
       .click();
     await expect(page.getByTestId('onboarding')).toBeVisible();

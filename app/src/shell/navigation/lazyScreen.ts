@@ -1,5 +1,5 @@
 import { navigation } from './Navigator';
-import { createElement, use, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
 
 /** A screen whose code is downloaded apart from the entry, and can be asked for early. */
 export interface LazyScreen<P extends object = object> extends FunctionComponent<P> {
@@ -19,18 +19,23 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  // Only for a draw that comes before the code: React.lazy does the waiting then. It keeps a
+  // failure for good, so a failed download gets a fresh one for the next try.
+  const waiting = () => lazy(async () => ({ default: await request() }));
+  let Waiting = waiting();
 
   const request = (): Promise<ComponentType<P>> =>
     (pending ??= load().then(
       (module) => (loaded = module.default),
       (error: unknown) => {
         pending = undefined;
+        Waiting = waiting();
         throw error;
       },
     ));
 
   function Screen(props: P) {
-    return createElement(loaded ?? use(request()), props);
+    return createElement(loaded ?? Waiting, props);
   }
   return Object.assign(Screen, { preload: () => request().then(() => undefined) });
 }
