@@ -63,7 +63,12 @@ async function warmReturningVisit(chromePort) {
     await page.goto(`${origin}/`, { waitUntil: 'load' });
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.step', '2'));
     await page.reload({ waitUntil: 'load' });
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    // A build without a worker (or a browser that refused it) is measured as it is.
+    await page.evaluate(() =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((registration) => (registration ? navigator.serviceWorker.ready : undefined)),
+    );
     // The push stream stays open, so "network idle" never comes: wait for home's reply instead.
     const home = page.waitForResponse((reply) => reply.url().endsWith('/home.php'));
     await page.reload({ waitUntil: 'load' });
