@@ -7,6 +7,8 @@
 // A measurement, not a test: it fails only when the app does not work.
 //
 //   npm run build && npm run bench:nav [-- --runs 10 --cpu 4 --lang ar]
+// Functions passed to page.evaluate run in the page, where these are the browser's own.
+/* global window, document, requestAnimationFrame, addEventListener */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';

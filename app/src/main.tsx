@@ -19,6 +19,7 @@ import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
 import { preloadRoute } from './shell/navigation/lazyScreen';
 import { MyApp } from './shell/MyApp';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 /** Makes the preferences service and registers it for the whole run. */
 export async function initialServices(): Promise<void> {
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
       .then((module) => module.prefetchAnimations())
       .catch((error: unknown) => console.log('Animations not prefetched: ', String(error)));
   }, 1000);
+  registerServiceWorker();
 }
 
 void main();
