@@ -3,6 +3,7 @@ import type { PreferencesStore } from '../shell/MyServices';
 import type { RouteArguments } from '../shell/navigation/Navigator';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
+import { DialogState } from '../settings/DialogState';
 import { checkoutArguments, type CheckoutArguments } from '../checkout/CheckoutArguments';
 import { Garage, type GarageBars } from '../vehicles/Garage';
 import { VehicleChoice } from '../vehicles/VehicleChoice';
@@ -26,10 +27,7 @@ export enum PriceSort {
 export const maxNotesLength = 2000;
 
 /** The screen's message bars; texts are translation keys unless said otherwise. */
-export interface OrderingBars extends GarageBars {
-  /** The plain bar at the bottom, for a failed offer. */
-  offerFailed(): void;
-}
+export type OrderingBars = GarageBars;
 
 /** The navigation the screen does. */
 export interface OrderingNavigator {
@@ -101,7 +99,8 @@ export class SubServicesController {
   sortOrder = PriceSort.lowToHigh;
   expandedCards = new Set<number>();
   notes = '';
-  isDetailsSheetOpen = false;
+  /** The order details sheet; it sits on the navigation stack, so back closes it. */
+  readonly detailsSheet = new DialogState('order_details_sheet');
   /** The sheet's checkout runs: a vehicle save may be in flight. */
   isCheckingOut = false;
   isLoggedIn = false;
@@ -163,6 +162,7 @@ export class SubServicesController {
         faultTypes: false,
         files: false,
         isOffer: false,
+        detailsSheet: false,
         allServiceItems: observableRef,
         serviceItems: observableRef,
         deps: false,
@@ -483,7 +483,7 @@ export class SubServicesController {
         : this.choice.hasMakeAndModel;
     if (!hasVehicle) return bars.error('select_your_car');
     if (this.garage.isLoggedIn) {
-      this.isDetailsSheetOpen = true;
+      this.detailsSheet.open();
       return;
     }
     this.deps.askSignIn(() => {
@@ -500,8 +500,8 @@ export class SubServicesController {
     this.isLoggedIn = true;
   }
 
-  closeDetailsSheet(): void {
-    this.isDetailsSheetOpen = false;
+  get isDetailsSheetOpen(): boolean {
+    return this.detailsSheet.isOpen;
   }
 
   /** The sheet is taller when it holds the plate entry. */
@@ -526,6 +526,8 @@ export class SubServicesController {
       const vehicleId = await this.orderVehicleId();
       if (vehicleId === undefined) return;
       console.log('Using fault type ID: ', faultTypeId, ' vehicle ID: ', vehicleId);
+      // Close, then act: a sheet left open would be drawn over the checkout screen.
+      this.detailsSheet.close();
       this.deps.navigator.open(
         '/checkout',
         checkoutArguments({
@@ -578,5 +580,6 @@ export class SubServicesController {
     this.choice.dispose();
     if (this.signInTimer !== undefined) clearTimeout(this.signInTimer);
     this.licensePlateController.clearAll();
+    this.detailsSheet.close();
   }
 }

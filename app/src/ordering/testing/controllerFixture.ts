@@ -14,7 +14,7 @@ import { SubServicesController, type OrderingBars } from '../SubServicesControll
 import type { AttachmentPicker } from '../Attachments';
 
 export interface RecordedBar {
-  kind: 'success' | 'error' | 'errorText' | 'plain' | 'offerFailed';
+  kind: 'success' | 'error' | 'errorText' | 'plain';
   text: string;
 }
 
@@ -31,9 +31,6 @@ export class RecordingBars implements OrderingBars {
   }
   plain(key: string): void {
     this.shown.push({ kind: 'plain', text: key });
-  }
-  offerFailed(): void {
-    this.shown.push({ kind: 'offerFailed', text: '' });
   }
   get last(): RecordedBar | undefined {
     return this.shown.at(-1);

@@ -6,6 +6,7 @@ const OnBoarding = lazy(() => import('../../home/onboarding/OnBoarding'));
 const HomeScreen = lazy(() => import('../../home/HomeScreen'));
 const ProfilePage = lazy(() => import('../../settings/profile/ProfilePage'));
 const HelpSupportPage = lazy(() => import('../../settings/help/HelpSupportPage'));
+const SubServicesScreen = lazy(() => import('../../ordering/SubServicesScreen'));
 
 let guard: MyMiddleWare | undefined;
 /** Made once, when "/" is first opened, so the preferences store exists by then. */
@@ -22,5 +23,6 @@ export function appRoutes(): RouteDefinition[] {
     { name: '/homepage', screen: HomeScreen },
     { name: '/profile', screen: ProfilePage },
     { name: '/help', screen: HelpSupportPage },
+    { name: '/services_display', screen: SubServicesScreen },
   ];
 }

@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { tr } from '../shell/localization/tr';
+import { formatCurrency } from '../orders/display/formatCurrency';
+import type { SubServiceModel } from './SubServiceModel';
+
+export interface ServiceCardWidgetProps {
+  service: SubServiceModel;
+  index: number;
+  isExpanded: boolean;
+  selectService: (index: number) => void;
+  toggleCardExpansion: (index: number) => void;
+}
+
+function PriceBlock({ service }: { service: SubServiceModel }) {
+  const { originalPrice, price, discountPercentage } = service;
+  if (originalPrice !== undefined && price < originalPrice) {
+    return (
+      <div className="velnor-service-card__prices">
+        <s className="velnor-service-card__old-price">{formatCurrency(originalPrice)}</s>
+        <span className="velnor-service-card__discounted">
+          {discountPercentage !== undefined && (
+            <span className="velnor-service-card__badge">{`-${discountPercentage}%`}</span>
+          )}
+          <span className="velnor-service-card__new-price" data-testid="service-price">
+            {formatCurrency(price)}
+          </span>
+        </span>
+      </div>
+    );
+  }
+  return (
+    <span className="velnor-service-card__price" data-testid="service-price">
+      {formatCurrency(price)}
+    </span>
+  );
+}
+
+/** One sub-service: a tap selects it and opens or closes its notes. */
+export const ServiceCardWidget = observer(function ServiceCardWidget({
+  service,
+  index,
+  isExpanded,
+  selectService,
+  toggleCardExpansion,
+}: ServiceCardWidgetProps) {
+  const handleTap = () => {
+    toggleCardExpansion(index);
+    selectService(index);
+  };
+  const [first, ...rest] = service.notes;
+  return (
+    <article
+      className={`velnor-service-card${service.isSelected ? ' velnor-service-card--selected' : ''}`}
+      data-testid="service-card"
+      aria-selected={service.isSelected}
+    >
+      <button
+        type="button"
+        className="velnor-service-card__tap"
+        aria-pressed={service.isSelected}
+        aria-expanded={service.notes.length > 0 ? isExpanded : undefined}
+        aria-label={service.name}
+        onClick={handleTap}
+      />
+      <div className="velnor-service-card__header">
+        <h3 className="velnor-service-card__name">{service.name}</h3>
+        <PriceBlock service={service} />
+      </div>
+      {first && (
+        <div className="velnor-service-card__notes">
+          <p
+            className={`velnor-service-card__first-note${isExpanded ? '' : ' velnor-service-card__first-note--clamped'}`}
+          >
+            {first.content}
+          </p>
+          {isExpanded &&
+            rest.map((note, position) => (
+              <p key={`${note.noteId}-${position}`} className="velnor-service-card__note">
+                <span className="velnor-service-card__dot" aria-hidden="true" />
+                {note.content}
+              </p>
+            ))}
+          {!isExpanded && (
+            <span className="velnor-service-card__more" aria-hidden="true">
+              {tr('show_more')}
+            </span>
+          )}
+        </div>
+      )}
+      {service.isSelected && (
+        <IonIcon icon={checkmarkCircle} className="velnor-service-card__check" aria-hidden="true" />
+      )}
+    </article>
+  );
+});

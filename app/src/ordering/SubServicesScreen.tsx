@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon, IonPopover } from '@ionic/react';
+import { arrowDown, arrowUp, filterOutline, refreshOutline } from 'ionicons/icons';
+import { useController } from '../shell/registry/Registry';
+import { useRouteEntry } from '../shell/navigation/RouteContext';
+import { buildSubServicesController } from './bindings';
+import { tr } from '../shell/localization/tr';
+import { HandlingDataView } from '../request/HandlingDataView';
+import { EmptyServicesWidget } from '../request/EmptyServicesWidget';
+import { StatusRequest } from '../request/StatusRequest';
+import { CustomAppBar } from '../ui/CustomAppBar';
+import { SectionTitle } from '../ui/SectionTitle';
+import { CarMakeSlider, CarModelSlider, YearScrollWheel } from '../vehicles/CarChoiceStrips';
+import { CarInfoWidget } from '../vehicles/CarInfoWidget';
+import { Chooser, SelectionSheet } from '../vehicles/SelectionModal';
+import { FaultTypeSelector } from './FaultTypeSelector';
+import { ServiceCardWidget } from './ServiceCardWidget';
+import { ServiceOrderForm } from './ServiceOrderForm';
+import { PriceSort, SubServicesController } from './SubServicesController';
+import './ordering.css';
+import '../vehicles/vehicles.css';
+
+const VehicleSection = observer(function VehicleSection({
+  controller,
+  chooser,
+}: {
+  controller: SubServicesController;
+  chooser: Chooser;
+}) {
+  const { garage, choice } = controller;
+  if (garage.userVehicles.length > 0) {
+    return (
+      <CarInfoWidget
+        garage={garage}
+        choice={choice}
+        plate={controller.licensePlateController}
+        chooser={chooser}
+        lang={controller.lang}
+        onYear={controller.updateYear}
+      />
+    );
+  }
+  if (choice.makesStatus === StatusRequest.loading) {
+    return (
+      <div className="velnor-ordering__spinner" role="progressbar" aria-label={tr('loading')} />
+    );
+  }
+  return (
+    <>
+      {choice.carMakes.length > 0 && <CarMakeSlider choice={choice} chooser={chooser} />}
+      {choice.selectedMakeIndex !== -1 && choice.selectedModels.length > 0 && (
+        <CarModelSlider choice={choice} chooser={chooser} lang={controller.lang} />
+      )}
+      {choice.selectedMakeIndex !== -1 && choice.selectedModelIndex !== -1 && (
+        <div className="velnor-strip-block">
+          <SectionTitle title={tr('year')} isSmall level={3} />
+          <YearScrollWheel choice={choice} onYear={controller.updateYear} />
+        </div>
+      )}
+    </>
+  );
+});
+
+function SortMenu({ onSort }: { onSort: (order: PriceSort) => void }) {
+  const [anchor] = useState(() => `sort-menu-${Math.random().toString(36).slice(2)}`);
+  return (
+    <>
+      <button
+        id={anchor}
+        type="button"
+        className="velnor-ordering__sort"
+        aria-label={tr('sort_by_price')}
+        data-testid="sort-menu"
+      >
+        <IonIcon icon={filterOutline} aria-hidden="true" />
+      </button>
+      <IonPopover trigger={anchor} dismissOnSelect className="velnor-sort-popover">
+        <div className="velnor-sort-menu" role="menu">
+          <button type="button" role="menuitem" onClick={() => onSort(PriceSort.lowToHigh)}>
+            <IonIcon icon={arrowUp} aria-hidden="true" />
+            {tr('low_to_high')}
+          </button>
+          <button type="button" role="menuitem" onClick={() => onSort(PriceSort.highToLow)}>
+            <IonIcon icon={arrowDown} aria-hidden="true" />
+            {tr('high_to_low')}
+          </button>
+        </div>
+      </IonPopover>
+    </>
+  );
+}
+
+const MainContent = observer(function MainContent({
+  controller,
+  chooser,
+}: {
+  controller: SubServicesController;
+  chooser: Chooser;
+}) {
+  return (
+    <div className="velnor-ordering">
+      <SectionTitle title={tr('select_your_car')} />
+      <VehicleSection controller={controller} chooser={chooser} />
+      <FaultTypeSelector faultTypes={controller.faultTypes} serviceId={controller.serviceId} />
+      <div className="velnor-ordering__services-header">
+        <SectionTitle title={tr('available_services')} />
+        <SortMenu onSort={controller.sortServicesByPrice} />
+      </div>
+      <div className="velnor-ordering__services" data-testid="service-list">
+        {controller.serviceItems.length === 0 ? (
+          <EmptyServicesWidget />
+        ) : (
+          controller.serviceItems.map((service, index) => (
+            <ServiceCardWidget
+              key={service.subServiceId}
+              service={service}
+              index={index}
+              isExpanded={controller.expandedCards.has(index)}
+              selectService={controller.selectService}
+              toggleCardExpansion={controller.toggleCardExpansion}
+            />
+          ))
+        )}
+      </div>
+      <ServiceOrderForm controller={controller} />
+    </div>
+  );
+});
+
+/** "/services_display": from the vehicle to the hand-off to checkout. */
+const SubServicesScreen = observer(function SubServicesScreen() {
+  const entry = useRouteEntry();
+  const controller = useController(SubServicesController, () =>
+    buildSubServicesController(entry?.arguments ?? {}),
+  );
+  const [chooser] = useState(() => new Chooser());
+  return (
+    <>
+      <CustomAppBar
+        title={tr(controller.isOffer ? 'make_an_order_offer' : 'make_an_order')}
+        bell={
+          <button
+            type="button"
+            className="velnor-app-bar__icon-button"
+            aria-label={tr('refresh')}
+            data-testid="services-refresh"
+            onClick={controller.resetForm}
+          >
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
+          </button>
+        }
+      />
+      <IonContent className="velnor-ordering-content" data-testid="services-display">
+        <HandlingDataView
+          statusRequest={controller.statusRequest}
+          onRetry={() => void controller.reloadAll()}
+        >
+          <MainContent controller={controller} chooser={chooser} />
+        </HandlingDataView>
+      </IonContent>
+      <SelectionSheet chooser={chooser} />
+    </>
+  );
+});
+
+export default SubServicesScreen;

@@ -1,0 +1,236 @@
+import { useMemo, useState } from 'react';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonIcon, IonModal } from '@ionic/react';
+import { closeOutline, imageOutline, searchOutline } from 'ionicons/icons';
+import { tr } from '../shell/localization/tr';
+import { DialogState } from '../settings/DialogState';
+import { CarMake, nameIn, type CarModel } from './CarMake';
+import { CatalogueSearch, getBestMatch, type CatalogueItem } from './fuzzySearch';
+import { carLogoUrl } from './carPictures';
+import './vehicles.css';
+
+interface ChooserRequest {
+  title: string;
+  items: readonly CatalogueItem[];
+  onSelect: (position: number) => void;
+}
+
+/** The one searchable make / model chooser of the screen; it sits on the navigation stack. */
+export class Chooser {
+  request: ChooserRequest | undefined = undefined;
+  readonly overlay = new DialogState('selection_modal');
+
+  constructor() {
+    makeAutoObservable(this, { request: observableRef, overlay: false }, { autoBind: true });
+  }
+
+  get isOpen(): boolean {
+    return this.overlay.isOpen && this.request !== undefined;
+  }
+
+  showSelectionModal(
+    title: string,
+    items: readonly CatalogueItem[],
+    onSelect: (position: number) => void,
+  ): void {
+    this.request = { title, items, onSelect };
+    this.overlay.open();
+  }
+
+  /** Closes first, then acts: the choice redraws the strip under a sheet already gone. */
+  choose(position: number): void {
+    const request = this.request;
+    this.close();
+    request?.onSelect(position);
+  }
+
+  close(): void {
+    this.overlay.close();
+  }
+}
+
+function Logo({ logo }: { logo: string }) {
+  const [isBroken, setBroken] = useState(false);
+  if (logo === '' || isBroken)
+    return <IonIcon icon={imageOutline} className="velnor-chooser__no-logo" aria-hidden="true" />;
+  return <img src={carLogoUrl(logo)} alt="" loading="lazy" onError={() => setBroken(true)} />;
+}
+
+function positionIn(items: readonly CatalogueItem[], item: CatalogueItem): number {
+  return items.findIndex((candidate) =>
+    candidate instanceof CarMake
+      ? item instanceof CarMake && candidate.makeId === item.makeId
+      : !(item instanceof CarMake) && candidate.modelId === (item as CarModel).modelId,
+  );
+}
+
+function MakeGrid({
+  shown,
+  onChoose,
+}: {
+  shown: readonly CarMake[];
+  onChoose: (item: CatalogueItem) => void;
+}) {
+  return (
+    <div className="velnor-chooser__grid" role="list">
+      {shown.map((make) => (
+        <button
+          key={make.makeId}
+          type="button"
+          role="listitem"
+          className="velnor-chooser__make"
+          onClick={() => onChoose(make)}
+        >
+          <span className="velnor-chooser__logo">
+            <Logo logo={make.logo} />
+          </span>
+          <span className="velnor-chooser__name">{nameIn(make.name, 'en') ?? 'N/A'}</span>
+          <span className="velnor-chooser__name" dir="rtl">
+            {nameIn(make.name, 'ar') ?? 'N/A'}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ModelList({
+  shown,
+  onChoose,
+}: {
+  shown: readonly CarModel[];
+  onChoose: (item: CatalogueItem) => void;
+}) {
+  return (
+    <div className="velnor-chooser__list" role="list">
+      {shown.map((model) => (
+        <button
+          key={model.modelId}
+          type="button"
+          role="listitem"
+          className="velnor-chooser__model"
+          onClick={() => onChoose(model)}
+        >
+          <span dir="rtl">{nameIn(model.name, 'ar') ?? 'N/A'}</span>
+          <span dir="ltr">{nameIn(model.name, 'en') ?? 'N/A'}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** What the customer may have meant when nothing passes the search. */
+function Suggestions({
+  search,
+  index,
+  onChoose,
+}: {
+  search: string;
+  index: CatalogueSearch<CatalogueItem>;
+  onChoose: (item: CatalogueItem) => void;
+}) {
+  const suggestions = index.plainMatches(search);
+  const best = getBestMatch(suggestions.length > 0 ? suggestions : index.items, search);
+  if (!best) return <p className="velnor-chooser__empty">No matching results</p>;
+  return (
+    <div className="velnor-chooser__suggestions">
+      <button
+        type="button"
+        className="velnor-chooser__did-you-mean"
+        dir="rtl"
+        onClick={() => onChoose(best.item)}
+      >
+        {`هل تقصد: ${best.name}؟`}
+      </button>
+      {suggestions.map((item) => (
+        <button
+          key={positionIn(index.items, item)}
+          type="button"
+          className="velnor-chooser__model"
+          onClick={() => onChoose(item)}
+        >
+          {`${nameIn(item.name, 'ar') ?? 'null'} - ${nameIn(item.name, 'en') ?? 'null'}`}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SelectionModal({
+  request,
+  onChoose,
+  onClose,
+}: {
+  request: ChooserRequest;
+  onChoose: (position: number) => void;
+  onClose: () => void;
+}) {
+  const [search, setSearch] = useState('');
+  const index = useMemo(() => new CatalogueSearch<CatalogueItem>(request.items), [request.items]);
+  const filtered = index.filter(search);
+  const choose = (item: CatalogueItem) => onChoose(positionIn(request.items, item));
+  const first = filtered[0];
+  return (
+    <div className="velnor-chooser" data-testid="selection-modal">
+      <div className="velnor-sheet-handle" aria-hidden="true" />
+      <div className="velnor-chooser__title-row">
+        <h2 className="velnor-chooser__title">{request.title}</h2>
+        <button
+          type="button"
+          className="velnor-chooser__close"
+          aria-label={tr('close')}
+          onClick={onClose}
+        >
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <label className="velnor-chooser__search">
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <input
+          type="search"
+          value={search}
+          placeholder={tr('search_here')}
+          aria-label={tr('search_here')}
+          onChange={(event) => setSearch(event.target.value)}
+          data-testid="selection-search"
+        />
+      </label>
+      <div className="velnor-chooser__results">
+        {filtered.length > 0 || search === '' ? (
+          first instanceof CarMake ? (
+            <MakeGrid
+              shown={filtered.filter((item): item is CarMake => item instanceof CarMake)}
+              onChoose={choose}
+            />
+          ) : (
+            <ModelList
+              shown={filtered.filter((item): item is CarModel => !(item instanceof CarMake))}
+              onChoose={choose}
+            />
+          )
+        ) : (
+          <Suggestions search={search} index={index} onChoose={choose} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The chooser sheet; drawn once by the screen, opened through its `Chooser`. */
+export const SelectionSheet = observer(function SelectionSheet({ chooser }: { chooser: Chooser }) {
+  const request = chooser.request;
+  return (
+    <IonModal
+      isOpen={chooser.isOpen}
+      className="velnor-chooser-modal"
+      initialBreakpoint={0.9}
+      breakpoints={[0, 0.5, 0.7, 0.9]}
+      onDidDismiss={chooser.close}
+    >
+      {request && chooser.isOpen && (
+        <SelectionModal request={request} onChoose={chooser.choose} onClose={chooser.close} />
+      )}
+    </IonModal>
+  );
+});
