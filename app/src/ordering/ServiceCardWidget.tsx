@@ -17,13 +17,13 @@ function PriceBlock({ service }: { service: SubServiceModel }) {
   const { originalPrice, price, discountPercentage } = service;
   if (originalPrice !== undefined && price < originalPrice) {
     return (
-      <div className="velnor-service-card__prices">
-        <s className="velnor-service-card__old-price">{formatCurrency(originalPrice)}</s>
-        <span className="velnor-service-card__discounted">
+      <div className="velnor-sub-card__prices">
+        <s className="velnor-sub-card__old-price">{formatCurrency(originalPrice)}</s>
+        <span className="velnor-sub-card__discounted">
           {discountPercentage !== undefined && (
-            <span className="velnor-service-card__badge">{`-${discountPercentage}%`}</span>
+            <span className="velnor-sub-card__badge">{`-${discountPercentage}%`}</span>
           )}
-          <span className="velnor-service-card__new-price" data-testid="service-price">
+          <span className="velnor-sub-card__new-price" data-testid="service-price">
             {formatCurrency(price)}
           </span>
         </span>
@@ -31,7 +31,7 @@ function PriceBlock({ service }: { service: SubServiceModel }) {
     );
   }
   return (
-    <span className="velnor-service-card__price" data-testid="service-price">
+    <span className="velnor-sub-card__price" data-testid="service-price">
       {formatCurrency(price)}
     </span>
   );
@@ -52,45 +52,45 @@ export const ServiceCardWidget = observer(function ServiceCardWidget({
   const [first, ...rest] = service.notes;
   return (
     <article
-      className={`velnor-service-card${service.isSelected ? ' velnor-service-card--selected' : ''}`}
+      className={`velnor-sub-card${service.isSelected ? ' velnor-sub-card--selected' : ''}`}
       data-testid="service-card"
       aria-selected={service.isSelected}
     >
       <button
         type="button"
-        className="velnor-service-card__tap"
+        className="velnor-sub-card__tap"
         aria-pressed={service.isSelected}
         aria-expanded={service.notes.length > 0 ? isExpanded : undefined}
         aria-label={service.name}
         onClick={handleTap}
       />
-      <div className="velnor-service-card__header">
-        <h3 className="velnor-service-card__name">{service.name}</h3>
+      <div className="velnor-sub-card__header">
+        <h3 className="velnor-sub-card__name">{service.name}</h3>
         <PriceBlock service={service} />
       </div>
       {first && (
-        <div className="velnor-service-card__notes">
+        <div className="velnor-sub-card__notes">
           <p
-            className={`velnor-service-card__first-note${isExpanded ? '' : ' velnor-service-card__first-note--clamped'}`}
+            className={`velnor-sub-card__first-note${isExpanded ? '' : ' velnor-sub-card__first-note--clamped'}`}
           >
             {first.content}
           </p>
           {isExpanded &&
             rest.map((note, position) => (
-              <p key={`${note.noteId}-${position}`} className="velnor-service-card__note">
-                <span className="velnor-service-card__dot" aria-hidden="true" />
+              <p key={`${note.noteId}-${position}`} className="velnor-sub-card__note">
+                <span className="velnor-sub-card__dot" aria-hidden="true" />
                 {note.content}
               </p>
             ))}
           {!isExpanded && (
-            <span className="velnor-service-card__more" aria-hidden="true">
+            <span className="velnor-sub-card__more" aria-hidden="true">
               {tr('show_more')}
             </span>
           )}
         </div>
       )}
       {service.isSelected && (
-        <IonIcon icon={checkmarkCircle} className="velnor-service-card__check" aria-hidden="true" />
+        <IonIcon icon={checkmarkCircle} className="velnor-sub-card__check" aria-hidden="true" />
       )}
     </article>
   );
