@@ -4,10 +4,13 @@ import {
   authDialog,
   codeInput,
   dialogBody,
+  newPhone,
   openSettingsTab,
   settingsPage,
   settled,
+  signUpToCodeStep,
   textOf,
+  typeAddress,
   waitForCode,
 } from '../support/account';
 
@@ -26,7 +29,10 @@ async function openHome(page: Page, lang: Lang, extra: Record<string, string> = 
 }
 
 async function openService(page: Page, lang: Lang) {
-  await visiblePage(page).getByTestId('service-tile').filter({ hasText: serviceNames[lang] }).click();
+  await visiblePage(page)
+    .getByTestId('service-tile')
+    .filter({ hasText: serviceNames[lang] })
+    .click();
   await expect(screen(page).getByTestId('service-card').first()).toBeVisible();
 }
 
@@ -82,7 +88,9 @@ test.describe('ordering a service', () => {
       .click();
     const chooser = page.getByTestId('selection-modal');
     await expect(chooser).toBeVisible();
-    await chooser.getByTestId('selection-search').fill(lang === 'ar' ? 'مرسدس بنز' : 'mercedez-benz');
+    await chooser
+      .getByTestId('selection-search')
+      .fill(lang === 'ar' ? 'مرسدس بنز' : 'mercedez-benz');
     await expect(chooser.getByRole('listitem')).toHaveCount(1);
     await settled(page);
     await shot('services-chooser-search');
@@ -155,7 +163,10 @@ test.describe('ordering a service', () => {
     await page.route('**/api/services/services_display.php', (route) =>
       route.fulfill({ status: 500, body: 'oops' }),
     );
-    await visiblePage(page).getByTestId('service-tile').filter({ hasText: serviceNames[lang] }).click();
+    await visiblePage(page)
+      .getByTestId('service-tile')
+      .filter({ hasText: serviceNames[lang] })
+      .click();
     const failure = screen(page).locator('[data-status="serverFailure"]');
     await expect(failure).toBeVisible();
     await shot('services-server-error');
@@ -183,7 +194,10 @@ test.describe('ordering with a garage', () => {
     const t = (key: string) => textOf(lang, key);
     // Each language signs in a different demo customer: their garages do not meet.
     const phone = lang === 'ar' ? '501234567' : '551234567';
+    // In the light theme: the on-the-spot journey below shows the plate in the dark one.
+    await seedPreferences(page, { step: '2', lang, theme: 'light' });
     await signInAs(page, lang, phone);
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
     await openService(page, lang);
     const services = screen(page);
     const garage = services.getByTestId('garage');
@@ -278,15 +292,15 @@ test.describe('ordering with a garage', () => {
 
 /** Signs up a new customer from the settings tab, up to home. */
 async function signUpQuickly(page: Page, lang: Lang) {
-  const { newPhone, signUpToCodeStep, typeAddress } = await import('../support/account');
   const phone = newPhone();
   await openSettingsTab(page, lang);
   await signUpToCodeStep(page, lang, { firstName: 'Nora', lastName: 'Garage', phone });
   const { code } = await waitForCode(page.request, phone);
   await codeInput(page, lang).fill(code);
-  if (await dialogBody(page, 'address').isVisible({ timeout: 5_000 }).catch(() => false)) {
-    await typeAddress(page, lang, { street: 'Olaya St', city: 'Riyadh', full: 'Olaya St 12' });
-  }
+  const address = dialogBody(page, 'address');
+  await expect(address).toBeVisible();
+  await typeAddress(page, lang, { street: 'Olaya St', city: 'Riyadh', full: 'Olaya St 12' });
+  await address.getByRole('button', { name: textOf(lang, 'continue') }).click();
   await expect(authDialog(page)).toBeHidden();
   await page.getByTestId('tab-home').click();
   await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();

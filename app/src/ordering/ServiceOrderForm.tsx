@@ -91,9 +91,7 @@ const AttachmentSection = observer(function AttachmentSection({
       </div>
       <IonModal
         isOpen={options.isOpen}
-        className="velnor-options-sheet"
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
+        className="velnor-bottom-sheet velnor-options-sheet"
         onDidDismiss={() => options.close()}
       >
         <div className="velnor-options" role="menu">
@@ -177,9 +175,7 @@ export const ServiceOrderForm = observer(function ServiceOrderForm({
       />
       <IonModal
         isOpen={controller.isDetailsSheetOpen}
-        className="velnor-details-modal"
-        initialBreakpoint={controller.detailsSheetHeight}
-        breakpoints={[0, controller.detailsSheetHeight, 1]}
+        className={`velnor-bottom-sheet velnor-details-modal${controller.detailsSheetHeight > 0.5 ? ' velnor-details-modal--tall' : ''}`}
         onDidDismiss={() => controller.detailsSheet.close()}
       >
         {controller.isDetailsSheetOpen && <OrderDetailsForm controller={controller} />}

@@ -25,11 +25,11 @@ function BidirectionalField({
 }) {
   return (
     <input
-      className={`velnor-plate__field${isArabic ? ' velnor-plate__field--arabic' : ''}`}
+      className={`velnor-plate__field${isArabic ? ' velnor-plate__field--arabic' : ''}${isNumeric ? ' velnor-plate__field--digits' : ''}`}
       value={value}
       placeholder={hint}
       aria-label={label}
-      dir={isArabic ? 'rtl' : 'ltr'}
+      dir={isArabic && !isNumeric ? 'rtl' : 'ltr'}
       inputMode={isNumeric ? 'numeric' : 'text'}
       autoComplete="off"
       autoCapitalize={isArabic ? 'off' : 'characters'}
@@ -117,7 +117,9 @@ function LicensePlateRow({ side, isArabic }: { side: string | undefined; isArabi
     <div className="velnor-plate-row" dir={isArabic ? 'rtl' : 'ltr'}>
       <span className="velnor-plate-row__letters">{letters}</span>
       <span className="velnor-plate-row__rule" aria-hidden="true" />
-      <span className="velnor-plate-row__digits">{digits}</span>
+      <span className="velnor-plate-row__digits" dir="ltr">
+        {digits}
+      </span>
     </div>
   );
 }
