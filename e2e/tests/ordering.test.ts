@@ -313,5 +313,6 @@ async function savedVehicles(page: Page): Promise<unknown[]> {
     form: { userId: userId ?? '', lang: 'en' },
   });
   const body = (await reply.json()) as { data?: unknown };
-  return Array.isArray(body.data) ? body.data : [];
+  const data: unknown = body.data;
+  return Array.isArray(data) ? (data as unknown[]) : [];
 }

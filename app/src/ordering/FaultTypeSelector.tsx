@@ -21,7 +21,10 @@ export const FaultTypeSelector = observer(function FaultTypeSelector({
     if (isOtherService) void faultTypes.loadFaultTypes(serviceId);
   }, [faultTypes, serviceId, isOtherService]);
   return (
-    <HandlingDataView statusRequest={faultTypes.statusRequest} onRetry={faultTypes.reload}>
+    <HandlingDataView
+      statusRequest={faultTypes.statusRequest}
+      onRetry={() => void faultTypes.reload()}
+    >
       {faultTypes.faultTypes.length > 0 && (
         <section className="velnor-fault-types" data-testid="fault-types">
           <SectionTitle title={tr('select_fault_type')} />

@@ -10,6 +10,7 @@ import {
   imagesOutline,
 } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
+import { StatusRequest } from '../request/StatusRequest';
 import { DialogState } from '../settings/DialogState';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -111,7 +112,7 @@ const AttachmentSection = observer(function AttachmentSection({
             <IonIcon icon={imagesOutline} aria-hidden="true" />
             {tr('gallery')}
           </button>
-          <button type="button" role="menuitem" onClick={() => pick(files.pickDocument)}>
+          <button type="button" role="menuitem" onClick={() => pick(() => files.pickDocument())}>
             <IonIcon icon={copyOutline} aria-hidden="true" />
             {tr('document')}
           </button>
@@ -169,8 +170,8 @@ export const ServiceOrderForm = observer(function ServiceOrderForm({
       <AttachmentSection controller={controller} />
       <PrimaryButton
         text={tr('checkout')}
-        isLoading={controller.statusRequest === 'loading'}
-        onPressed={controller.handleSubmit}
+        isLoading={controller.statusRequest === StatusRequest.loading}
+        onPressed={() => controller.handleSubmit()}
         testId="order-checkout"
       />
       <IonModal

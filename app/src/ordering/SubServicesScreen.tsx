@@ -37,7 +37,7 @@ const VehicleSection = observer(function VehicleSection({
         plate={controller.licensePlateController}
         chooser={chooser}
         lang={controller.lang}
-        onYear={controller.updateYear}
+        onYear={(year) => controller.updateYear(year)}
       />
     );
   }
@@ -55,7 +55,7 @@ const VehicleSection = observer(function VehicleSection({
       {choice.selectedMakeIndex !== -1 && choice.selectedModelIndex !== -1 && (
         <div className="velnor-strip-block">
           <SectionTitle title={tr('year')} isSmall level={3} />
-          <YearScrollWheel choice={choice} onYear={controller.updateYear} />
+          <YearScrollWheel choice={choice} onYear={(year) => controller.updateYear(year)} />
         </div>
       )}
     </>
@@ -105,7 +105,7 @@ const MainContent = observer(function MainContent({
       <FaultTypeSelector faultTypes={controller.faultTypes} serviceId={controller.serviceId} />
       <div className="velnor-ordering__services-header">
         <SectionTitle title={tr('available_services')} />
-        <SortMenu onSort={controller.sortServicesByPrice} />
+        <SortMenu onSort={(order) => controller.sortServicesByPrice(order)} />
       </div>
       <div className="velnor-ordering__services" data-testid="service-list">
         {controller.serviceItems.length === 0 ? (
@@ -117,8 +117,8 @@ const MainContent = observer(function MainContent({
               service={service}
               index={index}
               isExpanded={controller.expandedCards.has(index)}
-              selectService={controller.selectService}
-              toggleCardExpansion={controller.toggleCardExpansion}
+              selectService={(position) => controller.selectService(position)}
+              toggleCardExpansion={(position) => controller.toggleCardExpansion(position)}
             />
           ))
         )}
@@ -145,7 +145,7 @@ const SubServicesScreen = observer(function SubServicesScreen() {
             className="velnor-app-bar__icon-button"
             aria-label={tr('refresh')}
             data-testid="services-refresh"
-            onClick={controller.resetForm}
+            onClick={() => controller.resetForm()}
           >
             <IonIcon icon={refreshOutline} aria-hidden="true" />
           </button>

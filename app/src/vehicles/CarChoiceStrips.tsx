@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { tr } from '../shell/localization/tr';
 import { MyTextButton } from '../ui/MyTextButton';
-import { CarMake, nameIn } from './CarMake';
+import { nameIn, type CarMake } from './CarMake';
 import type { Chooser } from './SelectionModal';
 import type { VehicleChoice } from './VehicleChoice';
 import { carLogoUrl } from './carPictures';
@@ -58,7 +58,10 @@ export const CarMakeSlider = observer(function CarMakeSlider({
   const makes = choice.carMakes;
   const showMore =
     makes.length > stripLength
-      ? () => chooser.showSelectionModal(tr('all_makes'), makes, choice.chooseMakeFromAll)
+      ? () =>
+          chooser.showSelectionModal(tr('all_makes'), makes, (position) =>
+            choice.chooseMakeFromAll(position),
+          )
       : undefined;
   return (
     <div className="velnor-strip-block" data-testid="make-strip">
@@ -94,7 +97,10 @@ export const CarModelSlider = observer(function CarModelSlider({
   const models = choice.selectedModels;
   const showMore =
     models.length > stripLength
-      ? () => chooser.showSelectionModal(tr('all_models'), models, choice.chooseModelFromAll)
+      ? () =>
+          chooser.showSelectionModal(tr('all_models'), models, (position) =>
+            choice.chooseModelFromAll(position),
+          )
       : undefined;
   return (
     <div className="velnor-strip-block" data-testid="model-strip">

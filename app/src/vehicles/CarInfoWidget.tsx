@@ -129,7 +129,9 @@ const VehicleForm = observer(function VehicleForm(props: GarageViewProps) {
           className="velnor-choice-box"
           data-testid="make-box"
           onClick={() =>
-            chooser.showSelectionModal(tr('select_car_make'), choice.carMakes, choice.selectCarMake)
+            chooser.showSelectionModal(tr('select_car_make'), choice.carMakes, (position) =>
+              choice.selectCarMake(position),
+            )
           }
         >
           <span>{make ? (nameIn(make.name, lang) ?? 'N/A') : tr('select_make')}</span>
@@ -141,10 +143,8 @@ const VehicleForm = observer(function VehicleForm(props: GarageViewProps) {
           data-testid="model-box"
           disabled={!hasModels}
           onClick={() =>
-            chooser.showSelectionModal(
-              tr('select_car_model'),
-              choice.selectedModels,
-              choice.selectCarModel,
+            chooser.showSelectionModal(tr('select_car_model'), choice.selectedModels, (position) =>
+              choice.selectCarModel(position),
             )
           }
         >
@@ -178,7 +178,7 @@ export const CarInfoWidget = observer(function CarInfoWidget(props: GarageViewPr
           type="button"
           className="velnor-garage__toggle"
           data-testid="garage-toggle"
-          onClick={garage.toggleAddCarForm}
+          onClick={() => garage.toggleAddCarForm()}
         >
           <IonIcon
             icon={garage.showAddCarForm ? closeOutline : addCircleOutline}

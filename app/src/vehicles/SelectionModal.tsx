@@ -61,7 +61,7 @@ function positionIn(items: readonly CatalogueItem[], item: CatalogueItem): numbe
   return items.findIndex((candidate) =>
     candidate instanceof CarMake
       ? item instanceof CarMake && candidate.makeId === item.makeId
-      : !(item instanceof CarMake) && candidate.modelId === (item as CarModel).modelId,
+      : !(item instanceof CarMake) && candidate.modelId === item.modelId,
   );
 }
 
@@ -226,10 +226,14 @@ export const SelectionSheet = observer(function SelectionSheet({ chooser }: { ch
       className="velnor-chooser-modal"
       initialBreakpoint={0.9}
       breakpoints={[0, 0.5, 0.7, 0.9]}
-      onDidDismiss={chooser.close}
+      onDidDismiss={() => chooser.close()}
     >
       {request && chooser.isOpen && (
-        <SelectionModal request={request} onChoose={chooser.choose} onClose={chooser.close} />
+        <SelectionModal
+          request={request}
+          onChoose={(position) => chooser.choose(position)}
+          onClose={() => chooser.close()}
+        />
       )}
     </IonModal>
   );

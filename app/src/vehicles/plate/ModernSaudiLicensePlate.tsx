@@ -50,7 +50,11 @@ export const ModernSaudiLicensePlate = observer(function ModernSaudiLicensePlate
     <section className="velnor-plate-entry" aria-label={tr('license_plate')}>
       <div className="velnor-plate-entry__header">
         <span className="velnor-plate-entry__label">{tr('license_plate')}</span>
-        <button type="button" className="velnor-plate-entry__clear" onClick={plate.clearAll}>
+        <button
+          type="button"
+          className="velnor-plate-entry__clear"
+          onClick={() => plate.clearAll()}
+        >
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />
           {tr('clear')}
         </button>
@@ -69,7 +73,7 @@ export const ModernSaudiLicensePlate = observer(function ModernSaudiLicensePlate
         <div className="velnor-plate__letters">
           <BidirectionalField
             value={plate.arabicLetters}
-            onText={plate.handleArabicLettersInput}
+            onText={(text) => plate.handleArabicLettersInput(text)}
             hint="أ ب ج"
             label={tr('plate_arabic_letters')}
             isArabic
@@ -78,7 +82,7 @@ export const ModernSaudiLicensePlate = observer(function ModernSaudiLicensePlate
           <span className="velnor-plate__rule" />
           <BidirectionalField
             value={plate.englishLetters}
-            onText={plate.handleEnglishLettersInput}
+            onText={(text) => plate.handleEnglishLettersInput(text)}
             hint="A B C"
             label={tr('plate_latin_letters')}
             isArabic={false}
@@ -88,7 +92,7 @@ export const ModernSaudiLicensePlate = observer(function ModernSaudiLicensePlate
         <div className="velnor-plate__numbers">
           <BidirectionalField
             value={plate.arabicNumbers}
-            onText={plate.handleArabicNumbersInput}
+            onText={(text) => plate.handleArabicNumbersInput(text)}
             hint="١ ٢ ٣ ٤"
             label={tr('plate_arabic_digits')}
             isArabic
@@ -98,7 +102,7 @@ export const ModernSaudiLicensePlate = observer(function ModernSaudiLicensePlate
           <span className="velnor-plate__rule" />
           <BidirectionalField
             value={plate.englishNumbers}
-            onText={plate.handleEnglishNumbersInput}
+            onText={(text) => plate.handleEnglishNumbersInput(text)}
             hint="1 2 3 4"
             label={tr('plate_latin_digits')}
             isArabic={false}
