@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonPopover } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, filterOutline, refreshOutline } from 'ionicons/icons';
 import { useController } from '../shell/registry/Registry';
 import { useRouteEntry } from '../shell/navigation/RouteContext';
@@ -62,32 +62,46 @@ const VehicleSection = observer(function VehicleSection({
   );
 });
 
+/** The price order menu: two entries under its button; a tap elsewhere closes it. */
 function SortMenu({ onSort }: { onSort: (order: PriceSort) => void }) {
-  const [anchor] = useState(() => `sort-menu-${Math.random().toString(36).slice(2)}`);
+  const [isOpen, setOpen] = useState(false);
+  const choose = (order: PriceSort) => {
+    setOpen(false);
+    onSort(order);
+  };
   return (
-    <>
+    <div className="velnor-sort">
       <button
-        id={anchor}
         type="button"
         className="velnor-ordering__sort"
         aria-label={tr('sort_by_price')}
+        aria-haspopup="menu"
+        aria-expanded={isOpen}
         data-testid="sort-menu"
+        onClick={() => setOpen(!isOpen)}
       >
         <IonIcon icon={filterOutline} aria-hidden="true" />
       </button>
-      <IonPopover trigger={anchor} dismissOnSelect className="velnor-sort-popover">
-        <div className="velnor-sort-menu" role="menu">
-          <button type="button" role="menuitem" onClick={() => onSort(PriceSort.lowToHigh)}>
-            <IonIcon icon={arrowUp} aria-hidden="true" />
-            {tr('low_to_high')}
-          </button>
-          <button type="button" role="menuitem" onClick={() => onSort(PriceSort.highToLow)}>
-            <IonIcon icon={arrowDown} aria-hidden="true" />
-            {tr('high_to_low')}
-          </button>
-        </div>
-      </IonPopover>
-    </>
+      {isOpen && (
+        <>
+          <div
+            className="velnor-sort__backdrop"
+            aria-hidden="true"
+            onClick={() => setOpen(false)}
+          />
+          <div className="velnor-sort-menu" role="menu">
+            <button type="button" role="menuitem" onClick={() => choose(PriceSort.lowToHigh)}>
+              <IonIcon icon={arrowUp} aria-hidden="true" />
+              {tr('low_to_high')}
+            </button>
+            <button type="button" role="menuitem" onClick={() => choose(PriceSort.highToLow)}>
+              <IonIcon icon={arrowDown} aria-hidden="true" />
+              {tr('high_to_low')}
+            </button>
+          </div>
+        </>
+      )}
+    </div>
   );
 }
 

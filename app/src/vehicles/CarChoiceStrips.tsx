@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { tr } from '../shell/localization/tr';
 import { MyTextButton } from '../ui/MyTextButton';
 import { nameIn, type CarMake } from './CarMake';
@@ -8,6 +10,12 @@ import type { Chooser } from './SelectionModal';
 import type { VehicleChoice } from './VehicleChoice';
 import { carLogoUrl } from './carPictures';
 import './vehicles.css';
+
+// Ionic's wheel as web components defined here: through @ionic/react its code would join the
+// first screen's bundle, which every other Ionic component the app uses lives in.
+definePicker();
+defineColumn();
+defineOption();
 
 /** The strips show this many; the rest are in the chooser. */
 const stripLength = 10;
@@ -134,30 +142,36 @@ export const YearScrollWheel = observer(function YearScrollWheel({
   choice: VehicleChoice;
   onYear: (year: number) => void;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const report = (year: number) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => onYear(year), wheelDebounceMs);
-  };
+  const column = useRef<HTMLElement>(null);
+  const report = useRef(onYear);
+  report.current = onYear;
+  useEffect(() => {
+    const element = column.current;
+    if (!element) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const changed = (event: Event) => {
+      const year = Number((event as CustomEvent<{ value?: unknown }>).detail.value);
+      if (!Number.isInteger(year)) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => report.current(year), wheelDebounceMs);
+    };
+    element.addEventListener('ionChange', changed);
+    return () => {
+      element.removeEventListener('ionChange', changed);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <div className="velnor-year-wheel" data-testid="year-wheel">
-      <IonPicker>
-        <IonPickerColumn
-          value={choice.selectedYear}
-          aria-label={tr('year')}
-          onIonChange={(event) => {
-            const year = Number(event.detail.value);
-            if (Number.isInteger(year)) report(year);
-          }}
-        >
+      <ion-picker>
+        <ion-picker-column ref={column} value={choice.selectedYear} aria-label={tr('year')}>
           {choice.years.map((year) => (
-            <IonPickerColumnOption key={year} value={year}>
+            <ion-picker-column-option key={year} value={year}>
               {String(year)}
-            </IonPickerColumnOption>
+            </ion-picker-column-option>
           ))}
-        </IonPickerColumn>
-      </IonPicker>
+        </ion-picker-column>
+      </ion-picker>
     </div>
   );
 });
