@@ -153,6 +153,57 @@ describe('SubServicesController when loads fail', () => {
   });
 });
 
+describe('SubServicesController with replies of the wrong shape', () => {
+  const json = (body: unknown) => ({
+    kind: 'body' as const,
+    type: 'application/json',
+    body: JSON.stringify(body),
+  });
+
+  it.each([
+    ['makes whose data is a text', 'cars/view.php', json({ status: 'success', data: 'x' })],
+    ['makes that are HTML', 'cars/view.php', { kind: 'body' as const, body: '<p>hi</p>' }],
+    [
+      'fault types that are not a list',
+      'services/fault_type.php',
+      json({ status: 'success', sub_services_fault_type: 'x' }),
+    ],
+    [
+      'fault types of the wrong type',
+      'services/fault_type.php',
+      json({ status: 'success', sub_services_fault_type: [1] }),
+    ],
+    ['an empty body', 'services/fault_type.php', { kind: 'body' as const, body: '' }],
+    [
+      'a garage whose data is an object',
+      'vehicles/view.php',
+      json({ status: 'success', data: {} }),
+    ],
+  ])('keeps the screen usable with %s', async (_name, path, fault) => {
+    standIn.fail(path, fault);
+    const { controller } = await open({ routeArguments: battery }, { signedInAs: '501234567' });
+    await eventually(() => controller.faultTypes.statusRequest !== StatusRequest.loading);
+    expect(controller.serviceItems.length).toBeGreaterThan(0);
+    expect(controller.statusRequest).not.toBe(StatusRequest.loading);
+    controller.selectService(0);
+    if (controller.faultTypes.shouldValidate) controller.faultTypes.selectFaultType(0);
+    controller.licensePlateController.handleEnglishLettersInput('A');
+    expect(controller._validateOrderDetails()).toBe(true);
+  });
+
+  it('shows every sub-service when the filter names ids of the wrong type', async () => {
+    standIn.fail(
+      'cars/product_by_car.php',
+      json({ status: 'success', data: [{ sub_service_id: '1' }] }),
+    );
+    const { controller } = await open({ routeArguments: oilChange });
+    chooseMake(controller, 'Toyota');
+    await eventually(() => standIn.requests('cars/product_by_car.php').length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(controller.serviceItems).toHaveLength(4);
+  });
+});
+
 describe('SubServicesController on the offer path', () => {
   const offer = (subServiceId: string, discount: unknown) => ({
     service_id: '',

@@ -407,6 +407,11 @@ export class SubServicesController {
       if (isJsonObject(element) && typeof element.sub_service_id === 'number')
         fitting.add(element.sub_service_id);
     }
+    if (fitting.size === 0) {
+      // No id could be read: that is no answer, not "nothing fits".
+      this.showAll();
+      return;
+    }
     this.serviceItems = this.allServiceItems.filter((item) => fitting.has(item.subServiceId));
     this.sortServicesByPrice(this.sortOrder);
   }
