@@ -337,6 +337,34 @@ describe('SubServicesController fault types and hand-off', () => {
     expect(controller.isDetailsSheetOpen).toBe(false);
   });
 
+  it('loads the garage once the customer signed in from the prompt', async () => {
+    const { controller, signIns, preferences } = await open({ routeArguments: oilChange });
+    controller.selectService(0);
+    chooseMake(controller, 'Toyota');
+    controller.handleSubmit();
+    const { userId } = standIn.signIn('501234567');
+    await preferences.setString('userId', userId);
+    await preferences.setBool('isLogin', true);
+    signIns[0]?.();
+    await eventually(() => controller.garage.userVehicles.length === 2);
+    expect(controller.isLoggedIn).toBe(true);
+    expect(controller.isDetailsSheetOpen).toBe(false);
+  });
+
+  it('clears notes and files on refresh and keeps the make', async () => {
+    const { controller, picker } = await open({ routeArguments: oilChange });
+    chooseMake(controller, 'Toyota');
+    controller.setNotes('x'.repeat(2500));
+    expect(controller.notes).toHaveLength(2000);
+    picker.queue.push(new File(['x'], 'a.jpg'));
+    await controller.files.pickAttachment('gallery');
+    controller.resetForm();
+    expect(controller.notes).toBe('');
+    expect(controller.files.attachments).toEqual([]);
+    expect(controller.choice.selectedMake?.name.en).toBe('Toyota');
+    await eventually(() => controller.statusRequest === StatusRequest.success);
+  });
+
   it('asks in the new language after a language change', async () => {
     const { controller, setLanguage } = await open({ routeArguments: oilChange, language: 'en' });
     setLanguage('ar');
