@@ -72,6 +72,7 @@ test.describe('ordering a service', () => {
     page,
     lang,
     shot,
+    consoleLines,
   }) => {
     const t = (key: string) => textOf(lang, key);
     await openHome(page, lang);
@@ -134,6 +135,8 @@ test.describe('ordering a service', () => {
     await services.getByTestId('order-checkout').click();
     await expect(authDialog(page)).toBeVisible();
     await expect(services.getByTestId('order-notes')).toHaveValue('Please call before you come');
+    // Every change of state went through an action: MobX had nothing to warn about.
+    expect(consoleLines.filter((line) => line.includes('[MobX]'))).toEqual([]);
   });
 
   test('an offer card opens the offer with its discount on the price', async ({
@@ -259,6 +262,7 @@ test.describe('ordering with a garage', () => {
     await expect
       .poll(() => consoleLines.find((line) => line.startsWith('Using fault type ID')))
       .toContain(`vehicle ID:  ${vehicleId}`);
+    expect(consoleLines.filter((line) => line.includes('[MobX]'))).toEqual([]);
   });
 
   test('a new customer names the car on the spot; it is saved once and handed over', async ({

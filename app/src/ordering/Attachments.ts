@@ -63,6 +63,10 @@ export class Attachments {
     this.attachments = [];
   }
 
+  private add(attachment: Attachment): void {
+    this.attachments = [...this.attachments, attachment];
+  }
+
   private async pickFrom(
     source: 'camera' | 'gallery' | 'document',
     failureKey: string,
@@ -71,8 +75,7 @@ export class Attachments {
     try {
       const picked = await this.picker.pick(source);
       const first = picked[0];
-      if (!first) return;
-      this.attachments = [...this.attachments, { file: first.file, name: first.name }];
+      if (first) this.add({ file: first.file, name: first.name });
     } catch (error) {
       console.log(failureLog, String(error));
       this.bars.error(failureKey);

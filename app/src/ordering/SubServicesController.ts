@@ -207,8 +207,12 @@ export class SubServicesController {
       await this.startUp();
     } catch (error) {
       console.log('Initialization error: ', String(error));
-      this.serviceStatus = StatusRequest.failure;
+      this.setServiceStatus(StatusRequest.failure);
     }
+  }
+
+  private setServiceStatus(status: StatusRequest): void {
+    this.serviceStatus = status;
   }
 
   private async startUp(): Promise<void> {
@@ -259,6 +263,15 @@ export class SubServicesController {
     if (!isSpecific) this.serviceStatus = StatusRequest.loading;
     const result = await this.deps.serviceItemsData.getServiceDetails(this.serviceId, this.lang);
     if (run !== this.serviceRun || this.isClosed) return;
+    this.applyServiceReply(result, options);
+  }
+
+  private applyServiceReply(
+    result: RequestResult,
+    options: { discountPercentage?: number; targetSubServiceId?: number },
+  ): void {
+    const { targetSubServiceId } = options;
+    const isSpecific = targetSubServiceId !== undefined;
     if (!isJsonObject(result)) {
       console.log('❌ ERROR: Failed to load service details: ', result);
       this.setItems([]);
@@ -321,6 +334,10 @@ export class SubServicesController {
       this.lang,
     );
     if (run !== this.serviceRun || this.isClosed) return;
+    this.applyOfferReply(result, subServiceId);
+  }
+
+  private applyOfferReply(result: RequestResult, subServiceId: number): void {
     if (!isJsonObject(result)) {
       console.log('❌ ERROR: Failed to fetch sub-service details: ', result);
       this.setItems([]);
@@ -396,6 +413,10 @@ export class SubServicesController {
       result = StatusRequest.serverFailure;
     }
     if (run !== this.filterRun || this.isClosed) return;
+    this.applyFilterReply(result);
+  }
+
+  private applyFilterReply(result: RequestResult): void {
     const data = isJsonObject(result) && result.status === 'success' ? result.data : undefined;
     if (!Array.isArray(data) || data.length === 0) {
       console.log('API call failed or returned no data - response status: ', result);
@@ -526,7 +547,7 @@ export class SubServicesController {
     const faultTypeId = this.faultTypes.shouldValidate
       ? (this.faultTypes.selectedFaultTypeId ?? '0')
       : '0';
-    this.isCheckingOut = true;
+    this.setCheckingOut(true);
     try {
       const vehicleId = await this.orderVehicleId();
       if (vehicleId === undefined) return;
@@ -547,8 +568,12 @@ export class SubServicesController {
       console.log('Error completing order: ', String(error));
       this.deps.bars.error('failed_to_place_order');
     } finally {
-      this.isCheckingOut = false;
+      this.setCheckingOut(false);
     }
+  }
+
+  private setCheckingOut(isCheckingOut: boolean): void {
+    this.isCheckingOut = isCheckingOut;
   }
 
   /** The vehicle the order is for; undefined when it had to be saved and could not be. */

@@ -2,12 +2,12 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import type { RequestResult } from '../request/Crud';
 import { isJsonObject } from '../ordering/jsonFields';
-import { nameIn } from './CarMake';
+import { nameIn, type CarMake, type CarModel } from './CarMake';
 import { UserCarModel } from './UserCarModel';
 import type { VehicleData, VehicleSaveBody } from './VehicleData';
 import type { VehicleChoice } from './VehicleChoice';
 import type { LicensePlateController } from './plate/LicensePlateController';
-import { plateFromJsonText } from './plate/plateRecord';
+import { plateFromJsonText, type PlateRecord } from './plate/plateRecord';
 
 /** Message bars the garage shows; texts are translation keys unless said otherwise. */
 export interface GarageBars {
@@ -223,53 +223,76 @@ export class Garage {
       const result = isUpdate
         ? await vehicleData.updateVehicle(body)
         : await vehicleData.addVehicle(body);
-      if (!isJsonObject(result) || result.status !== 'success') {
-        const message = isJsonObject(result) ? result.message : undefined;
-        if (typeof message === 'string' && message.trim() !== '') bars.errorText(message);
-        else bars.error('vehicle_save_failed');
-        return notSaved;
-      }
-      const data: unknown = result.data;
-      const first: unknown = Array.isArray(data) ? (data as unknown[])[0] : data;
-      let vehicleId = isJsonObject(first) ? idText(first.vehicle_id) : '0';
-      if (isUpdate) {
-        vehicleId = String(edited.vehicleId);
-        this.replaceVehicle(edited, {
-          makeName: nameIn(make.name, lang) ?? '',
-          modelName: nameIn(model.name, lang) ?? '',
-          make,
-          model,
-          plateRecord,
-        });
-      } else {
-        // The server said it saved: a reply whose data cannot be read is still a saved vehicle,
-        // and the reload below brings it.
-        try {
-          this.userVehicles = [
-            ...this.userVehicles,
-            UserCarModel.fromJson(first, lang, this.now()),
-          ];
-          if (this.selectedVehicle === undefined)
-            this.selectedVehicleIndex = this.userVehicles.length - 1;
-        } catch (error) {
-          console.log('Error in UserCarModel.fromJson: ', String(error));
-        }
-      }
-      if (vehicleId !== '0') this.recentlySavedVehicleId = vehicleId;
-      bars.success(isUpdate ? 'vehicle_updated' : 'vehicle_added');
-      this.showAddCarForm = false;
-      this.isEditingVehicle = false;
-      this.editingVehicleId = undefined;
-      plate.clearAll();
-      void this.loadUserVehicles(vehicleId);
-      return { isSaved: true, vehicleId };
+      return this.applySaveReply(result, {
+        edited: isUpdate ? edited : undefined,
+        make,
+        model,
+        lang,
+        plateRecord,
+      });
     } catch (error) {
       console.log('Error saving vehicle: ', String(error));
       bars.error('vehicle_save_failed');
       return notSaved;
     } finally {
-      this.isSavingVehicle = false;
+      this.setSaving(false);
     }
+  }
+
+  private setSaving(isSaving: boolean): void {
+    this.isSavingVehicle = isSaving;
+  }
+
+  private applySaveReply(
+    result: RequestResult,
+    saved: {
+      edited: UserCarModel | undefined;
+      make: CarMake;
+      model: CarModel;
+      lang: string;
+      plateRecord: PlateRecord;
+    },
+  ): SaveOutcome {
+    const { plate, bars } = this.options;
+    const { edited, make, model, lang, plateRecord } = saved;
+    const isUpdate = edited !== undefined;
+    if (!isJsonObject(result) || result.status !== 'success') {
+      const message = isJsonObject(result) ? result.message : undefined;
+      if (typeof message === 'string' && message.trim() !== '') bars.errorText(message);
+      else bars.error('vehicle_save_failed');
+      return notSaved;
+    }
+    const data: unknown = result.data;
+    const first: unknown = Array.isArray(data) ? (data as unknown[])[0] : data;
+    let vehicleId = isJsonObject(first) ? idText(first.vehicle_id) : '0';
+    if (isUpdate) {
+      vehicleId = String(edited.vehicleId);
+      this.replaceVehicle(edited, {
+        makeName: nameIn(make.name, lang) ?? '',
+        modelName: nameIn(model.name, lang) ?? '',
+        make,
+        model,
+        plateRecord,
+      });
+    } else {
+      // The server said it saved: a reply whose data cannot be read is still a saved vehicle,
+      // and the reload below brings it.
+      try {
+        this.userVehicles = [...this.userVehicles, UserCarModel.fromJson(first, lang, this.now())];
+        if (this.selectedVehicle === undefined)
+          this.selectedVehicleIndex = this.userVehicles.length - 1;
+      } catch (error) {
+        console.log('Error in UserCarModel.fromJson: ', String(error));
+      }
+    }
+    if (vehicleId !== '0') this.recentlySavedVehicleId = vehicleId;
+    bars.success(isUpdate ? 'vehicle_updated' : 'vehicle_added');
+    this.showAddCarForm = false;
+    this.isEditingVehicle = false;
+    this.editingVehicleId = undefined;
+    plate.clearAll();
+    void this.loadUserVehicles(vehicleId);
+    return { isSaved: true, vehicleId };
   }
 
   private replaceVehicle(
@@ -313,6 +336,10 @@ export class Garage {
       this.options.bars.error('vehicle_delete_failed');
       return;
     }
+    this.applyDelete(result, vehicle, wasSelected);
+  }
+
+  private applyDelete(result: RequestResult, vehicle: UserCarModel, wasSelected: boolean): void {
     if (!isJsonObject(result) || result.status !== 'success') {
       this.options.bars.error('vehicle_delete_failed');
       return;
