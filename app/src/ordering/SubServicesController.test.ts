@@ -465,6 +465,21 @@ describe('SubServicesController garage', () => {
     expect(controller.garage.isSavingVehicle).toBe(false);
   });
 
+  it('counts a save whose reply reads as success but carries no vehicle as saved', async () => {
+    const { controller, bars } = await open({ routeArguments: oilChange }, { signedInAs: sara });
+    controller.garage.toggleAddCarForm();
+    controller.licensePlateController.handleEnglishLettersInput('K');
+    standIn.fail('vehicles/add.php', {
+      kind: 'body',
+      type: 'application/json',
+      body: '{"status":"success","data":null}',
+    });
+    const outcome = await controller.garage.saveVehicle();
+    expect(outcome).toEqual({ isSaved: true, vehicleId: '0' });
+    expect(bars.last).toEqual({ kind: 'success', text: 'vehicle_added' });
+    expect(controller.garage.showAddCarForm).toBe(false);
+  });
+
   it('needs no plate for a saved vehicle, also after the add form was opened and cancelled', async () => {
     const { controller, navigator } = await open(
       { routeArguments: oilChange },
