@@ -1,5 +1,5 @@
-import { SubServiceModel } from '../ordering/SubServiceModel';
-import { isJsonObject, RecordFormatError } from '../ordering/jsonFields';
+import { SubServiceModel } from '../ordering/public';
+import { isJsonObject, RecordFormatError } from '../request/recordFields';
 
 /**
  * The route arguments "/checkout" is opened with by the service screen. The keys are the

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
-import { isJsonObject } from './jsonFields';
+import { isJsonObject } from '../request/recordFields';
 import type { FaultTypeData } from './FaultTypeData';
 import { FaultTypeModel } from './FaultTypeModel';
 

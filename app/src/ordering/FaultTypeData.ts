@@ -1,5 +1,5 @@
 import type { Crud, RequestResult } from '../request/Crud';
-import { endpointUrl } from '../home/serverUrls';
+import { endpointUrl } from '../request/endpointUrl';
 
 export class FaultTypeData {
   constructor(private readonly crud: Crud) {}

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { FaultTypeModel } from './FaultTypeModel';
-import { RecordFormatError } from './jsonFields';
-import { objectWithOneWrongField, shapedObject, type FieldKind } from './recordArbitraries';
+import { RecordFormatError } from '../request/recordFields';
+import {
+  objectWithOneWrongField,
+  shapedObject,
+  type FieldKind,
+} from '../request/testing/recordArbitraries';
 
 const fields: Record<string, FieldKind> = {
   fault_id: 'int',

@@ -1,5 +1,5 @@
 import type { Crud, RequestResult } from '../request/Crud';
-import { endpointUrl } from '../home/serverUrls';
+import { endpointUrl } from '../request/endpointUrl';
 
 /** Which sub-services of a service fit one model and year. */
 export class ProductByCarData {

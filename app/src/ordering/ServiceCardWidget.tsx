@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
-import { formatCurrency } from '../orders/display/formatCurrency';
+import { formatCurrency } from '../orders/public';
 import type { SubServiceModel } from './SubServiceModel';
 
 export interface ServiceCardWidgetProps {

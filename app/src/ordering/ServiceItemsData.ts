@@ -1,6 +1,6 @@
 import type { Crud, RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
-import { endpointUrl } from '../home/serverUrls';
+import { endpointUrl } from '../request/endpointUrl';
 
 /** The service screen's catalogue requests: sub-services, an offered sub-service, the makes. */
 export class ServiceItemsData {

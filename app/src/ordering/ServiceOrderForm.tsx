@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   attachOutline,
   cameraOutline,
@@ -11,12 +10,13 @@ import {
 } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
 import { StatusRequest } from '../request/StatusRequest';
-import { DialogState } from '../settings/DialogState';
+import { navigation } from '../shell/navigation/Navigator';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionTitle } from '../ui/SectionTitle';
-import { OrderSummaryWidget } from '../orders/display/OrderSummaryWidget';
-import { ModernSaudiLicensePlate } from '../vehicles/plate/ModernSaudiLicensePlate';
+import { OrderSummaryWidget } from '../orders/public';
+import { ModernSaudiLicensePlate } from '../vehicles/public';
 import { maxNotesLength, type SubServicesController } from './SubServicesController';
+import type { Attachments } from './Attachments';
 
 const NotesField = observer(function NotesField({
   controller,
@@ -45,11 +45,16 @@ const AttachmentSection = observer(function AttachmentSection({
   controller: SubServicesController;
 }) {
   const files = controller.files;
-  const [options] = useState(() => new DialogState('attachment_options'));
-  // Close, then act: the file chooser opens once the sheet has gone.
-  const pick = (action: () => Promise<void>) => {
-    options.close();
-    void action();
+  const openOptions = () => {
+    const handle = navigation.openOverlay({
+      name: 'attachment_options',
+      presentation: { kind: 'picker' },
+      className: 'velnor-options-sheet',
+      // Close, then act: the file chooser opens once the sheet has gone.
+      draw: () => (
+        <AttachmentOptions files={files} onPick={(action) => handle.close(() => void action())} />
+      ),
+    });
   };
   return (
     <section className="velnor-attachments">
@@ -84,46 +89,52 @@ const AttachmentSection = observer(function AttachmentSection({
           type="button"
           className="velnor-attachments__attach"
           data-testid="attach-files"
-          onClick={() => options.open()}
+          onClick={openOptions}
         >
           <IonIcon icon={attachOutline} aria-hidden="true" />
           {tr('attach_files')}
         </button>
       </div>
-      <IonModal
-        isOpen={options.isOpen}
-        className="velnor-bottom-sheet velnor-options-sheet"
-        onDidDismiss={() => options.close()}
-      >
-        <div className="velnor-options" role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => pick(() => files.pickAttachment('camera'))}
-          >
-            <IonIcon icon={cameraOutline} aria-hidden="true" />
-            {tr('camera')}
-          </button>
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => pick(() => files.pickAttachment('gallery'))}
-          >
-            <IonIcon icon={imagesOutline} aria-hidden="true" />
-            {tr('gallery')}
-          </button>
-          <button type="button" role="menuitem" onClick={() => pick(() => files.pickDocument())}>
-            <IonIcon icon={copyOutline} aria-hidden="true" />
-            {tr('document')}
-          </button>
-        </div>
-      </IonModal>
     </section>
   );
 });
 
+/** Camera, gallery or document; the sheet closes before the picker opens. */
+function AttachmentOptions({
+  files,
+  onPick,
+}: {
+  files: Attachments;
+  onPick: (action: () => Promise<void>) => void;
+}) {
+  return (
+    <div className="velnor-options" role="menu">
+      <button
+        type="button"
+        role="menuitem"
+        onClick={() => onPick(() => files.pickAttachment('camera'))}
+      >
+        <IonIcon icon={cameraOutline} aria-hidden="true" />
+        {tr('camera')}
+      </button>
+      <button
+        type="button"
+        role="menuitem"
+        onClick={() => onPick(() => files.pickAttachment('gallery'))}
+      >
+        <IonIcon icon={imagesOutline} aria-hidden="true" />
+        {tr('gallery')}
+      </button>
+      <button type="button" role="menuitem" onClick={() => onPick(() => files.pickDocument())}>
+        <IonIcon icon={copyOutline} aria-hidden="true" />
+        {tr('document')}
+      </button>
+    </div>
+  );
+}
+
 /** The sheet before checkout: the plate for a car named on the spot, and the summary. */
-const OrderDetailsForm = observer(function OrderDetailsForm({
+export const OrderDetailsForm = observer(function OrderDetailsForm({
   controller,
 }: {
   controller: SubServicesController;
@@ -174,13 +185,6 @@ export const ServiceOrderForm = observer(function ServiceOrderForm({
         onPressed={() => controller.handleSubmit()}
         testId="order-checkout"
       />
-      <IonModal
-        isOpen={controller.isDetailsSheetOpen}
-        className={`velnor-bottom-sheet velnor-details-modal${controller.detailsSheetHeight > 0.5 ? ' velnor-details-modal--tall' : ''}`}
-        onDidDismiss={() => controller.detailsSheet.close()}
-      >
-        {controller.isDetailsSheetOpen && <OrderDetailsForm controller={controller} />}
-      </IonModal>
     </section>
   );
 });

@@ -1,21 +1,23 @@
 import { makeAutoObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
-import type { RouteArguments } from '../shell/navigation/Navigator';
+import type { OverlayHandle } from '../shell/navigation/Navigator';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
-import { DialogState } from '../settings/DialogState';
-import { checkoutArguments, type CheckoutArguments } from '../checkout/CheckoutArguments';
-import { Garage, type GarageBars } from '../vehicles/Garage';
-import { VehicleChoice } from '../vehicles/VehicleChoice';
-import type { VehicleData } from '../vehicles/VehicleData';
-import { LicensePlateController } from '../vehicles/plate/LicensePlateController';
+import type { CheckoutArguments } from '../shell/navigation/routeArguments';
+import {
+  Garage,
+  LicensePlateController,
+  VehicleChoice,
+  type GarageBars,
+  type VehicleData,
+} from '../vehicles/public';
 import { Attachments, type AttachmentPicker } from './Attachments';
 import type { FaultTypeData } from './FaultTypeData';
 import { FaultTypeController } from './FaultTypeController';
 import type { ProductByCarData } from './ProductByCarData';
 import type { ServiceItemsData } from './ServiceItemsData';
 import { SubServiceModel } from './SubServiceModel';
-import { isJsonObject, optionalList } from './jsonFields';
+import { isJsonObject, optionalList } from '../request/recordFields';
 import { applyDiscount, placeholderService, validDiscount } from './offerDiscount';
 
 export enum PriceSort {
@@ -45,7 +47,9 @@ export interface SubServicesDependencies {
   picker: AttachmentPicker;
   bars: OrderingBars;
   /** The route arguments, read once, when the screen opens. */
-  routeArguments: RouteArguments;
+  routeArguments: object;
+  /** Shows the order details sheet; `onDismiss` runs when the customer closes it. */
+  presentDetailsSheet: (onDismiss: () => void) => OverlayHandle;
   /** The app's current language; server texts are asked in it, and reloaded when it changes. */
   language: () => string;
   /** Translates the offer note ("special_offer_discount" with its discount). */
@@ -65,7 +69,9 @@ function isFailure(status: StatusRequest): boolean {
   return failures.has(status);
 }
 
-function argumentText(args: RouteArguments, key: string): string {
+type ArgumentMap = Readonly<Record<string, unknown>>;
+
+function argumentText(args: ArgumentMap, key: string): string {
   const value = Object.hasOwn(args, key) ? args[key] : undefined;
   if (typeof value === 'string') return value.trim();
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -99,8 +105,7 @@ export class SubServicesController {
   sortOrder = PriceSort.lowToHigh;
   expandedCards = new Set<number>();
   notes = '';
-  /** The order details sheet; it sits on the navigation stack, so back closes it. */
-  readonly detailsSheet = new DialogState('order_details_sheet');
+  isDetailsSheetOpen = false;
   /** The sheet's checkout runs: a vehicle save may be in flight. */
   isCheckingOut = false;
   isLoggedIn = false;
@@ -114,10 +119,12 @@ export class SubServicesController {
   private isClosed = false;
   private disposeLanguage: IReactionDisposer | undefined;
   private signInTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The order details sheet; it sits on the navigation stack, so back closes it. */
+  private detailsSheet: OverlayHandle | undefined;
 
   constructor(deps: SubServicesDependencies) {
     this.deps = deps;
-    const args = deps.routeArguments;
+    const args: ArgumentMap = Object.fromEntries(Object.entries(deps.routeArguments));
     const isOffer = Object.hasOwn(args, 'is_offer') ? args.is_offer : undefined;
     this.isOffer = isOffer === true || isOffer === 'true';
     this.offerSubServiceId = argumentText(args, 'sub_service_id');
@@ -153,6 +160,7 @@ export class SubServicesController {
       | 'isClosed'
       | 'disposeLanguage'
       | 'signInTimer'
+      | 'detailsSheet'
     >(
       this,
       {
@@ -509,7 +517,7 @@ export class SubServicesController {
         : this.choice.hasMakeAndModel;
     if (!hasVehicle) return bars.error('select_your_car');
     if (this.garage.isLoggedIn) {
-      this.detailsSheet.open();
+      this.openDetailsSheet();
       return;
     }
     this.deps.askSignIn(() => {
@@ -526,8 +534,23 @@ export class SubServicesController {
     this.isLoggedIn = true;
   }
 
-  get isDetailsSheetOpen(): boolean {
-    return this.detailsSheet.isOpen;
+  private openDetailsSheet(): void {
+    if (this.isDetailsSheetOpen) return;
+    this.isDetailsSheetOpen = true;
+    this.detailsSheet = this.deps.presentDetailsSheet(() => this.forgetDetailsSheet());
+  }
+
+  private forgetDetailsSheet(): void {
+    this.isDetailsSheetOpen = false;
+    this.detailsSheet = undefined;
+  }
+
+  /** Closes the sheet; `then` runs once it has gone. */
+  closeDetailsSheet(then?: () => void): void {
+    const sheet = this.detailsSheet;
+    this.forgetDetailsSheet();
+    if (sheet) sheet.close(then);
+    else then?.();
   }
 
   /** The sheet is taller when it holds the plate entry. */
@@ -552,18 +575,16 @@ export class SubServicesController {
       const vehicleId = await this.orderVehicleId();
       if (vehicleId === undefined) return;
       console.log('Using fault type ID: ', faultTypeId, ' vehicle ID: ', vehicleId);
+      const handOff: CheckoutArguments = {
+        selectedServices: service,
+        orderNotes: this.notes,
+        selected_vehicle_id: vehicleId,
+        fault_type_id: faultTypeId,
+        // A copy: the screen may clear its own list while checkout still holds the order.
+        attachments: [...this.files.files],
+      };
       // Close, then act: a sheet left open would be drawn over the checkout screen.
-      this.detailsSheet.close();
-      this.deps.navigator.open(
-        '/checkout',
-        checkoutArguments({
-          service,
-          orderNotes: this.notes,
-          selectedVehicleId: vehicleId,
-          faultTypeId,
-          attachments: this.files.files,
-        }),
-      );
+      this.closeDetailsSheet(() => this.deps.navigator.open('/checkout', handOff));
     } catch (error) {
       console.log('Error completing order: ', String(error));
       this.deps.bars.error('failed_to_place_order');
@@ -610,6 +631,6 @@ export class SubServicesController {
     this.choice.dispose();
     if (this.signInTimer !== undefined) clearTimeout(this.signInTimer);
     this.licensePlateController.clearAll();
-    this.detailsSheet.close();
+    this.closeDetailsSheet();
   }
 }

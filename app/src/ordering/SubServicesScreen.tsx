@@ -3,23 +3,24 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, filterOutline, refreshOutline } from 'ionicons/icons';
 import { useController } from '../shell/registry/Registry';
-import { useRouteEntry } from '../shell/navigation/RouteContext';
-import { buildSubServicesController } from './bindings';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { EmptyServicesWidget } from '../request/EmptyServicesWidget';
 import { StatusRequest } from '../request/StatusRequest';
 import { CustomAppBar } from '../ui/CustomAppBar';
 import { SectionTitle } from '../ui/SectionTitle';
-import { CarMakeSlider, CarModelSlider, YearScrollWheel } from '../vehicles/CarChoiceStrips';
-import { CarInfoWidget } from '../vehicles/CarInfoWidget';
-import { Chooser, SelectionSheet } from '../vehicles/SelectionModal';
+import {
+  CarInfoWidget,
+  CarMakeSlider,
+  CarModelSlider,
+  Chooser,
+  YearScrollWheel,
+} from '../vehicles/public';
 import { FaultTypeSelector } from './FaultTypeSelector';
 import { ServiceCardWidget } from './ServiceCardWidget';
 import { ServiceOrderForm } from './ServiceOrderForm';
 import { PriceSort, SubServicesController } from './SubServicesController';
 import './ordering.css';
-import '../vehicles/vehicles.css';
 
 const VehicleSection = observer(function VehicleSection({
   controller,
@@ -144,10 +145,7 @@ const MainContent = observer(function MainContent({
 
 /** "/services_display": from the vehicle to the hand-off to checkout. */
 const SubServicesScreen = observer(function SubServicesScreen() {
-  const entry = useRouteEntry();
-  const controller = useController(SubServicesController, () =>
-    buildSubServicesController(entry?.arguments ?? {}),
-  );
+  const controller = useController(SubServicesController);
   const [chooser] = useState(() => new Chooser());
   return (
     <>
@@ -173,7 +171,6 @@ const SubServicesScreen = observer(function SubServicesScreen() {
           <MainContent controller={controller} chooser={chooser} />
         </HandlingDataView>
       </IonContent>
-      <SelectionSheet chooser={chooser} />
     </>
   );
 });

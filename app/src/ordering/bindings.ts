@@ -1,35 +1,51 @@
-import { registry } from '../shell/registry/Registry';
-import { MyServices } from '../shell/MyServices';
-import { navigation, type RouteArguments } from '../shell/navigation/Navigator';
-import { currentLang, tr } from '../shell/localization/tr';
-import { Crud } from '../request/Crud';
-import { AuthService } from '../account/AuthService';
-import { VehicleData } from '../vehicles/VehicleData';
+import { createElement } from 'react';
+import type { AppServices } from '../shell/appServices';
+import type { ServicesDisplayArguments } from '../shell/navigation/routeArguments';
+import { tr } from '../shell/localization/tr';
+import type { AuthService } from '../account/public';
+import { VehicleData } from '../vehicles/public';
 import { FaultTypeData } from './FaultTypeData';
 import { ProductByCarData } from './ProductByCarData';
 import { ServiceItemsData } from './ServiceItemsData';
+import { OrderDetailsForm } from './ServiceOrderForm';
 import { SubServicesController } from './SubServicesController';
 import { inputFilePicker } from './inputFilePicker';
 import { orderingBars } from './orderingBars';
 
-/**
- * The service screen's controller with its collaborators, for the visit opened with
- * `routeArguments` (the screen's own route entry, read once).
- */
-export function buildSubServicesController(routeArguments: RouteArguments): SubServicesController {
-  const crud = registry.find(Crud);
-  return new SubServicesController({
+/** The service screen's controller with its collaborators, for one visit of the route. */
+export function buildSubServicesController(
+  args: ServicesDisplayArguments | undefined,
+  services: AppServices,
+  signIn: () => Promise<AuthService>,
+): SubServicesController {
+  const { crud, preferences, locale, navigator } = services;
+  const controller: SubServicesController = new SubServicesController({
     serviceItemsData: new ServiceItemsData(crud),
     productByCarData: new ProductByCarData(crud),
     vehicleData: new VehicleData(crud),
     faultTypeData: new FaultTypeData(crud),
-    preferences: registry.find(MyServices).sharedPreferences,
-    navigator: navigation,
+    preferences,
+    navigator,
     picker: inputFilePicker,
     bars: orderingBars,
-    routeArguments,
-    language: () => currentLang() ?? 'ar',
+    routeArguments: args ?? {},
+    language: () => locale.language,
     offerNote: (discount) => tr('special_offer_discount', { discount }),
-    askSignIn: (onSuccess) => registry.find(AuthService).showAuthDialog(onSuccess),
+    askSignIn: (onSuccess) => {
+      signIn()
+        .then((auth) => auth.showAuthDialog(onSuccess))
+        .catch((error: unknown) => console.log('Sign-in dialog not shown: ', String(error)));
+    },
+    presentDetailsSheet: (onDismiss) => {
+      const height = controller.detailsSheetHeight;
+      return navigator.openOverlay({
+        name: 'order_details_sheet',
+        presentation: { kind: 'sheet', breakpoints: [0, height, 1], initialBreakpoint: height },
+        className: `velnor-details-modal${height > 0.5 ? ' velnor-details-modal--tall' : ''}`,
+        draw: () => createElement(OrderDetailsForm, { controller }),
+        onDismiss,
+      });
+    },
   });
+  return controller;
 }

@@ -12,8 +12,7 @@ import {
 } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { DialogState } from '../settings/DialogState';
-import { SmallDialog } from '../settings/SmallDialog';
+import { DialogState } from '../ui/DialogState';
 import { nameIn } from './CarMake';
 import { YearScrollWheel } from './CarChoiceStrips';
 import type { Garage } from './Garage';
@@ -169,7 +168,23 @@ const VehicleForm = observer(function VehicleForm(props: GarageViewProps) {
 export const CarInfoWidget = observer(function CarInfoWidget(props: GarageViewProps) {
   const { garage } = props;
   const [confirm] = useState(() => new DialogState('delete_vehicle_confirmation'));
-  const [pendingDelete, setPendingDelete] = useState<UserCarModel | undefined>(undefined);
+  const askToDelete = (vehicle: UserCarModel) =>
+    confirm.open({
+      title: 'delete_vehicle',
+      message: 'delete_vehicle_confirmation',
+      actions: [
+        { text: 'cancel' },
+        {
+          text: 'delete',
+          isDanger: true,
+          // By the vehicle, not its position: the garage may have changed meanwhile.
+          then: () => {
+            const index = garage.userVehicles.indexOf(vehicle);
+            if (index >= 0) void garage.deleteVehicle(index);
+          },
+        },
+      ],
+    });
   return (
     <section className="velnor-garage" data-testid="garage">
       <div className="velnor-garage__header">
@@ -197,32 +212,11 @@ export const CarInfoWidget = observer(function CarInfoWidget(props: GarageViewPr
               isSelected={index === garage.selectedVehicleIndex}
               onSelect={() => garage.selectVehicle(index)}
               onEdit={() => garage.editVehicle(index)}
-              onDelete={() => {
-                setPendingDelete(vehicle);
-                confirm.open();
-              }}
+              onDelete={() => askToDelete(vehicle)}
             />
           ))}
         </div>
       )}
-      <SmallDialog
-        dialog={confirm}
-        title={tr('delete_vehicle')}
-        actions={[
-          { text: tr('cancel'), onTap: () => confirm.close() },
-          {
-            text: tr('delete'),
-            isDanger: true,
-            onTap: () => {
-              confirm.close();
-              const index = pendingDelete ? garage.userVehicles.indexOf(pendingDelete) : -1;
-              if (index >= 0) void garage.deleteVehicle(index);
-            },
-          },
-        ]}
-      >
-        {tr('delete_vehicle_confirmation')}
-      </SmallDialog>
     </section>
   );
 });

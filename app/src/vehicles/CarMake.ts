@@ -3,7 +3,7 @@ import {
   asJsonObject,
   isJsonObject,
   type JsonObject,
-} from '../ordering/jsonFields';
+} from '../request/recordFields';
 
 /** A name per language code ("en", "ar"). */
 export type LocalizedName = Readonly<Record<string, string>>;

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import type { RequestResult } from '../request/Crud';
-import { isJsonObject } from '../ordering/jsonFields';
+import { isJsonObject } from '../request/recordFields';
 import { nameIn, type CarMake, type CarModel } from './CarMake';
 import { UserCarModel } from './UserCarModel';
 import type { VehicleData, VehicleSaveBody } from './VehicleData';

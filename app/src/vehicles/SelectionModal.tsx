@@ -1,10 +1,8 @@
 import { useMemo, useState } from 'react';
-import { makeAutoObservable, observableRef } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeOutline, imageOutline, searchOutline } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
-import { DialogState } from '../settings/DialogState';
+import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
 import { CarMake, nameIn, type CarModel } from './CarMake';
 import { CatalogueSearch, getBestMatch, type CatalogueItem } from './fuzzySearch';
 import { carLogoUrl } from './carPictures';
@@ -16,17 +14,14 @@ interface ChooserRequest {
   onSelect: (position: number) => void;
 }
 
-/** The one searchable make / model chooser of the screen; it sits on the navigation stack. */
+/** The searchable make / model chooser: a sheet on the navigation stack, so back closes it. */
 export class Chooser {
-  request: ChooserRequest | undefined = undefined;
-  readonly overlay = new DialogState('selection_modal');
+  private handle: OverlayHandle | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable(this, { request: observableRef, overlay: false }, { autoBind: true });
-  }
+  constructor(private readonly navigator: Navigator = navigation) {}
 
   get isOpen(): boolean {
-    return this.overlay.isOpen && this.request !== undefined;
+    return this.handle?.isOpen ?? false;
   }
 
   showSelectionModal(
@@ -34,19 +29,32 @@ export class Chooser {
     items: readonly CatalogueItem[],
     onSelect: (position: number) => void,
   ): void {
-    this.request = { title, items, onSelect };
-    this.overlay.open();
+    if (this.isOpen) return;
+    const request: ChooserRequest = { title, items, onSelect };
+    this.handle = this.navigator.openOverlay({
+      name: 'selection_modal',
+      presentation: { kind: 'sheet', breakpoints: [0, 0.5, 0.7, 0.9], initialBreakpoint: 0.9 },
+      className: 'velnor-chooser-modal',
+      draw: () => (
+        <SelectionModal
+          request={request}
+          onChoose={(position) => this.choose(request, position)}
+          onClose={() => this.close()}
+        />
+      ),
+      onDismiss: () => (this.handle = undefined),
+    });
   }
 
-  /** Closes first, then acts: the choice redraws the strip under a sheet already gone. */
-  choose(position: number): void {
-    const request = this.request;
-    this.close();
-    request?.onSelect(position);
+  /** Closes first, then acts: the choice redraws the strip once the sheet has gone. */
+  private choose(request: ChooserRequest, position: number): void {
+    this.close(() => request.onSelect(position));
   }
 
-  close(): void {
-    this.overlay.close();
+  close(then?: () => void): void {
+    const handle = this.handle;
+    this.handle = undefined;
+    handle?.close(then);
   }
 }
 
@@ -216,25 +224,3 @@ function SelectionModal({
     </div>
   );
 }
-
-/** The chooser sheet; drawn once by the screen, opened through its `Chooser`. */
-export const SelectionSheet = observer(function SelectionSheet({ chooser }: { chooser: Chooser }) {
-  const request = chooser.request;
-  return (
-    <IonModal
-      isOpen={chooser.isOpen}
-      className="velnor-chooser-modal"
-      initialBreakpoint={0.9}
-      breakpoints={[0, 0.5, 0.7, 0.9]}
-      onDidDismiss={() => chooser.close()}
-    >
-      {request && chooser.isOpen && (
-        <SelectionModal
-          request={request}
-          onChoose={(position) => chooser.choose(position)}
-          onClose={() => chooser.close()}
-        />
-      )}
-    </IonModal>
-  );
-});

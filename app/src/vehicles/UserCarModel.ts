@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../ordering/jsonFields';
+import { isJsonObject, type JsonObject } from '../request/recordFields';
 import { emptyPlate, type PlateRecord } from './plate/plateRecord';
 
 export interface UserCarFields {

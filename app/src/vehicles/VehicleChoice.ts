@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
-import { isJsonObject, optionalList } from '../ordering/jsonFields';
+import { isJsonObject, optionalList } from '../request/recordFields';
 import { CarMake, type CarModel } from './CarMake';
 
 /** The wheel's oldest year is the one after this. */

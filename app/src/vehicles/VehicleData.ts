@@ -1,5 +1,5 @@
 import type { Crud, RequestResult } from '../request/Crud';
-import { endpointUrl } from '../home/serverUrls';
+import { endpointUrl } from '../request/endpointUrl';
 import type { PlateRecord } from './plate/plateRecord';
 
 /** The save body; the plate travels as a nested object, not as a quoted text. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { RecordFormatError } from '../ordering/jsonFields';
+import { RecordFormatError } from '../request/recordFields';
 import { CarMake, CarModel } from './CarMake';
 import { UserCarModel } from './UserCarModel';
 

@@ -4,8 +4,8 @@ import { observable, runInAction } from 'mobx';
 import { registry } from '../../shell/registry/Registry';
 import { Crud } from '../../request/Crud';
 import type { PreferencesStore } from '../../shell/MyServices';
-import type { RouteArguments } from '../../shell/navigation/Navigator';
-import type { CheckoutArguments } from '../../checkout/CheckoutArguments';
+import type { OverlayHandle } from '../../shell/navigation/Navigator';
+import type { CheckoutArguments } from '../../shell/navigation/routeArguments';
 import { VehicleData } from '../../vehicles/VehicleData';
 import { FaultTypeData } from '../FaultTypeData';
 import { ProductByCarData } from '../ProductByCarData';
@@ -59,8 +59,32 @@ export class QueuedPicker implements AttachmentPicker {
   }
 }
 
+/** Stands for the details sheet; closing runs the action at once, as the sheet's exit would. */
+export class FakeSheet {
+  opened = 0;
+  isOpen = false;
+  present(onDismiss: () => void): OverlayHandle {
+    this.opened += 1;
+    this.isOpen = true;
+    this.dismiss = () => {
+      this.isOpen = false;
+      onDismiss();
+    };
+    return {
+      key: `sheet-${this.opened}`,
+      isOpen: true,
+      close: (then) => {
+        this.isOpen = false;
+        then?.();
+      },
+    };
+  }
+  /** The customer swiped the sheet away. */
+  dismiss: () => void = () => undefined;
+}
+
 export interface ControllerSetup {
-  routeArguments: RouteArguments;
+  routeArguments: object;
   language?: string;
   now?: () => Date;
 }
@@ -71,6 +95,7 @@ export function buildController(preferences: PreferencesStore, setup: Controller
   const navigator = new RecordingNavigator();
   const picker = new QueuedPicker();
   const signIns: (() => void)[] = [];
+  const sheet = new FakeSheet();
   const language = observable.box(setup.language ?? 'en');
   const controller = new SubServicesController({
     serviceItemsData: new ServiceItemsData(crud),
@@ -85,6 +110,7 @@ export function buildController(preferences: PreferencesStore, setup: Controller
     language: () => language.get(),
     offerNote: (discount) => `${discount}% off`,
     askSignIn: (onSuccess) => signIns.push(onSuccess),
+    presentDetailsSheet: (onDismiss) => sheet.present(onDismiss),
     now: setup.now,
   });
   return {
@@ -93,6 +119,7 @@ export function buildController(preferences: PreferencesStore, setup: Controller
     navigator,
     picker,
     signIns,
+    sheet,
     setLanguage: (next: string) => runInAction(() => language.set(next)),
   };
 }

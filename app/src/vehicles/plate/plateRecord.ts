@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../ordering/jsonFields';
+import { isJsonObject } from '../../request/recordFields';
 
 /** A stored plate in both scripts, each spaced: "A B C - 1 2 3 4". */
 export interface PlateRecord {
