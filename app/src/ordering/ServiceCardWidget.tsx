@@ -2,7 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
-import { formatCurrency } from '../orders/public';
+// The display helpers come straight from their folder: through orders/public, which the first
+// screen imports, their stylesheet and date code would join the first download.
+// eslint-disable-next-line no-restricted-imports
+import { formatCurrency } from '../orders/display';
 import type { SubServiceModel } from './SubServiceModel';
 
 export interface ServiceCardWidgetProps {

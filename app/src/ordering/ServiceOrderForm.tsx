@@ -13,7 +13,10 @@ import { StatusRequest } from '../request/StatusRequest';
 import { navigation } from '../shell/navigation/Navigator';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionTitle } from '../ui/SectionTitle';
-import { OrderSummaryWidget } from '../orders/public';
+// The display helpers come straight from their folder: through orders/public, which the first
+// screen imports, their stylesheet and date code would join the first download.
+// eslint-disable-next-line no-restricted-imports
+import { OrderSummaryWidget } from '../orders/display';
 import { ModernSaudiLicensePlate } from '../vehicles/public';
 import { maxNotesLength, type SubServicesController } from './SubServicesController';
 import type { Attachments } from './Attachments';

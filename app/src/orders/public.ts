@@ -4,4 +4,3 @@ import { lazy } from 'react';
 export { OrdersArchiveData, OrdersPendingData } from './OrdersData';
 
 export const OrdersTab = lazy(() => import('./OrdersTab'));
-export * from './display';
