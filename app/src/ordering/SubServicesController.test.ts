@@ -126,13 +126,13 @@ describe('SubServicesController when loads fail', () => {
 
   it('shows the offline view, sends nothing and loads once back online', async () => {
     const context = await setupOrdering(standIn);
-    context.network.online = false;
+    context.connection.isOnline = false;
     const { controller } = buildController(context.preferences, { routeArguments: oilChange });
     opened.push(controller);
     await controller.onInit();
     expect(controller.statusRequest).toBe(StatusRequest.offlinefailure);
     expect(standIn.seen).toHaveLength(0);
-    context.network.online = true;
+    context.connection.isOnline = true;
     await controller.reloadAll();
     expect(controller.statusRequest).toBe(StatusRequest.success);
   });

@@ -9,7 +9,7 @@ import { ProductByCarData } from './ProductByCarData';
 import { ServiceItemsData } from './ServiceItemsData';
 import { OrderDetailsForm } from './ServiceOrderForm';
 import { SubServicesController } from './SubServicesController';
-import { inputFilePicker } from './inputFilePicker';
+import { adapters } from '../platform/adapters';
 import { orderingBars } from './orderingBars';
 
 /** The service screen's controller with its collaborators, for one visit of the route. */
@@ -26,7 +26,7 @@ export function buildSubServicesController(
     faultTypeData: new FaultTypeData(crud),
     preferences,
     navigator,
-    picker: inputFilePicker,
+    picker: adapters().files,
     bars: orderingBars,
     routeArguments: args ?? {},
     language: () => locale.language,

@@ -6,9 +6,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { runInAction } from 'mobx';
 import { buildApp } from '../../../../server/src/app';
-import { installAdapters } from '../../platform/adapters';
-import { MemoryPreferences } from '../../platform/preferences/PreferencesAdapter';
-import type { PushClient } from '../../platform/push/PushClient';
+import { installFakeAdapters } from '../../platform/testing/fakeAdapters';
 import { registry } from '../../shell/registry/Registry';
 import { MyServices } from '../../shell/MyServices';
 import { navigation } from '../../shell/navigation/Navigator';
@@ -23,15 +21,6 @@ export type Fault =
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'body'; body: string; type?: string }
   | { kind: 'hang' };
-
-const quietPush: PushClient = {
-  initialise: () => Promise.resolve(),
-  onForegroundMessage: () => () => undefined,
-  setBackgroundHandler: () => undefined,
-  subscribeToTopic: () => Promise.resolve(),
-  unsubscribeFromTopic: () => Promise.resolve(),
-  requestPermission: () => Promise.resolve('granted'),
-};
 
 /**
  * The stand-in listening on a free port. `fail(path, fault)` makes one endpoint answer badly
@@ -138,12 +127,10 @@ export interface OrderingSetup {
 }
 
 /**
- * The registrations a service-screen test needs, against `standIn`. The returned `network`
+ * The registrations a service-screen test needs, against `standIn`. The returned `connection`
  * switches the device offline.
  */
 export async function setupOrdering(standIn: StandIn, setup: OrderingSetup = {}) {
-  const network = { online: true };
-  const device = new MemoryPreferences({ ...setup.preferences });
   registry.reset();
   registry.setRouteSource(() => navigation.current?.key);
   runInAction(() => {
@@ -155,30 +142,14 @@ export async function setupOrdering(standIn: StandIn, setup: OrderingSetup = {})
     if (standIn.sessionCookie) headers.set('cookie', standIn.sessionCookie);
     return realFetch(input, { ...init, headers });
   };
-  installAdapters({
-    preferences: device,
-    push: quietPush,
-    location: {
-      isServiceEnabled: () => Promise.resolve(true),
-      checkPermission: () => Promise.resolve('granted'),
-      requestPermission: () => Promise.resolve('granted'),
-      lastKnownPosition: () => Promise.resolve(undefined),
-      currentPosition: () => Promise.reject(new Error('no position in tests')),
-    },
-    geocoder: { reverse: () => Promise.resolve(undefined) },
-    network: { isOnline: () => Promise.resolve(network.online) },
-    haptics: { selection: () => Promise.resolve(), impact: () => Promise.resolve() },
-    urlLauncher: { open: () => Promise.resolve(true) },
-    sound: { playNotification: () => Promise.resolve() },
-    backButton: { onBack: () => () => undefined },
-  });
-  const myServices = await new MyServices().init(device, quietPush);
+  const fakes = installFakeAdapters(setup.preferences ?? {});
+  const myServices = await new MyServices().init(fakes.preferences, fakes.push);
   registry.registerPermanent(myServices, MyServices);
   const crud = new Crud({ timeoutMs: setup.timeoutMs ?? 5_000 });
   registry.registerPermanent(crud, Crud);
   setSettings({ serverBaseUrl: `${standIn.url}/api/` });
   updateLocale(setup.language ?? 'en');
-  return { network, crud, preferences: myServices.sharedPreferences };
+  return { connection: fakes.connection, crud, preferences: myServices.sharedPreferences };
 }
 
 /** Waits until `check` holds, or fails the test after a while. */
