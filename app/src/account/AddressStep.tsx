@@ -1,7 +1,7 @@
-import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../shell/localization/tr';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { CustomTextForm, type CustomTextFormProps } from '../ui/CustomTextForm';
 import type { AuthService } from './AuthService';
 import type { SignupLocation } from './SignupLocation';
 
@@ -24,33 +24,8 @@ const CapturedLocation = observer(function CapturedLocation({
   );
 });
 
-function OutlinedField({
-  label,
-  value,
-  onChange,
-  isMultiline = false,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  isMultiline?: boolean;
-}) {
-  const id = useId();
-  return (
-    <div className="velnor-auth-outlined">
-      <label htmlFor={id}>{label}</label>
-      {isMultiline ? (
-        <textarea
-          id={id}
-          rows={3}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      ) : (
-        <input id={id} value={value} onChange={(event) => onChange(event.target.value)} />
-      )}
-    </div>
-  );
+function OutlinedField(props: CustomTextFormProps) {
+  return <CustomTextForm className="velnor-auth-outlined" {...props} />;
 }
 
 /** The typed-address dialog over the sign-in dialog. */
@@ -81,7 +56,7 @@ export const ManualAddressDialog = observer(function ManualAddressDialog({
         label={tr('full_address')}
         value={location.manualFullAddress}
         onChange={(value) => location.setManualFullAddress(value)}
-        isMultiline
+        rows={3}
       />
       <div className="velnor-auth-actions">
         <button
