@@ -3,6 +3,8 @@ import { tr } from '../shell/localization/tr';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { CustomTextForm, type CustomTextFormProps } from '../ui/CustomTextForm';
 import type { AuthService } from './AuthService';
+// Its buttons are the small dialogs' own.
+import '../ui/dialogs.css';
 import type { SignupLocation } from './SignupLocation';
 
 const CapturedLocation = observer(function CapturedLocation({
@@ -58,17 +60,17 @@ export const ManualAddressDialog = observer(function ManualAddressDialog({
         onChange={(value) => location.setManualFullAddress(value)}
         rows={3}
       />
-      <div className="velnor-auth-actions">
+      <div className="velnor-small-dialog__actions">
         <button
           type="button"
-          className="velnor-auth-action"
+          className="velnor-small-dialog__action"
           onClick={() => location.cancelManualAddress()}
         >
           {tr('cancel')}
         </button>
         <button
           type="button"
-          className="velnor-auth-action velnor-auth-action--main"
+          className="velnor-small-dialog__action velnor-small-dialog__action--main"
           onClick={() => location.saveManualAddress()}
         >
           {tr('save')}
