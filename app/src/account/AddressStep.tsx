@@ -26,7 +26,7 @@ const CapturedLocation = observer(function CapturedLocation({
   );
 });
 
-function OutlinedField(props: CustomTextFormProps) {
+function AddressField(props: CustomTextFormProps) {
   return <CustomTextForm className="velnor-auth-outlined" {...props} />;
 }
 
@@ -44,17 +44,17 @@ export const ManualAddressDialog = observer(function ManualAddressDialog({
       data-testid="manual-address-dialog"
     >
       <h2 className="velnor-auth-title">{tr('enter_address_manually')}</h2>
-      <OutlinedField
+      <AddressField
         label={tr('street')}
         value={location.manualStreet}
         onChange={(value) => location.setManualStreet(value)}
       />
-      <OutlinedField
+      <AddressField
         label={tr('city')}
         value={location.manualCity}
         onChange={(value) => location.setManualCity(value)}
       />
-      <OutlinedField
+      <AddressField
         label={tr('full_address')}
         value={location.manualFullAddress}
         onChange={(value) => location.setManualFullAddress(value)}
