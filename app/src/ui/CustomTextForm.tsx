@@ -38,7 +38,8 @@ export interface CustomTextFormProps {
 
 /**
  * A labelled text input: the label above, the hint inside, an optional prefix at the start and
- * icon at the end, and a validation message below. It follows the page direction, so it is right-to-left in Arabic.
+ * icon at the end, and a validation message below. It follows the page direction, so it is
+ * right-to-left in Arabic unless `dir` says otherwise.
  */
 export function CustomTextForm({
   label,
