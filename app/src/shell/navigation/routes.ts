@@ -2,6 +2,7 @@ import { route, type AnyRoute } from './Navigator';
 import { MyMiddleWare } from './MyMiddleWare';
 import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from '../../home/public';
 import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from '../../settings/public';
+import { SubServicesScreen, bindSubServices } from '../../ordering/public';
 
 let guard: MyMiddleWare | undefined;
 /** Made once, when "/" is first opened, so the preferences store exists by then. */
@@ -23,5 +24,6 @@ export function appRoutes(): AnyRoute[] {
     }),
     route({ name: '/profile', screen: ProfilePage, binding: bindProfile }),
     route({ name: '/help', screen: HelpSupportPage, binding: bindHelp }),
+    route({ name: '/services_display', screen: SubServicesScreen, binding: bindSubServices }),
   ];
 }
