@@ -13,6 +13,15 @@ export class OrdersPendingData {
   getData(userId: string): Promise<RequestResult> {
     return this.crud.postData(endpoint('orders/pending.php'), { user_id: userId });
   }
+
+  /** Cancelling always asks for status 5. */
+  makeOrderCanceled(orderId: string, userId: string): Promise<RequestResult> {
+    return this.crud.postData(endpoint('orders/cancel.php'), {
+      orderId,
+      userId,
+      orderStatus: '5',
+    });
+  }
 }
 
 /** The customer's archived (completed) orders. */
@@ -21,5 +30,23 @@ export class OrdersArchiveData {
 
   getData(userId: string): Promise<RequestResult> {
     return this.crud.postData(endpoint('orders/archive.php'), { user_id: userId });
+  }
+
+  /** The stars go as decimal text with one place: four stars is "4.0". */
+  rating(orderId: string, rating: number, comment: string): Promise<RequestResult> {
+    return this.crud.postData(endpoint('rating.php'), {
+      order_id: orderId,
+      rating: rating.toFixed(1),
+      comment,
+    });
+  }
+}
+
+/** One order's full details, names in the asked language. */
+export class OrdersDetailsData {
+  constructor(private readonly crud: Crud = registry.find(Crud)) {}
+
+  getOrderDetails(orderId: string, lang: string): Promise<RequestResult> {
+    return this.crud.postData(endpoint('orders/details.php'), { order_id: orderId, lang });
   }
 }
