@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
-import { showErrorSnackbar } from '../request/messageBars';
+import { snackbars, type Snackbars } from '../orders/snackbars';
 import { currentLang, tr } from '../shell/localization/tr';
 import type { PreferencesStore } from '../shell/MyServices';
 import { NotificationRecord } from './NotificationRecord';
@@ -13,6 +13,8 @@ export interface NotificationSource {
 }
 
 export interface NotificationControllerDeps {
+  /** The message bars; tests listen here. */
+  bars?: Snackbars;
   prefs: PreferencesStore;
   notificationData: NotificationSource;
   /** The app's language now; asked again at every load. */
@@ -51,16 +53,22 @@ export class NotificationController {
   isRefreshing = false;
 
   private readonly deps: NotificationControllerDeps;
+  private readonly bars: Snackbars;
   private loadSerial = 0;
   private hasLoaded = false;
   private disposers: (() => void)[] = [];
 
   constructor(deps: NotificationControllerDeps) {
     this.deps = deps;
-    makeAutoObservable<NotificationController, 'deps' | 'loadSerial' | 'hasLoaded' | 'disposers'>(
+    this.bars = deps.bars ?? snackbars;
+    makeAutoObservable<
+      NotificationController,
+      'deps' | 'bars' | 'loadSerial' | 'hasLoaded' | 'disposers'
+    >(
       this,
       {
         deps: false,
+        bars: false,
         loadSerial: false,
         hasLoaded: false,
         disposers: false,
@@ -135,7 +143,7 @@ export class NotificationController {
         this.statusRequest = StatusRequest.success;
       } else if (this.hasLoaded) {
         this.statusRequest = StatusRequest.success;
-        showErrorSnackbar(tr('error'), tr('failed_to_load_notifications'));
+        this.bars.error(tr('error'), tr('failed_to_load_notifications'));
       } else {
         this.statusRequest = outcome.failure;
       }

@@ -122,10 +122,3 @@ export class PushMessages {
     this.deps.afterMessage?.(message.data);
   }
 }
-
-/** Logs what arrives while the app is in the background; the system shows it. */
-export function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  console.log('🔙 Background message received: ', message.messageId);
-  console.log('🔙 Data: ', JSON.stringify(message.data));
-  return Promise.resolve();
-}

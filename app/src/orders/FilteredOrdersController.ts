@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
-import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
+import { snackbars, type Snackbars } from './snackbars';
 import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
 import type { RouteArguments } from '../shell/navigation/Navigator';
@@ -25,6 +25,8 @@ export interface OrdersNavigator {
 }
 
 export interface FilteredOrdersDeps {
+  /** The message bars; tests listen here. */
+  bars?: Snackbars;
   prefs: PreferencesStore;
   ordersPendingData: PendingOrdersSource;
   ordersArchiveData: ArchivedOrdersSource;
@@ -70,6 +72,7 @@ export class FilteredOrdersController {
   sortBy = 'date_desc';
 
   private readonly deps: FilteredOrdersDeps;
+  private readonly bars: Snackbars;
   private loadSerial = 0;
   /** Whether each list has been received at least once for the signed-in customer. */
   private hasPending = false;
@@ -78,13 +81,15 @@ export class FilteredOrdersController {
 
   constructor(deps: FilteredOrdersDeps) {
     this.deps = deps;
+    this.bars = deps.bars ?? snackbars;
     makeAutoObservable<
       FilteredOrdersController,
-      'deps' | 'loadSerial' | 'hasPending' | 'hasArchived' | 'disposeUserReaction'
+      'deps' | 'bars' | 'loadSerial' | 'hasPending' | 'hasArchived' | 'disposeUserReaction'
     >(
       this,
       {
         deps: false,
+        bars: false,
         loadSerial: false,
         hasPending: false,
         hasArchived: false,
@@ -186,7 +191,7 @@ export class FilteredOrdersController {
         this.isRefreshing = false;
         if (!this.hasShownList) this.statusRequest = StatusRequest.failure;
       });
-      showErrorSnackbar(tr('error'), tr('failed_to_load_orders'));
+      this.bars.error(tr('error'), tr('failed_to_load_orders'));
     }
   }
 
@@ -213,7 +218,7 @@ export class FilteredOrdersController {
     if (this.hasShownList) {
       // What was shown stays; the customer is told the refresh failed.
       this.statusRequest = StatusRequest.success;
-      showErrorSnackbar(tr('error'), tr('failed_to_load_orders'));
+      this.bars.error(tr('error'), tr('failed_to_load_orders'));
     } else {
       this.statusRequest = failure;
     }
@@ -244,14 +249,14 @@ export class FilteredOrdersController {
       if (userId === undefined || userId === '') throw new Error('No userId stored');
       const result = await this.deps.ordersPendingData.makeOrderCanceled(orderId, userId);
       if (handlingData(result) === StatusRequest.success) {
-        showSuccessSnackbar(tr('success'), tr('order_canceled_successfully'));
+        this.bars.success(tr('success'), tr('order_canceled_successfully'));
         void this.loadOrders();
       } else {
-        showErrorSnackbar(tr('error'), replyMessage(result) ?? tr('failed_to_cancel_order'));
+        this.bars.error(tr('error'), replyMessage(result) ?? tr('failed_to_cancel_order'));
       }
     } catch (error) {
       console.log('Error in cancelOrder: ', String(error));
-      showErrorSnackbar(tr('error'), tr('failed_to_cancel_order'));
+      this.bars.error(tr('error'), tr('failed_to_cancel_order'));
     } finally {
       runInAction(() => (this.isBusy = false));
     }
@@ -262,14 +267,14 @@ export class FilteredOrdersController {
     try {
       const result = await this.deps.ordersArchiveData.rating(orderId, rating, comment);
       if (handlingData(result) === StatusRequest.success) {
-        showSuccessSnackbar(tr('success'), tr('rating_submitted_successfully'));
+        this.bars.success(tr('success'), tr('rating_submitted_successfully'));
         void this.loadOrders();
       } else {
-        showErrorSnackbar(tr('error'), tr('failed_to_submit_rating'));
+        this.bars.error(tr('error'), tr('failed_to_submit_rating'));
       }
     } catch (error) {
       console.log('Error in submitRating: ', String(error));
-      showErrorSnackbar(tr('error'), tr('failed_to_submit_rating'));
+      this.bars.error(tr('error'), tr('failed_to_submit_rating'));
     } finally {
       runInAction(() => (this.isBusy = false));
     }
