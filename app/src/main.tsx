@@ -20,6 +20,21 @@ import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
 import { MyApp } from './shell/MyApp';
 import { prefetchAnimations } from './request/LottieAnimation';
+import { startNotifications } from './notifications/notificationsSetup';
+import { HomeScreenControllerImp } from './home/HomeScreenControllerImp';
+
+/** The page on screen; the home frame's orders tab is the full orders list. */
+function visibleRoute(): string | undefined {
+  const page = navigation.currentPage?.name;
+  if (
+    page === '/homepage' &&
+    registry.hasInstance(HomeScreenControllerImp) &&
+    registry.find(HomeScreenControllerImp).currentPage === 1
+  ) {
+    return '/orders_all';
+  }
+  return page;
+}
 
 /** Makes the preferences service and registers it for the whole run. */
 export async function initialServices(): Promise<void> {
@@ -44,6 +59,7 @@ async function main(): Promise<void> {
   updateLocale(locale.language);
   InitialBindings.dependencies();
   navigation.install(appRoutes());
+  startNotifications(visibleRoute);
   adapters().backButton.onBack(() => navigation.back());
   navigation.open('/');
 

@@ -2,12 +2,12 @@ import { lazy, type ComponentType } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { barChartOutline, homeOutline, listOutline, settingsOutline } from 'ionicons/icons';
 import { HomePage } from './HomePage';
-import { EmptyTab } from './EmptyTab';
 
 const loadOffersView = () => import('./offers/OffersView');
 // The offers tab stays out of the frame's first download.
 const OffersView = lazy(loadOffersView);
 const SettingsPage = lazy(() => import('../settings/SettingsPage'));
+const FilteredOrdersView = lazy(() => import('../orders/FilteredOrdersView'));
 
 /**
  * Fetches the offers tab's code once the frame is up, so the tab still opens after the
@@ -29,7 +29,12 @@ export interface BarItem {
 /** The home frame: which of its four tabs is shown. */
 export class HomeScreenControllerImp {
   currentPage = 0;
-  readonly pages: readonly ComponentType[] = [HomePage, EmptyTab, OffersView, SettingsPage];
+  readonly pages: readonly ComponentType[] = [
+    HomePage,
+    FilteredOrdersView,
+    OffersView,
+    SettingsPage,
+  ];
   readonly barItems: readonly BarItem[] = [
     { title: 'home', icon: homeOutline, testId: 'tab-home' },
     { title: 'orders', icon: listOutline, testId: 'tab-orders' },

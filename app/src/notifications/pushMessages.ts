@@ -27,10 +27,11 @@ function localizedMember(value: unknown, lang: string): string | undefined {
 export function localizedTexts(
   message: Pick<PushMessage, 'notification'> & { data: Readonly<Record<string, unknown>> },
   lang: string,
+  fallback: PushTexts = { title: 'Notification', body: 'You have a new message' },
 ): PushTexts {
   const texts: PushTexts = {
-    title: message.notification?.title ?? 'Notification',
-    body: message.notification?.body ?? 'You have a new message',
+    title: message.notification?.title ?? fallback.title,
+    body: message.notification?.body ?? fallback.body,
   };
   const member = (key: string): unknown =>
     Object.hasOwn(message.data, key) ? message.data[key] : undefined;
@@ -58,6 +59,8 @@ export interface PushMessagesDeps {
   currentRoute: () => string | undefined;
   /** Reloads the orders list, when it exists. */
   reloadOrders: () => void;
+  /** The texts of a message that carries none, in the app's language. */
+  fallbackTexts?: () => PushTexts;
   /** Whatever else follows a message (the notification badge, an open order). */
   afterMessage?: (data: Readonly<Record<string, string>>) => void;
 }
@@ -108,7 +111,7 @@ export class PushMessages {
 
   private onMessage(message: PushMessage): void {
     console.log('📥 Received FCM message: ', JSON.stringify(message.data));
-    const { title, body } = localizedTexts(message, this.lang);
+    const { title, body } = localizedTexts(message, this.lang, this.deps.fallbackTexts?.());
     // Autoplay rules may refuse the sound; the bar and the reload happen regardless.
     try {
       this.deps.sound.playNotification().catch((error: unknown) => {

@@ -23,12 +23,16 @@ export interface OrdersDetailsDeps {
   /** The route argument "ordersmodel", read once when the screen opens. */
   ordersmodel: unknown;
   back: () => void;
+  open?: (name: string, args: Record<string, unknown>) => boolean;
 }
 
 export interface MapPoint {
   lat: number;
   lng: number;
 }
+
+/** The details screens open now, so a push about their order can refresh them. */
+export const liveDetails = new Set<OrdersDetailsController>();
 
 /** The map's zoom on the delivery address. */
 export const detailsZoom = 14.4746;
@@ -60,11 +64,13 @@ export class OrdersDetailsController {
   }
 
   onInit(): void {
+    liveDetails.add(this);
     this.intailData();
     void this.getEnhancedOrderDetails();
   }
 
   onClose(): void {
+    liveDetails.delete(this);
     this.loadSerial++;
   }
 
@@ -119,6 +125,11 @@ export class OrdersDetailsController {
       this.orderDetails = undefined;
       this.statusRequest = StatusRequest.serverFailure;
     }
+  }
+
+  /** There is no tracking screen yet: the route opens nothing. */
+  track(): void {
+    this.deps.open?.('/orders_tracking', { ordersmodel: this.ordersModel });
   }
 
   /** The one action of a pending order: the list cancels it, and shows the outcome there. */

@@ -12,7 +12,8 @@ import { appStaticData } from '../home/onboarding/AppStaticData';
 import { AuthService } from '../account/AuthService';
 import { OrdersArchiveData, OrdersPendingData } from '../orders/OrdersData';
 import { DialogState } from './DialogState';
-import { countPending, ordersOfReply } from './orderCounts';
+import { countOrders, ordersOfReply } from './orderCounts';
+import { openOrdersWithFilter } from '../orders';
 
 /** The filter the orders list opens with for a settings row. */
 export function orderFilterFor(status: string): 'pending' | 'archived' | 'canceled' | 'all' {
@@ -52,6 +53,10 @@ export class SettingsController {
   pendingCount = 0;
   archivedCount = 0;
   canceledCount = 0;
+  allCount = 0;
+  /** The last lists received, so one failed request keeps the other's counts. */
+  private pendingList: Record<string, unknown>[] = [];
+  private archivedList: Record<string, unknown>[] = [];
   readonly loginPrompt = new DialogState('login_prompt');
   readonly aboutDialog = new DialogState('about_dialog');
   readonly logoutConfirmation = new DialogState('logout_confirmation');
@@ -96,10 +101,6 @@ export class SettingsController {
   /** Made afresh at each read: "isLogin" is the one signed-in test. */
   get isAuthenticated(): boolean {
     return this.prefs.getBool('isLogin') === true;
-  }
-
-  get allCount(): number {
-    return this.pendingCount + this.archivedCount + this.canceledCount;
   }
 
   async loadData(): Promise<void> {
@@ -173,15 +174,16 @@ export class SettingsController {
       const userId = this.prefs.getString('userId');
       if (userId === undefined) throw new Error('No userId stored');
       const pending = ordersOfReply(await this.ordersPendingData.getData(userId));
-      if (pending) {
-        const { pendingCount, canceledCount } = countPending(pending);
-        runInAction(() => {
-          this.pendingCount = pendingCount;
-          this.canceledCount = canceledCount;
-        });
-      }
       const archived = ordersOfReply(await this.ordersArchiveData.getData(userId));
-      if (archived) runInAction(() => (this.archivedCount = archived.length));
+      runInAction(() => {
+        if (pending) this.pendingList = pending;
+        if (archived) this.archivedList = archived;
+        const counts = countOrders(this.pendingList, this.archivedList);
+        this.pendingCount = counts.pendingCount;
+        this.archivedCount = counts.archivedCount;
+        this.canceledCount = counts.canceledCount;
+        this.allCount = counts.allCount;
+      });
     } catch (error) {
       log('Error loading order counts: ', error);
       this.setCounts(0, 0, 0);
@@ -194,9 +196,7 @@ export class SettingsController {
       return;
     }
     try {
-      // The orders list takes its filter from its own controller once that screen exists.
-      console.log('Opening orders with filter: ', orderFilterFor(status));
-      if (!navigation.open('/filtered_orders')) navigation.open('/orders_all');
+      openOrdersWithFilter(orderFilterFor(status));
     } catch (error) {
       log('Error navigating to orders: ', error);
       navigation.open('/orders_all');
@@ -275,5 +275,8 @@ export class SettingsController {
     this.pendingCount = pending;
     this.archivedCount = archived;
     this.canceledCount = canceled;
+    this.allCount = pending + archived + canceled;
+    this.pendingList = [];
+    this.archivedList = [];
   }
 }

@@ -6,7 +6,7 @@ import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
 import { StatusRequest } from '../request/StatusRequest';
 import { setupAuth, type AuthSetup } from '../account/testing/authFixture';
 import { SettingsController, orderFilterFor } from './SettingsController';
-import { allOrdersCount, countPending, ordersOfReply } from './orderCounts';
+import { countOrders, ordersOfReply } from './orderCounts';
 
 vi.mock('../request/messageBars', () => ({
   showErrorSnackbar: vi.fn(),
@@ -18,12 +18,15 @@ const signedIn = { isLogin: 'true', userId: '7', username: 'Sara Ali', phone: '5
 const order = (status: number | string) => ({ order_id: 1, order_status: status });
 
 describe('order counts', () => {
-  it('3 pending of which one cancelled and 2 archived read 3, 2, 1 and 6', () => {
+  it('counts each order once by its status: the pending list holds the cancelled ones too', () => {
     const pending = ordersOfReply({ status: 'success', data: [order(0), order('5'), order(2)] });
     const archived = ordersOfReply({ status: 'success', data: [order(4), order(4)] });
-    const counts = { ...countPending(pending ?? []), archivedCount: archived?.length ?? -1 };
-    expect(counts).toEqual({ pendingCount: 3, canceledCount: 1, archivedCount: 2 });
-    expect(allOrdersCount(counts)).toBe(6);
+    expect(countOrders(pending ?? [], archived ?? [])).toEqual({
+      pendingCount: 1,
+      archivedCount: 2,
+      canceledCount: 1,
+      allCount: 5,
+    });
   });
 
   it.each([
@@ -111,9 +114,9 @@ describe('SettingsController', () => {
     expect(t.server.last('orders/pending.php')?.fields).toEqual({ user_id: '7' });
     expect(t.server.last('orders/archive.php')?.fields).toEqual({ user_id: '7' });
     expect([controller.pendingCount, controller.archivedCount, controller.canceledCount]).toEqual([
-      3, 2, 1,
+      1, 2, 1,
     ]);
-    expect(controller.allCount).toBe(6);
+    expect(controller.allCount).toBe(5);
     expect(controller.isLoading).toBe(false);
   });
 
