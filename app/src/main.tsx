@@ -21,19 +21,13 @@ import { appRoutes } from './shell/navigation/routes';
 import { MyApp } from './shell/MyApp';
 import { prefetchAnimations } from './request/LottieAnimation';
 import { startNotifications } from './notifications/notificationsSetup';
-import { HomeScreenControllerImp } from './home/HomeScreenControllerImp';
+import { shownOrdersLists } from './orders/shownOrdersLists';
 
-/** The page on screen; the home frame's orders tab is the full orders list. */
+/** The page on screen; the home frame showing its orders tab counts as the full orders list. */
 function visibleRoute(): string | undefined {
-  const page = navigation.currentPage?.name;
-  if (
-    page === '/homepage' &&
-    registry.hasInstance(HomeScreenControllerImp) &&
-    registry.find(HomeScreenControllerImp).currentPage === 1
-  ) {
-    return '/orders_all';
-  }
-  return page;
+  const page = navigation.currentPage;
+  if (page?.name === '/homepage' && shownOrdersLists.has(page.key)) return '/orders_all';
+  return page?.name;
 }
 
 /** Makes the preferences service and registers it for the whole run. */

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import {
   IonContent,
   IonIcon,
-  IonProgressBar,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
@@ -22,7 +21,8 @@ import { navigation } from '../shell/navigation/Navigator';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { OrdersModel } from '../orders/OrdersModel';
-import { parseOrderDate, relativeTime } from '../orders/orderDates';
+import { parseOrderDate } from '../orders/orderDates';
+import { relativeTime } from '../orders/relativeTime';
 import { NotificationController } from './NotificationController';
 import { iconOfTitle, type NotificationIcon, type NotificationRecord } from './NotificationRecord';
 import './notifications.css';
@@ -121,7 +121,9 @@ const NotificationsView = observer(function NotificationsView() {
           </button>
         </div>
       </header>
-      {controller.isRefreshing && <IonProgressBar type="indeterminate" />}
+      {controller.isRefreshing && (
+        <div className="velnor-notifications-busy" role="progressbar" aria-label={tr('loading')} />
+      )}
       <IonContent className="velnor-notifications-page" data-testid="notifications-page">
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />

@@ -4,7 +4,9 @@ import { MyServices } from '../shell/MyServices';
 import { currentLang, tr } from '../shell/localization/tr';
 import { adapters } from '../platform/adapters';
 import { showMessageBar } from '../request/messageBars';
-import { liveDetails, reloadOrdersList } from '../orders';
+// Direct modules, not the orders' public file: that one carries the screens' date code.
+import { reloadOrdersList } from '../orders/ordersBindings';
+import { liveDetails } from '../orders/liveDetails';
 import { NotificationController } from './NotificationController';
 import { NotificationData } from './NotificationData';
 import { PushMessages } from './pushMessages';
@@ -38,8 +40,8 @@ export function startNotifications(
       // The badge goes up with the message, and an open order shows its new status.
       void notifications.getData();
       for (const details of liveDetails) {
-        if (String(details.ordersModel.orderId) === data.order_id) {
-          void details.getEnhancedOrderDetails();
+        if (details.orderId !== undefined && String(details.orderId) === data.order_id) {
+          void details.reload();
         }
       }
     },

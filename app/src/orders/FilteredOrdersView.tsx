@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonContent,
   IonIcon,
-  IonProgressBar,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
@@ -18,6 +17,8 @@ import {
   swapVerticalOutline,
 } from 'ionicons/icons';
 import { useController } from '../shell/registry/Registry';
+import { useRouteEntry } from '../shell/navigation/RouteContext';
+import { shownOrdersLists } from './shownOrdersLists';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { CustomAppBar } from '../ui/CustomAppBar';
@@ -109,6 +110,14 @@ const EmptyOrders = observer(function EmptyOrders({
 /** The orders tab and the orders routes: search, sort, status filters and the cards. */
 const FilteredOrdersView = observer(function FilteredOrdersView() {
   const controller = useController(FilteredOrdersController);
+  const routeKey = useRouteEntry()?.key;
+  useEffect(() => {
+    if (routeKey === undefined) return;
+    shownOrdersLists.add(routeKey);
+    return () => {
+      shownOrdersLists.delete(routeKey);
+    };
+  }, [routeKey]);
   const [confirm] = useState(() => new DialogState('cancel_order_confirmation'));
   const [toCancel, setToCancel] = useState<OrdersModel>();
   const refresh = async (event: RefresherCustomEvent): Promise<void> => {
@@ -169,7 +178,11 @@ const FilteredOrdersView = observer(function FilteredOrdersView() {
           onChange={(key) => controller.changeFilter(key)}
         />
         {(controller.isRefreshing || controller.isBusy) && (
-          <IonProgressBar type="indeterminate" className="velnor-orders-progress" />
+          <div
+            className="velnor-busy-bar velnor-orders-progress"
+            role="progressbar"
+            aria-label={tr('loading')}
+          />
         )}
       </div>
       <IonContent className="velnor-orders-page" data-testid="orders-page">

@@ -6,6 +6,7 @@ import { currentLang } from '../shell/localization/tr';
 import type { PreferencesStore } from '../shell/MyServices';
 import { EnhancedOrderModel } from './EnhancedOrderModel';
 import { OrdersModel } from './OrdersModel';
+import { liveDetails, type LiveDetails } from './liveDetails';
 
 export interface OrderDetailsSource {
   getOrderDetails(orderId: string, lang: string): Promise<RequestResult>;
@@ -31,9 +32,6 @@ export interface MapPoint {
   lng: number;
 }
 
-/** The details screens open now, so a push about their order can refresh them. */
-export const liveDetails = new Set<OrdersDetailsController>();
-
 /** The map's zoom on the delivery address. */
 export const detailsZoom = 14.4746;
 
@@ -51,26 +49,34 @@ export class OrdersDetailsController {
 
   private readonly deps: OrdersDetailsDeps;
   private loadSerial = 0;
+  private readonly live: LiveDetails;
 
   constructor(deps: OrdersDetailsDeps) {
     this.deps = deps;
     this.ordersModel =
       deps.ordersmodel instanceof OrdersModel ? deps.ordersmodel : new OrdersModel();
-    makeAutoObservable<OrdersDetailsController, 'deps' | 'loadSerial'>(
+    this.live = { orderId: this.ordersModel.orderId, reload: () => this.getEnhancedOrderDetails() };
+    makeAutoObservable<OrdersDetailsController, 'deps' | 'loadSerial' | 'live'>(
       this,
-      { deps: false, loadSerial: false, ordersModel: false, orderDetails: observableRef },
+      {
+        deps: false,
+        loadSerial: false,
+        live: false,
+        ordersModel: false,
+        orderDetails: observableRef,
+      },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    liveDetails.add(this);
+    liveDetails.add(this.live);
     this.intailData();
     void this.getEnhancedOrderDetails();
   }
 
   onClose(): void {
-    liveDetails.delete(this);
+    liveDetails.delete(this.live);
     this.loadSerial++;
   }
 

@@ -8,6 +8,7 @@ export {
   registerOrdersList,
   reloadOrdersList,
 } from './ordersBindings';
-export { liveDetails } from './OrdersDetailsController';
-export { parseOrderDate, relativeTime } from './orderDates';
+export { liveDetails } from './liveDetails';
+export { parseOrderDate } from './orderDates';
+export { relativeTime } from './relativeTime';
 export * from './display';

@@ -1,6 +1,4 @@
-import { formatDistanceToNow } from 'date-fns';
 import { parseLocalDateTime } from './display/parseLocalDateTime';
-import { dateLocale } from './display/dateLocale';
 
 const zoned = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 
@@ -30,9 +28,4 @@ export function _compareDates(a: string | undefined, b: string | undefined): num
   if (first === undefined) return 1;
   if (second === undefined) return -1;
   return Math.sign(first - second);
-}
-
-/** "3 days ago" in the app's language, given the locale rather than setting a global one. */
-export function relativeTime(date: Date): string {
-  return formatDistanceToNow(date, { addSuffix: true, locale: dateLocale() });
 }

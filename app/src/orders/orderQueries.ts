@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
 import type { OrdersModel } from './OrdersModel';
 import { _compareDates, parseOrderDate } from './orderDates';
 import { statusOfFilter } from './orderStatus';
-import { dateLocale } from './display/dateLocale';
+import { currentLang } from '../shell/localization/tr';
 import { parseReal } from './jsonValues';
 
 export const sortKeys = ['date_desc', 'date_asc', 'total_desc', 'total_asc'] as const;
@@ -64,13 +63,36 @@ function compareNumbers(a: number, b: number): number {
   return a < b ? -1 : 1;
 }
 
+const searchFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * Weekday, month, day, year and 12-hour time in `language`, Gregorian with Latin digits like the
+ * rest of the app. Intl rather than the date library keeps the list's code small.
+ */
+function searchFormat(language: string): Intl.DateTimeFormat {
+  let format = searchFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(`${language}-u-ca-gregory-nu-latn`, {
+      weekday: 'long',
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    });
+    searchFormats.set(language, format);
+  }
+  return format;
+}
+
 /** The scheduled date as the customer reads it on screen, so its weekday or month finds it. */
 function scheduledText(order: OrdersModel): string | undefined {
   if (order.isScheduled !== 1 || order.scheduledDatetime === undefined) return undefined;
   const date = parseOrderDate(order.scheduledDatetime);
   if (!date) return undefined;
   try {
-    return format(date, 'EEEE, MMM d, yyyy hh:mm a', { locale: dateLocale() });
+    return searchFormat(currentLang() === 'ar' ? 'ar' : 'en').format(date);
   } catch {
     return undefined;
   }

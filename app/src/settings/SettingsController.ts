@@ -13,7 +13,7 @@ import { AuthService } from '../account/AuthService';
 import { OrdersArchiveData, OrdersPendingData } from '../orders/OrdersData';
 import { DialogState } from './DialogState';
 import { countOrders, ordersOfReply } from './orderCounts';
-import { openOrdersWithFilter } from '../orders';
+import { openOrdersWithFilter } from '../orders/ordersBindings';
 
 /** The filter the orders list opens with for a settings row. */
 export function orderFilterFor(status: string): 'pending' | 'archived' | 'canceled' | 'all' {
