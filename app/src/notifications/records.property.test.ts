@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { NotificationRecord } from './NotificationRecord';
+import { NotificationRecord, badgeText, iconOfTitle } from './NotificationRecord';
 import { localizedTexts } from './pushMessages';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -83,5 +83,28 @@ describe('localizedTexts', () => {
       title: 'Notification',
       body: 'You have a new message',
     });
+  });
+});
+
+describe('badge and icon', () => {
+  it.each([
+    [0, undefined],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [42, '9+'],
+  ])('%i unread reads %j', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it.each([
+    ['Your order is on the WAY', 'delivery'],
+    ['Order delivered', 'done'],
+    ['Order completed', 'done'],
+    ['Payment received', 'payment'],
+    ['Order canceled', 'canceled'],
+    ['الطلب في الطريق', 'bell'],
+  ])('"%s" gets the %s icon', (title, icon) => {
+    expect(iconOfTitle(title)).toBe(icon);
   });
 });

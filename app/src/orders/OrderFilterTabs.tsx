@@ -43,7 +43,10 @@ export const OrderFilterTabs = observer(function OrderFilterTabs({
           className={`velnor-order-filter${key === current ? ' velnor-order-filter--current' : ''}`}
           aria-pressed={key === current}
           data-filter={key}
-          onClick={() => onChange(key)}
+          onClick={(event) => {
+            event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+            onChange(key);
+          }}
         >
           <IonIcon icon={icons[key]} aria-hidden="true" />
           {tr(key)}
