@@ -1,4 +1,4 @@
-// What other subsystems may use of the orders: the list's entry points and the order record.
+// What other folders may use of the orders subsystem: the list's entry points, the order record and the display helpers.
 export { FilteredOrdersController } from './FilteredOrdersController';
 export { OrdersModel } from './OrdersModel';
 export { OrdersArchiveData, OrdersPendingData } from './OrdersData';
