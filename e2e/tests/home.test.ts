@@ -64,11 +64,20 @@ test.describe('home frame', () => {
     shot,
     consoleLines,
   }) => {
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/upload/categories/')) pictureRequests.push(request.url());
+    });
     await openHome(page, lang);
     const home = visiblePage(page);
     await expect(home.getByTestId('home-slider')).toBeVisible();
     await expect(home.getByTestId('service-tile').first()).toBeVisible();
-    expect(await home.getByTestId('service-tile').count()).toBeGreaterThan(3);
+    const tiles = await home.getByTestId('service-tile').count();
+    expect(tiles).toBeGreaterThan(3);
+    // Every tile draws its own picture, and each picture is asked for once.
+    await expect(home.locator('.velnor-service-card__icon')).toHaveCount(tiles);
+    expect(pictureRequests).toHaveLength(tiles);
+    expect(new Set(pictureRequests).size).toBe(tiles);
     await expect(home.getByTestId('offer-card').first()).toBeVisible();
     // Service names come from the server in the customer's language.
     const firstService = await home.getByTestId('service-tile').first().innerText();
@@ -83,6 +92,42 @@ test.describe('home frame', () => {
     await expect(page.locator('.velnor-page')).toHaveCount(1);
     const attempts = consoleLines.filter((line) => line.includes('/services_display'));
     expect(attempts.length).toBe(2);
+  });
+
+  test('slide titles show whole and the texts keep to the calm bands above and below the scene', async ({
+    page,
+    lang,
+  }) => {
+    await openHome(page, lang);
+    const slide = visiblePage(page).getByTestId('home-slide').first();
+    await expect(slide.locator('img')).toBeVisible();
+    for (const width of [360, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      const box = await slide.evaluate((node) => {
+        const frame = node.getBoundingClientRect();
+        const title = node.querySelector('.velnor-slide__title');
+        const body = node.querySelector('.velnor-slide__body');
+        if (!title || !body) throw new Error('slide texts missing');
+        const place = (element: Element) => {
+          const rect = element.getBoundingClientRect();
+          return {
+            top: (rect.top - frame.top) / frame.height,
+            bottom: (rect.bottom - frame.top) / frame.height,
+          };
+        };
+        // Whole when lifting the two-line limit adds no line.
+        const clamped = title.getBoundingClientRect().height;
+        title.setAttribute('style', 'display: block; -webkit-line-clamp: unset');
+        const natural = title.getBoundingClientRect().height;
+        title.removeAttribute('style');
+        const isWhole = natural <= clamped + 1 && title.scrollWidth <= title.clientWidth + 1;
+        return { isTitleWhole: isWhole, title: place(title), body: place(body) };
+      });
+      // The pictures draw their scene between about 35% and 73% of the height.
+      expect(box.isTitleWhole, `title whole at ${width}px`).toBe(true);
+      expect(box.title.bottom, `title above the scene at ${width}px`).toBeLessThan(0.35);
+      expect(box.body.top, `text below the road at ${width}px`).toBeGreaterThan(0.74);
+    }
   });
 
   test('the light theme draws the home tab on a light palette', async ({ page, lang, shot }) => {

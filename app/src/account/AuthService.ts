@@ -26,6 +26,21 @@ export interface AuthServiceOptions {
   drawCode?: () => string;
 }
 
+/** Who the code step is about; held in memory until the server accepts the code. */
+export interface PendingIdentity {
+  userId: string;
+  username: string;
+  phone: string;
+}
+
+function identityOf(data: JsonMap): PendingIdentity {
+  return {
+    userId: textOf(data.user_id),
+    username: textOf(data.full_name),
+    phone: textOf(data.phone),
+  };
+}
+
 const GUARD_MS = 15_000;
 const CALLBACK_DELAY_MS = 100;
 
@@ -60,10 +75,19 @@ export class AuthService {
   showOtpStep = false;
   showAddressStep = false;
   isEditingSignup = false;
+  /** The dialog was opened from the profile to change the stored name or phone. */
+  isEditingProfile = false;
+
+  /**
+   * Nothing of a customer is stored or subscribed before their code is proved: a typed number
+   * alone must not make the device that customer's.
+   */
+  pendingIdentity: PendingIdentity | undefined = undefined;
 
   dialogContext: StackEntry | undefined = undefined;
   onSuccess: (() => void) | undefined = undefined;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  private modeBeforeProfile = true;
   private isFinalizing = false;
   private readonly bars: AuthBars;
   private readonly presentDialog: (service: AuthService) => void;
@@ -83,7 +107,7 @@ export class AuthService {
     });
     makeAutoObservable<
       AuthService,
-      'loadingTimer' | 'isFinalizing' | 'bars' | 'presentDialog' | 'drawCode'
+      'loadingTimer' | 'isFinalizing' | 'bars' | 'presentDialog' | 'drawCode' | 'modeBeforeProfile'
     >(
       this,
       {
@@ -93,12 +117,14 @@ export class AuthService {
         loginData: false,
         location: false,
         loadingTimer: false,
+        modeBeforeProfile: false,
         isFinalizing: false,
         bars: false,
         presentDialog: false,
         drawCode: false,
         dialogContext: observableRef,
         onSuccess: false,
+        pendingIdentity: false,
       },
       { autoBind: true },
     );
@@ -124,12 +150,47 @@ export class AuthService {
    * stay as the last use left them. `onSuccess` runs once after a completed sign-in.
    */
   showAuthDialog(onSuccess?: () => void): void {
+    this.resetDialog(onSuccess);
+    this.openDialog();
+  }
+
+  /**
+   * The edit-information form for the signed-in customer, filled with what is stored. The server
+   * takes a change only from the holder of a current code, and the new number is proved by the
+   * code step before anything is stored.
+   */
+  showEditProfile(onSuccess?: () => void): void {
+    this.resetDialog(onSuccess);
+    const identity: PendingIdentity = {
+      userId: this.prefs.getString('userId') ?? '',
+      username: this.prefs.getString('username') ?? '',
+      phone: this.prefs.getString('phone') ?? '',
+    };
+    this.pendingIdentity = identity;
+    this.modeBeforeProfile = this.isLoginMode;
+    const [first = '', ...rest] = identity.username.trim().split(/\s+/);
+    this.firstNameInput = first;
+    this.lastNameInput = rest.join(' ');
+    this.phoneInput = identity.phone;
+    this.isEditingProfile = true;
+    this.isLoginFlow = true;
+    this.isEditingSignup = true;
+    this.isLoginMode = false;
+    this.openDialog();
+  }
+
+  private resetDialog(onSuccess: (() => void) | undefined): void {
     this.showOtpStep = false;
     this.showAddressStep = false;
     this.isEditingSignup = false;
+    this.isEditingProfile = false;
+    this.pendingIdentity = undefined;
     this._stopLoading();
     this.clearInputs();
     this.onSuccess = onSuccess;
+  }
+
+  private openDialog(): void {
     if (!this.dialogContext) {
       this.dialogContext = navigation.openOverlay('auth_dialog', () => this.closedByBack());
     }
@@ -201,8 +262,7 @@ export class AuthService {
       const reply = readStepReply(await this.loginData.postData(this.phoneInput.trim()));
       if (reply.isSuccess) {
         const data = requireMap(reply.data);
-        await this._storeUserData(data);
-        await this._setupFirebaseTopics(textOf(data.user_id));
+        runInAction(() => (this.pendingIdentity = identityOf(data)));
         try {
           const to = this.loginData.formatPhoneForWhatsApp(textOf(data.phone));
           await this.loginData.sendWhatsAppVerification(to);
@@ -234,8 +294,8 @@ export class AuthService {
       if (reply.isSuccess) {
         const data = requireMap(reply.data);
         if (!this._validateUserData(data)) return;
-        await this._storeUserData(data);
         runInAction(() => {
+          this.pendingIdentity = identityOf(data);
           this.isLoginFlow = false;
           this.showOtpStep = true;
         });
@@ -265,11 +325,11 @@ export class AuthService {
     this.bars.error(text.includes('phone') ? 'phone_number_already_exist' : 'registration_failed');
   }
 
-  async _storeUserData(data: JsonMap): Promise<void> {
+  async _storeUserData(identity: PendingIdentity): Promise<void> {
     try {
-      await this.prefs.setString('userId', textOf(data.user_id));
-      await this.prefs.setString('username', textOf(data.full_name));
-      await this.prefs.setString('phone', textOf(data.phone));
+      await this.prefs.setString('userId', identity.userId);
+      await this.prefs.setString('username', identity.username);
+      await this.prefs.setString('phone', identity.phone);
     } catch (error) {
       log('Store user data error: ', error);
       throw error;
@@ -302,6 +362,16 @@ export class AuthService {
       const reply = readStepReply(result);
       if (!reply.isSuccess) {
         this.bars.errorText(reply.message ?? 'verfiy_code_not_match', reply.message !== undefined);
+        return;
+      }
+      const identity = this.pendingIdentity;
+      if (identity !== undefined) {
+        await this._storeUserData(identity);
+        if (this.isLoginFlow && !this.isEditingProfile)
+          await this._setupFirebaseTopics(identity.userId);
+      }
+      if (this.isEditingProfile) {
+        this.finishProfileEdit();
         return;
       }
       if (this.isLoginMode && (await this._checkIfUserHasAddress())) {
@@ -341,10 +411,17 @@ export class AuthService {
     }
     this.beginRequest();
     try {
-      // The code of this sign-in stays: the message already sent carries it.
-      const result = this.isLoginFlow
-        ? await this.loginData.postData(phone)
-        : await this.signupData.postData(this.fullName(), phone);
+      // The code of this sign-in stays: the message already sent carries it. A profile edit
+      // proves a number the server does not know yet, so only the update can send it again.
+      const result = this.isEditingProfile
+        ? await this.signupData.postUpdateData(
+            this.fullName(),
+            phone,
+            this.pendingIdentity?.userId ?? '',
+          )
+        : this.isLoginFlow
+          ? await this.loginData.postData(phone)
+          : await this.signupData.postData(this.fullName(), phone);
       const reply = readStepReply(result);
       if (reply.isSuccess) {
         runInAction(() => (this.codeInput = ''));
@@ -373,13 +450,14 @@ export class AuthService {
 
   async _updateSignupInfo(): Promise<void> {
     if (!this._validateInput()) return;
-    const userId = this.prefs.getString('userId');
+    const userId = this.pendingIdentity?.userId;
     if (userId === undefined || userId === '') {
       this.bars.error('user_not_found');
       return;
     }
     this.beginRequest();
     try {
+      if (this.isEditingProfile && !(await this.requestProfileCode())) return;
       const result = await this.signupData.postUpdateData(
         this.fullName(),
         this.phoneInput.trim(),
@@ -387,6 +465,11 @@ export class AuthService {
       );
       const reply = readStepReply(result);
       if (reply.isSuccess) {
+        // The changed name and number are what the code step proves and then stores.
+        if (isJsonMap(reply.data) && reply.data.user_id !== undefined) {
+          const identity = identityOf(reply.data);
+          runInAction(() => (this.pendingIdentity = identity));
+        }
         this.backToVerification();
         this.bars.success('information_updated');
       } else {
@@ -430,7 +513,38 @@ export class AuthService {
     if (!entry) return;
     this.dialogContext = undefined;
     this.onSuccess = undefined;
+    this.forgetPending();
     navigation.removeOverlay(entry.key);
+  }
+
+  /**
+   * A signed-in customer has no code the server would take for a change yet: one is drawn and
+   * registered for the stored number first, and the update then sends it to the new number.
+   */
+  private async requestProfileCode(): Promise<boolean> {
+    this.newCode();
+    // The stored number, not the one being proved: a second try from the code step must still
+    // ask for the number the server knows.
+    const reply = readStepReply(await this.loginData.postData(this.prefs.getString('phone') ?? ''));
+    if (reply.isSuccess) return true;
+    this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
+    return false;
+  }
+
+  /** What an unverified dialog held goes with it; a profile edit leaves the sign-in mode as it was. */
+  private forgetPending(): void {
+    this.pendingIdentity = undefined;
+    if (this.isEditingProfile) {
+      this.isEditingProfile = false;
+      this.isEditingSignup = false;
+      this.isLoginMode = this.modeBeforeProfile;
+    }
+  }
+
+  private finishProfileEdit(): void {
+    const callback = this.onSuccess;
+    this._dismissDialog();
+    callback?.();
   }
 
   /**
@@ -510,6 +624,7 @@ export class AuthService {
   private closedByBack(): void {
     this.dialogContext = undefined;
     this.onSuccess = undefined;
+    this.forgetPending();
   }
 }
 

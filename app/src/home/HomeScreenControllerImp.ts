@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { makeAutoObservable } from 'mobx';
-import { barChartOutline, homeOutline, listOutline, settingsOutline } from 'ionicons/icons';
+import { homeOutline, pricetagsOutline, receiptOutline, settingsOutline } from 'ionicons/icons';
 import { HomePage } from './HomePage';
 
 const loadOffersView = () => import('./offers/OffersView');
@@ -37,8 +37,8 @@ export class HomeScreenControllerImp {
   ];
   readonly barItems: readonly BarItem[] = [
     { title: 'home', icon: homeOutline, testId: 'tab-home' },
-    { title: 'orders', icon: listOutline, testId: 'tab-orders' },
-    { title: 'offers', icon: barChartOutline, testId: 'tab-offers' },
+    { title: 'orders', icon: receiptOutline, testId: 'tab-orders' },
+    { title: 'offers', icon: pricetagsOutline, testId: 'tab-offers' },
     { title: 'settings', icon: settingsOutline, testId: 'tab-settings' },
   ];
 

@@ -116,12 +116,9 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: Props) {
   const isAuthenticated = controller.isAuthenticated;
   return (
     <div className="velnor-settings-profile" data-testid="settings-profile">
-      <div className="velnor-settings-profile__avatar">
-        {isAuthenticated ? (
-          <img src="./assets/images/avatar.png" alt="" />
-        ) : (
-          <IonIcon icon={person} aria-hidden="true" />
-        )}
+      {/* The profile screen draws the same avatar: one look for the customer everywhere. */}
+      <div className="velnor-settings-profile__avatar" aria-hidden="true">
+        <IonIcon icon={person} />
       </div>
       <div className="velnor-settings-profile__who">
         <div className="velnor-settings-profile__name" data-testid="settings-user-name">
@@ -237,6 +234,9 @@ const AppearanceSection = observer(function AppearanceSection({ controller }: Pr
   );
 });
 
+const flagUs = `${import.meta.env.BASE_URL}assets/images/flag-us.svg`;
+const flagSa = `${import.meta.env.BASE_URL}assets/images/flag-sa.svg`;
+
 const LanguageRow = observer(function LanguageRow({
   controller,
   code,
@@ -256,7 +256,8 @@ const LanguageRow = observer(function LanguageRow({
       }}
     >
       <span className="velnor-settings-language__flag" aria-hidden="true">
-        {flag}
+        {/* A picture, not an emoji: many systems have no emoji font and draw empty boxes. */}
+        <img src={flag} alt="" width={22} height={15} />
       </span>
       <span className="velnor-settings-row__title">{title}</span>
       <span className="velnor-settings-row__trailing">
@@ -349,8 +350,8 @@ const SettingsPage = observer(function SettingsPage() {
         <OrdersSection controller={controller} />
         <AppearanceSection controller={controller} />
         <Section icon={languageOutline} title={tr('language')}>
-          <LanguageRow controller={controller} code="en" flag="🇺🇸" title={tr('english')} />
-          <LanguageRow controller={controller} code="ar" flag="🇸🇦" title={tr('arabic')} />
+          <LanguageRow controller={controller} code="en" flag={flagUs} title={tr('english')} />
+          <LanguageRow controller={controller} code="ar" flag={flagSa} title={tr('arabic')} />
         </Section>
         <Section icon={ellipsisHorizontalCircleOutline} title={tr('more_options')}>
           <Row

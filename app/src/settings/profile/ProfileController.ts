@@ -2,6 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import { registry } from '../../shell/registry/Registry';
 import { MyServices } from '../../shell/MyServices';
 import { navigation } from '../../shell/navigation/Navigator';
+import { AuthService } from '../../account/AuthService';
+import { SettingsController } from '../SettingsController';
 
 /** Who is signed in, as stored on the device, and the profile's full sign-out. */
 export class ProfileController {
@@ -29,6 +31,18 @@ export class ProfileController {
     this.userName = prefs.getString('username') ?? 'Guest';
     this.userPhone = prefs.getString('phone') ?? '';
     this.userEmail = prefs.getString('email') ?? '';
+  }
+
+  /** The sign-in dialog's edit form; a proved change shows here and on the settings tab. */
+  editProfile(): void {
+    const auth = registry.isRegistered(AuthService)
+      ? registry.find(AuthService)
+      : registry.register(new AuthService());
+    auth.showEditProfile(() => {
+      this.loadUserData();
+      if (registry.isRegistered(SettingsController))
+        registry.find(SettingsController)._loadUserData();
+    });
   }
 
   /**

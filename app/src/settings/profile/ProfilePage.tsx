@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, createOutline, logOutOutline, person } from 'ionicons/icons';
 import { useController } from '../../shell/registry/Registry';
-import { navigation } from '../../shell/navigation/Navigator';
 import { tr } from '../../shell/localization/tr';
 import { PageBar } from '../PageBar';
 import { DialogState } from '../DialogState';
@@ -15,8 +14,10 @@ function InfoItem({ label, value }: { label: string; value: string }) {
   return (
     <div className="velnor-profile-info">
       <div className="velnor-profile-info__label">{label}</div>
-      <div className="velnor-profile-info__value" dir="auto">
-        {value}
+      {/* The block follows the page's direction so the value lines up under its label; the
+          value itself is isolated, so a phone number keeps its digit order in Arabic. */}
+      <div className="velnor-profile-info__value">
+        <bdi>{value}</bdi>
       </div>
     </div>
   );
@@ -69,7 +70,7 @@ const ProfilePage = observer(function ProfilePage() {
             <ActionRow
               icon={createOutline}
               title={tr('edit_profile')}
-              onTap={() => navigation.open('/edit_profile')}
+              onTap={() => controller.editProfile()}
             />
             <ActionRow
               icon={logOutOutline}
