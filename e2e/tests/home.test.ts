@@ -1,5 +1,6 @@
 import { test, expect, seedPreferences, visiblePage } from '../support/fixtures';
 import type { Page } from '@playwright/test';
+import { textOf } from '../support/account';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
 
@@ -165,22 +166,37 @@ test.describe('home frame', () => {
     await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
   });
 
-  test('offline shows the offline view', async ({ page, context, lang, shot }) => {
+  test('offline: a refresh keeps the shown home and says so; a tab first opened offline shows the offline view', async ({
+    page,
+    context,
+    lang,
+    shot,
+  }) => {
     const pictureFetched = page.waitForResponse((reply) =>
       reply.url().endsWith('/assets/lottie/offline.json'),
     );
+    // The offers tab's code comes shortly after the frame; it must be there before going offline.
+    const offersCode = page.waitForResponse((reply) => /OffersView-[^/]*\.js$/.test(reply.url()));
     await openHome(page, lang);
     await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
     await pictureFetched;
+    await offersCode;
     await context.setOffline(true);
     await refreshHome(page);
+    await expect(page.getByTestId('message-bar')).toContainText(
+      textOf(lang, 'no_internet_connection'),
+    );
+    await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+    await shot('home-offline-refresh');
+
+    await visiblePage(page).getByTestId('tab-offers').click();
     await expect(visiblePage(page).locator('[data-status="offlinefailure"]')).toBeVisible();
     // The picture was fetched while online, so it plays offline too.
     await expect(visiblePage(page).locator('[data-animation="offline"] svg')).toBeVisible();
     await shot('home-offline');
     await context.setOffline(false);
     await visiblePage(page).locator('.velnor-status-view button').click();
-    await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+    await expect(visiblePage(page).getByTestId('offer-featured')).toBeVisible();
   });
 
   test('a server error shows the server view', async ({ page, lang, shot }) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../shell/navigation/Navigator';
 import { position, setupAuth, type AuthSetup } from './testing/authFixture';
 
 const user = { user_id: 7, full_name: 'Sara Ali', phone: '512345678' };
@@ -74,7 +75,7 @@ describe('AuthService: the dialog state table', () => {
       verfiyCode: '0427',
     });
     expect(t.stored).toEqual({});
-    expect(t.push.topics).toEqual([]);
+    expect(t.push.topics).toEqual(['general']);
     const message = t.server.last('whatsapp/v18.0/111/messages');
     expect(JSON.parse(message?.fields.json ?? '{}')).toMatchObject({ to: '966512345678' });
     expect(message?.fields.json).toContain('"text":"0427"');
@@ -90,7 +91,7 @@ describe('AuthService: the dialog state table', () => {
       verfiyCode: '0427',
     });
     expect(t.server.paths()).not.toContain('whatsapp/v18.0/111/messages');
-    expect(t.push.topics).toEqual([]);
+    expect(t.push.topics).toEqual(['general']);
     expect(t.bars.shown).toEqual(['success:registration_successful']);
   });
 
@@ -116,8 +117,8 @@ describe('AuthService: the dialog state table', () => {
   });
 
   it.each([
-    ['sign-in', signInToCodeStep, ['user_7', 'general']],
-    ['sign-up', signUpToCodeStep, []],
+    ['sign-in', signInToCodeStep, ['general', 'user_7']],
+    ['sign-up', signUpToCodeStep, ['general']],
   ])(
     'a verified code in %s stores the identity; topics only through sign-in',
     async (_flow, toCodeStep, topics) => {
@@ -132,9 +133,11 @@ describe('AuthService: the dialog state table', () => {
 
   it.each([
     ['the close button', () => t.service._dismissDialog()],
-    // What the navigator calls when back takes the dialog off the stack.
-    ['back', () => t.service.dialogContext?.onDismiss?.()],
+    ['back', () => navigation.back()],
   ])('closing by %s before the code is proved leaves nothing behind', async (_way, close) => {
+    // Back closes the dialog only when there is a page under it.
+    navigation.install([{ name: '/homepage', screen: () => null }]);
+    navigation.replaceAll('/homepage');
     await signInToCodeStep();
     t.server.answer('auth/verfiycode.php', { status: 'fail' });
     await typeCode('9999');
@@ -142,7 +145,7 @@ describe('AuthService: the dialog state table', () => {
     expect(t.service.isDialogOpen).toBe(false);
     expect(t.service.pendingIdentity).toBeUndefined();
     expect(t.stored).toEqual({});
-    expect(t.push.topics).toEqual([]);
+    expect(t.push.topics).toEqual(['general']);
   });
 
   it('code verified in sign-in without an address: address step', async () => {
@@ -306,7 +309,7 @@ describe('AuthService: editing the profile', () => {
     await typeCode('0427');
     expect(t.stored).toEqual({ ...signedIn, username: 'Sara Omar', phone: '512345679' });
     expect(t.server.paths()).not.toContain('address/view.php');
-    expect(t.push.topics).toEqual([]);
+    expect(t.push.topics).toEqual(['general']);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(t.service.isDialogOpen).toBe(false);
   });

@@ -1,7 +1,8 @@
+import { createElement, lazy } from 'react';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { registry } from '../shell/registry/Registry';
-import { MyServices, type PreferencesStore } from '../shell/MyServices';
-import { navigation, type StackEntry } from '../shell/navigation/Navigator';
+import type { PreferencesStore } from '../shell/MyServices';
+import type { Crud } from '../request/Crud';
+import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
 import { adapters } from '../platform/adapters';
 import { AddressData } from './AddressData';
 import { LoginData } from './LoginData';
@@ -17,12 +18,13 @@ import { SignupLocation } from './SignupLocation';
 export type AuthDialogBody = 'otp' | 'address' | 'edit' | 'login' | 'signup';
 
 export interface AuthServiceOptions {
+  preferences: PreferencesStore;
+  crud: Crud;
   loginData?: LoginData;
   signupData?: SignupData;
   addressData?: AddressData;
   bars?: AuthBars;
-  /** Draws the dialog on screen; the app mounts its one dialog host here. */
-  presentDialog?: (service: AuthService) => void;
+  navigator?: Navigator;
   drawCode?: () => string;
 }
 
@@ -42,14 +44,14 @@ function identityOf(data: JsonMap): PendingIdentity {
 }
 
 const GUARD_MS = 15_000;
-const CALLBACK_DELAY_MS = 100;
+
+// The dialog's code loads the first time a customer is asked to sign in.
+const AuthDialog = lazy(() =>
+  import('./AuthDialog').then((module) => ({ default: module.AuthDialog })),
+);
 
 function log(label: string, error: unknown): void {
   console.log(label, error instanceof Error ? error.message : String(error));
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -57,7 +59,7 @@ function delay(ms: number): Promise<void> {
  * is drawn here, travels by WhatsApp and is checked by the server; this class never compares it.
  */
 export class AuthService {
-  readonly services: MyServices;
+  readonly preferences: PreferencesStore;
   readonly addressData: AddressData;
   readonly signupData: SignupData;
   readonly loginData: LoginData;
@@ -84,22 +86,22 @@ export class AuthService {
    */
   pendingIdentity: PendingIdentity | undefined = undefined;
 
-  dialogContext: StackEntry | undefined = undefined;
+  dialogContext: OverlayHandle | undefined = undefined;
   onSuccess: (() => void) | undefined = undefined;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private modeBeforeProfile = true;
   private isFinalizing = false;
   private readonly bars: AuthBars;
-  private readonly presentDialog: (service: AuthService) => void;
+  private readonly navigator: Navigator;
   private readonly drawCode: () => string;
 
-  constructor(options: AuthServiceOptions = {}) {
-    this.services = registry.find(MyServices);
-    this.addressData = options.addressData ?? new AddressData();
-    this.signupData = options.signupData ?? new SignupData();
-    this.loginData = options.loginData ?? new LoginData();
+  constructor(options: AuthServiceOptions) {
+    this.preferences = options.preferences;
+    this.addressData = options.addressData ?? new AddressData(options.crud);
+    this.signupData = options.signupData ?? new SignupData(options.crud);
+    this.loginData = options.loginData ?? new LoginData(options.crud);
     this.bars = options.bars ?? authBars;
-    this.presentDialog = options.presentDialog ?? presentAuthDialog;
+    this.navigator = options.navigator ?? navigation;
     this.drawCode = options.drawCode ?? (() => drawVerificationCode());
     this.location = new SignupLocation({
       bars: this.bars,
@@ -107,11 +109,11 @@ export class AuthService {
     });
     makeAutoObservable<
       AuthService,
-      'loadingTimer' | 'isFinalizing' | 'bars' | 'presentDialog' | 'drawCode' | 'modeBeforeProfile'
+      'loadingTimer' | 'isFinalizing' | 'bars' | 'navigator' | 'drawCode' | 'modeBeforeProfile'
     >(
       this,
       {
-        services: false,
+        preferences: false,
         addressData: false,
         signupData: false,
         loginData: false,
@@ -120,7 +122,7 @@ export class AuthService {
         modeBeforeProfile: false,
         isFinalizing: false,
         bars: false,
-        presentDialog: false,
+        navigator: false,
         drawCode: false,
         dialogContext: observableRef,
         onSuccess: false,
@@ -131,7 +133,7 @@ export class AuthService {
   }
 
   private get prefs(): PreferencesStore {
-    return this.services.sharedPreferences;
+    return this.preferences;
   }
 
   get isDialogOpen(): boolean {
@@ -192,9 +194,15 @@ export class AuthService {
 
   private openDialog(): void {
     if (!this.dialogContext) {
-      this.dialogContext = navigation.openOverlay('auth_dialog', () => this.closedByBack());
+      this.dialogContext = this.navigator.openOverlay({
+        name: 'auth_dialog',
+        className: 'velnor-auth-modal',
+        // A tap beside the dialog must not lose what the customer typed.
+        dismissible: false,
+        draw: () => createElement(AuthDialog, { service: this }),
+        onDismiss: () => this.closedByBack(),
+      });
     }
-    this.presentDialog(this);
   }
 
   toggleMode(): void {
@@ -336,12 +344,11 @@ export class AuthService {
     }
   }
 
-  /** The customer's own topic and the general one; push messages of orders rely on both. */
+  /** The customer's own topic, for the push messages of their orders ("general" is subscribed at start). */
   async _setupFirebaseTopics(userId: string): Promise<void> {
     try {
       const { push } = adapters();
       await push.subscribeToTopic(`user_${userId}`);
-      await push.subscribeToTopic('general');
     } catch (error) {
       log('Firebase topics setup error: ', error);
     }
@@ -491,13 +498,8 @@ export class AuthService {
     try {
       await this.prefs.setBool('isLogin', true);
       if (this.location.addressText !== '') await this.saveCapturedAddress();
-      const callback = this.onSuccess;
-      if (callback) {
-        await delay(CALLBACK_DELAY_MS);
-        this.onSuccess = undefined;
-        callback();
-      }
-      this._dismissDialog();
+      // The caller's screen acts once the dialog has gone, not under it.
+      this._dismissDialog(this.onSuccess);
       this.bars.success('login_successful');
     } catch (error) {
       log('Finalize auth error: ', error);
@@ -507,14 +509,17 @@ export class AuthService {
     }
   }
 
-  /** The close button, and every completion. Closing never runs `onSuccess`. */
-  _dismissDialog(): void {
-    const entry = this.dialogContext;
-    if (!entry) return;
+  /**
+   * The close button, and every completion; `then` runs once the dialog has gone. The close
+   * button gives none: closing never runs `onSuccess`.
+   */
+  _dismissDialog(then?: () => void): void {
+    const handle = this.dialogContext;
+    if (!handle) return;
     this.dialogContext = undefined;
     this.onSuccess = undefined;
     this.forgetPending();
-    navigation.removeOverlay(entry.key);
+    handle.close(then);
   }
 
   /**
@@ -542,9 +547,7 @@ export class AuthService {
   }
 
   private finishProfileEdit(): void {
-    const callback = this.onSuccess;
-    this._dismissDialog();
-    callback?.();
+    this._dismissDialog(this.onSuccess);
   }
 
   /**
@@ -626,11 +629,4 @@ export class AuthService {
     this.onSuccess = undefined;
     this.forgetPending();
   }
-}
-
-/** Mounts the one dialog host the first time a dialog is asked for; its code loads then. */
-function presentAuthDialog(service: AuthService): void {
-  void import('./AuthDialogHost')
-    .then((module) => module.mountAuthDialogHost(service))
-    .catch((error: unknown) => log('Auth dialog could not be shown: ', error));
 }

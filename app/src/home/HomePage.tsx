@@ -9,7 +9,7 @@ import { useController } from '../shell/registry/Registry';
 import { isRtl, tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { CustomAppBar } from '../ui/CustomAppBar';
-import { NotificationBell } from '../notifications/NotificationBadge';
+import { NotificationBell } from '../notifications/public';
 import { SectionTitle } from '../ui/SectionTitle';
 import { MyTextButton } from '../ui/MyTextButton';
 import { HomeControllerImp } from './HomeControllerImp';
@@ -19,7 +19,7 @@ import { HomeOffersCarousel } from './HomeOffersCarousel';
 
 /** The home tab: slider, services grid and offers carousel under one status view. */
 export const HomePage = observer(function HomePage() {
-  const controller = useController(HomeControllerImp, () => new HomeControllerImp());
+  const controller = useController(HomeControllerImp);
   const refresh = async (event: RefresherCustomEvent): Promise<void> => {
     try {
       await controller.initialData();
@@ -63,3 +63,5 @@ export const HomePage = observer(function HomePage() {
     </>
   );
 });
+
+export default HomePage;

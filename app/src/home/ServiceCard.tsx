@@ -4,7 +4,7 @@ import { constructOutline } from 'ionicons/icons';
 import { adapters } from '../platform/adapters';
 import { AppDimensions, UIUtils, useScreen } from '../shell/theme/AppDimensions';
 import type { ServicesModel } from './ServicesModel';
-import { pictureUrl } from './serverUrls';
+import { pictureUrl } from '../request/endpointUrl';
 
 export interface ServiceCardProps {
   service: ServicesModel;

@@ -1,5 +1,5 @@
-import { RecordFormatError, isJsonObject, type JsonObject } from '../ordering/jsonFields';
-import { parseDecimalInt } from '../orders/jsonValues';
+import { RecordFormatError, isJsonObject, type JsonObject } from '../request/recordFields';
+import { parseDecimalInt } from '../orders/public';
 
 function own(object: JsonObject, key: string): unknown {
   const value = Object.hasOwn(object, key) ? object[key] : undefined;

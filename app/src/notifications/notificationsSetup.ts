@@ -1,12 +1,11 @@
 import { reaction } from 'mobx';
 import { registry } from '../shell/registry/Registry';
 import { MyServices } from '../shell/MyServices';
+import { Crud } from '../request/Crud';
 import { currentLang, tr } from '../shell/localization/tr';
 import { adapters } from '../platform/adapters';
 import { showMessageBar } from '../request/messageBars';
-// Direct modules, not the orders' public file: that one carries the screens' date code.
-import { reloadOrdersList } from '../orders/ordersBindings';
-import { liveDetails } from '../orders/liveDetails';
+import { liveDetails, reloadOrdersList } from '../orders/public';
 import { NotificationController } from './NotificationController';
 import { NotificationData } from './NotificationData';
 import { PushMessages } from './pushMessages';
@@ -23,7 +22,10 @@ export function startNotifications(
   const prefs = registry.find(MyServices).sharedPreferences;
   const { push, sound } = adapters();
   const notifications = registry.registerPermanent(
-    new NotificationController({ prefs, notificationData: new NotificationData() }),
+    new NotificationController({
+      prefs,
+      notificationData: new NotificationData(registry.find(Crud)),
+    }),
   );
   followUserTopic(() => prefs.getString('userId'), push);
   const pushMessages = new PushMessages({

@@ -1,6 +1,6 @@
 import type { PushClient, PushMessage } from '../platform/push/PushClient';
 import type { SoundPlayer } from '../platform/device/Device';
-import { isJsonObject } from '../ordering/jsonFields';
+import { isJsonObject } from '../request/recordFields';
 
 export interface PushTexts {
   title: string;

@@ -5,7 +5,7 @@ import {
   optionalInt,
   optionalText,
   type JsonObject,
-} from '../ordering/jsonFields';
+} from '../request/recordFields';
 import { parseDecimalInt, realFrom, textForm } from './jsonValues';
 
 function own(object: JsonObject, key: string): unknown {

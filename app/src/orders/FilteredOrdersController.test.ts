@@ -54,8 +54,14 @@ async function setup(
       rating: (orderId, stars, comment) => rating.next(orderId, stars, comment),
     },
     navigator: {
-      open: (name, args) => (opened.push({ name, args }), name === '/orders_details'),
-      replaceAll: (name) => (opened.push({ name, args: undefined }), true),
+      open: (name: string, ...args: unknown[]) => (
+        opened.push({ name, args: args[0] }),
+        name === '/orders_details'
+      ),
+      replaceAll: (name: string, ..._args: unknown[]) => (
+        opened.push({ name, args: undefined }),
+        true
+      ),
     },
     now: () => now,
     bars: {

@@ -5,9 +5,10 @@ import { handlingData } from '../request/handlingData';
 import { snackbars, type Snackbars } from './snackbars';
 import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
-import type { RouteArguments } from '../shell/navigation/Navigator';
+import type { Navigator } from '../shell/navigation/Navigator';
+import { ordersListHub } from './ordersListHub';
 import { OrdersModel } from './OrdersModel';
-import { isJsonObject } from '../ordering/jsonFields';
+import { isJsonObject } from '../request/recordFields';
 import { byDateDescending, isSortKey, recentOf, sortLabels, visibleOrders } from './orderQueries';
 
 export interface OrdersListSource {
@@ -19,10 +20,7 @@ export interface PendingOrdersSource extends OrdersListSource {
 export interface ArchivedOrdersSource extends OrdersListSource {
   rating(orderId: string, rating: number, comment: string): Promise<RequestResult>;
 }
-export interface OrdersNavigator {
-  open(name: string, args?: RouteArguments): boolean;
-  replaceAll(name: string, args?: RouteArguments): boolean;
-}
+export type OrdersNavigator = Pick<Navigator, 'open' | 'replaceAll'>;
 
 export interface FilteredOrdersDeps {
   /** The message bars; tests listen here. */
@@ -104,6 +102,7 @@ export class FilteredOrdersController {
   }
 
   onInit(): void {
+    ordersListHub.current = this;
     // Another customer signing in (or signing out) must never see the previous one's orders.
     this.disposeUserReaction = reaction(
       () => this.deps.prefs.getString('userId'),
@@ -116,6 +115,7 @@ export class FilteredOrdersController {
   }
 
   onClose(): void {
+    if (ordersListHub.current === this) ordersListHub.current = undefined;
     this.disposeUserReaction?.();
     this.loadSerial++;
   }

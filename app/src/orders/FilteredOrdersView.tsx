@@ -22,9 +22,9 @@ import { shownOrdersLists } from './shownOrdersLists';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { CustomAppBar } from '../ui/CustomAppBar';
-import { NotificationBell } from '../notifications/NotificationBadge';
-import { DialogState } from '../settings/DialogState';
-import { SmallDialog } from '../settings/SmallDialog';
+import { NotificationBell } from '../notifications/public';
+import { DialogState } from '../ui/DialogState';
+import { navigation } from '../shell/navigation/Navigator';
 import { FilteredOrdersController } from './FilteredOrdersController';
 import { OrderCard } from './OrderCard';
 import { OrderFilterTabs } from './OrderFilterTabs';
@@ -118,8 +118,7 @@ const FilteredOrdersView = observer(function FilteredOrdersView() {
       shownOrdersLists.delete(routeKey);
     };
   }, [routeKey]);
-  const [confirm] = useState(() => new DialogState('cancel_order_confirmation'));
-  const [toCancel, setToCancel] = useState<OrdersModel>();
+  const [confirm] = useState(() => new DialogState('cancel_order_dialog', navigation));
   const refresh = async (event: RefresherCustomEvent): Promise<void> => {
     try {
       await controller.refreshOrders();
@@ -130,8 +129,21 @@ const FilteredOrdersView = observer(function FilteredOrdersView() {
   const handleAction = (order: OrdersModel): void => {
     const action = statusLook(order.orderStatus).action;
     if (action === 'cancel') {
-      setToCancel(order);
-      confirm.open();
+      const orderId = order.orderId;
+      confirm.open({
+        title: 'cancel_order',
+        message: 'are_you_sure_cancel_order',
+        actions: [
+          { text: 'cancel' },
+          {
+            text: 'confirm',
+            isDanger: true,
+            then: () => {
+              if (orderId !== undefined) void controller.cancelOrder(String(orderId));
+            },
+          },
+        ],
+      });
     } else if (action === 'track') {
       controller.trackOrder(order);
     } else {
@@ -209,25 +221,6 @@ const FilteredOrdersView = observer(function FilteredOrdersView() {
           )}
         </HandlingDataView>
       </IonContent>
-      <SmallDialog
-        dialog={confirm}
-        title={tr('cancel_order')}
-        actions={[
-          { text: tr('cancel'), onTap: () => confirm.close() },
-          {
-            text: tr('confirm'),
-            isDanger: true,
-            onTap: () => {
-              confirm.close();
-              if (toCancel?.orderId !== undefined) {
-                void controller.cancelOrder(String(toCancel.orderId));
-              }
-            },
-          },
-        ]}
-      >
-        {tr('are_you_sure_cancel_order')}
-      </SmallDialog>
     </>
   );
 });

@@ -9,7 +9,6 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
-import { AppColor } from '../shell/theme/AppColor';
 import type { OrdersModel } from './OrdersModel';
 import { orderTypeKey, paymentMethodKey, statusLook, type CardAction } from './orderStatus';
 import { parseOrderDate } from './orderDates';
@@ -19,8 +18,8 @@ import { formatCurrency } from './display/formatCurrency';
 import { ScheduledOrderInfoBanner } from './display/ScheduledOrderInfoBanner';
 
 const actionLooks: Record<CardAction, { label: string; icon: string; color: string }> = {
-  cancel: { label: 'cancel_order_short', icon: closeCircleOutline, color: AppColor.errorColor },
-  track: { label: 'track_order_short', icon: navigateOutline, color: AppColor.primaryColor },
+  cancel: { label: 'cancel_order_short', icon: closeCircleOutline, color: '#C41401' },
+  track: { label: 'track_order_short', icon: navigateOutline, color: '#BB9751' },
   rate: { label: 'rate_order_short', icon: starOutline, color: '#C9A800' },
   details: { label: 'view_details_short', icon: readerOutline, color: '#8E8E8E' },
 };

@@ -24,7 +24,7 @@ export interface OrdersDetailsDeps {
   /** The route argument "ordersmodel", read once when the screen opens. */
   ordersmodel: unknown;
   back: () => void;
-  open?: (name: string, args: Record<string, unknown>) => boolean;
+  open?: (name: '/orders_tracking', args: { ordersmodel: object }) => boolean;
 }
 
 export interface MapPoint {

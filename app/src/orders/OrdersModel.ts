@@ -1,4 +1,4 @@
-import { RecordFormatError, isJsonObject, type JsonObject } from '../ordering/jsonFields';
+import { RecordFormatError, isJsonObject, type JsonObject } from '../request/recordFields';
 import { parseDecimalInt, realFrom, textForm } from './jsonValues';
 
 export interface OrdersJson {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../ordering/jsonFields';
+import { isJsonObject } from '../request/recordFields';
 
 /**
  * Loose conversions the order records use where the server sends numbers as texts or texts as

@@ -1,4 +1,12 @@
-import { AppColor } from '../shell/theme/AppColor';
+/** The palette's status colours (accent, deep blue, green, secondary, error, third). */
+const colors = {
+  accent: '#FFDE59',
+  deepBlue: '#0D47A1',
+  green: '#388E3C',
+  secondary: '#D6B58A',
+  error: '#C41401',
+  third: '#EF6C00',
+} as const;
 
 /** The order status codes the server and the app share. */
 export const OrderStatus = {
@@ -25,38 +33,38 @@ const looks: Record<number, StatusLook> = {
   0: {
     filter: 'pending',
     label: 'order_status_pending',
-    color: AppColor.accentColor,
+    color: colors.accent,
     action: 'cancel',
   },
   1: { filter: 'approved', label: 'order_status_approved', color: '#084B93', action: 'details' },
   2: {
     filter: 'on_the_way',
     label: 'order_status_on_the_way',
-    color: AppColor.deepblue,
+    color: colors.deepBlue,
     action: 'track',
   },
   3: {
     filter: 'delivered',
     label: 'order_status_delivered',
-    color: AppColor.greenColor,
+    color: colors.green,
     action: 'details',
   },
   4: {
     filter: 'archived',
     label: 'order_status_completed',
-    color: AppColor.secondaryColor,
+    color: colors.secondary,
     action: 'rate',
   },
   5: {
     filter: 'canceled',
     label: 'order_status_canceled',
-    color: AppColor.errorColor,
+    color: colors.error,
     action: 'details',
   },
   6: {
     filter: 'scheduled',
     label: 'order_status_scheduled',
-    color: AppColor.thirdColor,
+    color: colors.third,
     action: 'details',
   },
 };

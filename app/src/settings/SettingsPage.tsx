@@ -36,8 +36,6 @@ import { tr } from '../shell/localization/tr';
 import { settings } from '../shell/settings';
 import { adapters } from '../platform/adapters';
 import { SettingsController } from './SettingsController';
-import { SmallDialog } from './SmallDialog';
-import { ConfirmLogoutDialog } from './ConfirmLogoutDialog';
 import './settings.css';
 
 type Props = { controller: SettingsController };
@@ -273,26 +271,13 @@ const LanguageRow = observer(function LanguageRow({
   );
 });
 
-const Dialogs = observer(function Dialogs({ controller }: Props) {
+function openAbout(controller: SettingsController): void {
   const { makerName, appVersion } = settings();
-  return (
-    <>
-      <SmallDialog
-        dialog={controller.loginPrompt}
-        title={tr('login_required')}
-        titleClassName="velnor-small-dialog__title--warning"
-        actions={[
-          { text: tr('cancel'), onTap: () => controller.loginPrompt.close() },
-          { text: tr('login'), isMain: true, onTap: () => controller.openSignIn() },
-        ]}
-      >
-        {tr('please_login_to_continue')}
-      </SmallDialog>
-      <SmallDialog
-        dialog={controller.aboutDialog}
-        title={tr('about_app')}
-        actions={[{ text: tr('close'), onTap: () => controller.aboutDialog.close() }]}
-      >
+  controller.aboutDialog.open({
+    title: 'about_app',
+    actions: [{ text: 'close' }],
+    body: () => (
+      <>
         <p>{tr('app_description')}</p>
         <p>
           {tr('version')}: {appVersion}
@@ -302,18 +287,14 @@ const Dialogs = observer(function Dialogs({ controller }: Props) {
             {tr('developed_by')}: {makerName}
           </p>
         )}
-      </SmallDialog>
-      <ConfirmLogoutDialog
-        dialog={controller.logoutConfirmation}
-        onLogout={() => void controller.logout()}
-      />
-    </>
-  );
-});
+      </>
+    ),
+  });
+}
 
 /** The settings tab of the home screen. */
 const SettingsPage = observer(function SettingsPage() {
-  const controller = useController(SettingsController, () => new SettingsController());
+  const controller = useController(SettingsController);
   const isAuthenticated = controller.isAuthenticated;
   return (
     <IonContent className="velnor-settings-content" data-testid="settings-page">
@@ -364,14 +345,14 @@ const SettingsPage = observer(function SettingsPage() {
             icon={informationCircleOutline}
             title={tr('about_app')}
             trailing={arrow}
-            onTap={() => controller.aboutDialog.open()}
+            onTap={() => openAbout(controller)}
           />
           {isAuthenticated && (
             <Row
               icon={logOutOutline}
               title={tr('logout')}
               tone="danger"
-              onTap={() => controller.logoutConfirmation.open()}
+              onTap={() => controller.confirmLogout()}
             />
           )}
         </Section>
@@ -388,7 +369,6 @@ const SettingsPage = observer(function SettingsPage() {
           )}
         </footer>
       </div>
-      <Dialogs controller={controller} />
     </IonContent>
   );
 });

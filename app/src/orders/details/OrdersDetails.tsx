@@ -18,8 +18,9 @@ import { tr } from '../../shell/localization/tr';
 import { HandlingDataView } from '../../request/HandlingDataView';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { PageBar } from '../../settings/PageBar';
-import { DialogState } from '../../settings/DialogState';
+import { CustomAppBar } from '../../ui/CustomAppBar';
+import { NotificationBell } from '../../notifications/public';
+import { navigation } from '../../shell/navigation/Navigator';
 import { useRouteArguments } from '../../shell/navigation/RouteContext';
 import { formatCurrency } from '../display/formatCurrency';
 import { ScheduledOrderInfoBanner } from '../display/ScheduledOrderInfoBanner';
@@ -28,8 +29,8 @@ import { parseOrderDate } from '../orderDates';
 import { relativeTime } from '../relativeTime';
 import type { EnhancedOrderModel } from '../EnhancedOrderModel';
 import type { OrdersDetailsController } from '../OrdersDetailsController';
-import { buildOrdersDetailsController, ratingActions } from './detailsBinding';
-import { RatingDialog } from './RatingDialog';
+import { buildOrdersDetailsController, orderListActions } from './detailsBinding';
+import { openRatingDialog } from './RatingDialog';
 import { DeliveryMap } from './DeliveryMap';
 import { headerLook, paymentStatusColor } from './detailsLooks';
 import './details.css';
@@ -347,9 +348,8 @@ const DetailsBody = observer(function DetailsBody({
 
 /** One order: header, vehicle, services, delivery with map, provider, payment and its action. */
 const OrdersDetails = observer(function OrdersDetails() {
-  const args = useRouteArguments();
-  const [controller] = useState(() => buildOrdersDetailsController(args.ordersmodel));
-  const [rating] = useState(() => new DialogState('rating_dialog'));
+  const args = useRouteArguments('/orders_details');
+  const [controller] = useState(() => buildOrdersDetailsController(args?.ordersmodel));
   useEffect(() => {
     controller.onInit();
     return () => controller.onClose();
@@ -357,23 +357,25 @@ const OrdersDetails = observer(function OrdersDetails() {
   const orderId = controller.orderDetails?.orderId ?? controller.ordersModel.orderId;
   return (
     <>
-      <PageBar title={tr('order_details')} />
+      <CustomAppBar title={tr('order_details')} bell={<NotificationBell />} />
       <IonContent className="velnor-details-page" data-testid="order-details-page">
         <HandlingDataView
           statusRequest={controller.statusRequest}
           onRetry={() => void controller.getEnhancedOrderDetails()}
         >
-          <DetailsBody controller={controller} onRate={() => rating.open()} />
+          <DetailsBody
+            controller={controller}
+            onRate={() =>
+              openRatingDialog(navigation, (stars, comment) => {
+                if (orderId === undefined) return;
+                void orderListActions().then((list) =>
+                  list.submitRating(String(orderId), comment, stars),
+                );
+              })
+            }
+          />
         </HandlingDataView>
       </IonContent>
-      <RatingDialog
-        dialog={rating}
-        onSubmit={(stars, comment) => {
-          if (orderId !== undefined) {
-            void ratingActions().submitRating(String(orderId), comment, stars);
-          }
-        }}
-      />
     </>
   );
 });

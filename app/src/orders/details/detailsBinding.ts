@@ -1,23 +1,31 @@
 import { registry } from '../../shell/registry/Registry';
-import { MyServices } from '../../shell/MyServices';
-import { navigation } from '../../shell/navigation/Navigator';
+import { appServices } from '../../shell/appServices';
 import { OrdersDetailsData } from '../OrdersData';
 import { OrdersDetailsController } from '../OrdersDetailsController';
 import { FilteredOrdersController } from '../FilteredOrdersController';
+import { ensureOrdersList } from '../ordersBindings';
 
 /** The orders list does the cancelling and rating; it outlives the details screen. */
-export function ratingActions(): FilteredOrdersController {
-  return registry.find(FilteredOrdersController);
+export async function orderListActions(): Promise<FilteredOrdersController> {
+  return registry.hasInstance(FilteredOrdersController)
+    ? registry.find(FilteredOrdersController)
+    : ensureOrdersList();
 }
 
-/** A details screen's controller, one per opening, from the route's "ordersmodel". */
+/**
+ * A details screen's controller, one per opening (two details screens can be on the stack, one
+ * opened from a notification over another), from the route's "ordersmodel".
+ */
 export function buildOrdersDetailsController(ordersmodel: unknown): OrdersDetailsController {
+  const { crud, preferences, navigator } = appServices();
   return new OrdersDetailsController({
-    ordersDetailsData: new OrdersDetailsData(),
-    prefs: registry.find(MyServices).sharedPreferences,
-    orderActions: { cancelOrder: (orderId) => ratingActions().cancelOrder(orderId) },
+    ordersDetailsData: new OrdersDetailsData(crud),
+    prefs: preferences,
+    orderActions: {
+      cancelOrder: async (orderId) => (await orderListActions()).cancelOrder(orderId),
+    },
     ordersmodel,
-    back: () => navigation.back(),
-    open: (name, args) => navigation.open(name, args),
+    back: () => navigator.back(),
+    open: (name, args) => navigator.open(name, args),
   });
 }

@@ -5,8 +5,8 @@ import { chevronForward, createOutline, logOutOutline, person } from 'ionicons/i
 import { useController } from '../../shell/registry/Registry';
 import { tr } from '../../shell/localization/tr';
 import { PageBar } from '../PageBar';
-import { DialogState } from '../DialogState';
-import { ConfirmLogoutDialog } from '../ConfirmLogoutDialog';
+import { DialogState } from '../../ui/DialogState';
+import { logoutConfirmation } from '../logoutConfirmation';
 import { ProfileController } from './ProfileController';
 import '../settings.css';
 
@@ -49,7 +49,7 @@ function ActionRow({
 
 /** The signed-in customer's name and phone as stored at sign-in, and sign-out. */
 const ProfilePage = observer(function ProfilePage() {
-  const controller = useController(ProfileController, () => new ProfileController());
+  const controller = useController(ProfileController);
   const [confirm] = useState(() => new DialogState('profile_logout_confirmation'));
   return (
     <>
@@ -75,12 +75,11 @@ const ProfilePage = observer(function ProfilePage() {
             <ActionRow
               icon={logOutOutline}
               title={tr('logout')}
-              onTap={() => confirm.open()}
+              onTap={() => confirm.open(logoutConfirmation(() => void controller.logout()))}
               isDanger
             />
           </div>
         </div>
-        <ConfirmLogoutDialog dialog={confirm} onLogout={() => void controller.logout()} />
       </IonContent>
     </>
   );

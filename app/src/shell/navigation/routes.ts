@@ -1,36 +1,43 @@
-import { lazy } from 'react';
-import type { RouteDefinition } from './Navigator';
+import { route, type AnyRoute } from './Navigator';
 import { MyMiddleWare } from './MyMiddleWare';
-import { ordersListBinding } from '../../orders/ordersBindings';
-
-const OnBoarding = lazy(() => import('../../home/onboarding/OnBoarding'));
-const HomeScreen = lazy(() => import('../../home/HomeScreen'));
-const ProfilePage = lazy(() => import('../../settings/profile/ProfilePage'));
-const HelpSupportPage = lazy(() => import('../../settings/help/HelpSupportPage'));
-const FilteredOrdersView = lazy(() => import('../../orders/FilteredOrdersView'));
-const OrdersDetails = lazy(() => import('../../orders/details/OrdersDetails'));
-const NotificationsView = lazy(() => import('../../notifications/NotificationsView'));
+import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from '../../home/public';
+import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from '../../settings/public';
+import { FilteredOrdersScreen, OrdersDetailsScreen, bindOrdersRoute } from '../../orders/public';
+import { NotificationsScreen } from '../../notifications/public';
 
 let guard: MyMiddleWare | undefined;
 /** Made once, when "/" is first opened, so the preferences store exists by then. */
 const middleware = (): MyMiddleWare => (guard ??= new MyMiddleWare());
 
 /**
- * The route table. Subsystems whose screens are not built yet have no entry: opening their
- * names opens nothing.
+ * The route table: each entry's screen (lazy) and the binding that builds its controllers
+ * before the screen draws. Names of screens not built yet have no entry and open nothing;
+ * their arguments are already typed in `RouteArguments`.
  */
-export function appRoutes(): RouteDefinition[] {
+export function appRoutes(): AnyRoute[] {
   return [
-    { name: '/', screen: OnBoarding, guard: middleware },
-    { name: '/onboarding', screen: OnBoarding },
-    { name: '/homepage', screen: HomeScreen },
-    { name: '/profile', screen: ProfilePage },
-    { name: '/help', screen: HelpSupportPage },
-    { name: '/filtered_orders', screen: FilteredOrdersView, binding: ordersListBinding() },
-    { name: '/orders_all', screen: FilteredOrdersView, binding: ordersListBinding('all') },
-    { name: '/orders_pending', screen: FilteredOrdersView, binding: ordersListBinding('pending') },
-    { name: '/orders_canceld', screen: FilteredOrdersView, binding: ordersListBinding('canceled') },
-    { name: '/orders_details', screen: OrdersDetails },
-    { name: '/notifications', screen: NotificationsView },
+    route({ name: '/', screen: OnBoarding, binding: bindOnboarding, guard: middleware }),
+    route({ name: '/onboarding', screen: OnBoarding, binding: bindOnboarding }),
+    route({
+      name: '/homepage',
+      screen: HomeScreen,
+      binding: bindHomeFrame,
+    }),
+    route({ name: '/profile', screen: ProfilePage, binding: bindProfile }),
+    route({ name: '/help', screen: HelpSupportPage, binding: bindHelp }),
+    route({ name: '/filtered_orders', screen: FilteredOrdersScreen, binding: bindOrdersRoute() }),
+    route({ name: '/orders_all', screen: FilteredOrdersScreen, binding: bindOrdersRoute('all') }),
+    route({
+      name: '/orders_pending',
+      screen: FilteredOrdersScreen,
+      binding: bindOrdersRoute('pending'),
+    }),
+    route({
+      name: '/orders_canceld',
+      screen: FilteredOrdersScreen,
+      binding: bindOrdersRoute('canceled'),
+    }),
+    route({ name: '/orders_details', screen: OrdersDetailsScreen }),
+    route({ name: '/notifications', screen: NotificationsScreen }),
   ];
 }

@@ -55,7 +55,9 @@ async function start(stored: Record<string, string>): Promise<ThemeController> {
   await registry.registerAsync(MyServices, () =>
     new MyServices().init(new MemoryPreferences(stored), noPush),
   );
-  return registry.registerPermanent(new ThemeController());
+  return registry.registerPermanent(
+    new ThemeController(registry.find(MyServices).sharedPreferences),
+  );
 }
 
 const isDarkPalette = (): boolean =>
