@@ -20,7 +20,11 @@ import { appRoutes } from './shell/navigation/routes';
 import { MyApp } from './shell/MyApp';
 import { prefetchAnimations } from './request/LottieAnimation';
 import { startNotifications } from './notifications/public';
-import { shownOrdersLists } from './orders/public';
+// The orders' small live registers, not their public file: that one carries the screens' date
+// code, which must stay out of the first download.
+import { shownOrdersLists } from './orders/shownOrdersLists';
+import { ordersListHub } from './orders/ordersListHub';
+import { liveDetails } from './orders/liveDetails';
 
 /** The page on screen; the home frame showing its orders tab counts as the full orders list. */
 function visibleRoute(): string | undefined {
@@ -51,7 +55,15 @@ async function main(): Promise<void> {
   registry.registerPermanent(new ThemeController(preferences));
   InitialBindings.dependencies();
   navigation.install(appRoutes());
-  startNotifications(visibleRoute);
+  startNotifications({
+    visibleRoute,
+    reloadOrders: () => void ordersListHub.current?.loadOrders(),
+    refreshOrder: (orderId) => {
+      for (const details of liveDetails) {
+        if (String(details.orderId) === orderId) void details.reload();
+      }
+    },
+  });
   adapters().backButton.onBack(() => navigation.back());
   navigation.open('/');
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
-import { snackbars, type Snackbars } from '../orders/public';
+import { snackbars, type Snackbars } from '../request/snackbars';
 import { currentLang, tr } from '../shell/localization/tr';
 import type { PreferencesStore } from '../shell/MyServices';
 import { NotificationRecord } from './NotificationRecord';

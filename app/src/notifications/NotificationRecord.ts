@@ -1,5 +1,13 @@
 import { RecordFormatError, isJsonObject, type JsonObject } from '../request/recordFields';
-import { parseDecimalInt } from '../orders/public';
+
+const wholeNumber = /^\s*[+-]?\d+\s*$/;
+
+/** An order id sent as text: a whole number, or nothing. */
+function parseWholeNumber(text: string): number | undefined {
+  if (!wholeNumber.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
 
 function own(object: JsonObject, key: string): unknown {
   const value = Object.hasOwn(object, key) ? object[key] : undefined;
@@ -56,7 +64,7 @@ export class NotificationRecord {
           ? order
           : undefined
         : typeof order === 'string'
-          ? parseDecimalInt(order)
+          ? parseWholeNumber(order)
           : undefined;
     return new NotificationRecord(
       json,

@@ -20,7 +20,7 @@ import { registry } from '../shell/registry/Registry';
 import { navigation } from '../shell/navigation/Navigator';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
-import { OrdersModel, parseOrderDate, relativeTime } from '../orders/public';
+import { parseOrderDate, relativeTime } from '../orders/display/public';
 import { NotificationController } from './NotificationController';
 import { iconOfTitle, type NotificationIcon, type NotificationRecord } from './NotificationRecord';
 import './notifications.css';
@@ -46,9 +46,8 @@ export function _handleNotificationTap(
 ): void {
   if (record.isUnread) void controller.markAsRead(record.id);
   if (record.orderId !== undefined) {
-    navigation.open('/orders_details', {
-      ordersmodel: new OrdersModel({ orderId: record.orderId }),
-    });
+    // Only the id is known; the details screen loads the rest.
+    navigation.open('/orders_details', { ordersmodel: { orderId: record.orderId } });
   }
 }
 

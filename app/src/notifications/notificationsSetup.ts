@@ -5,7 +5,6 @@ import { Crud } from '../request/Crud';
 import { currentLang, tr } from '../shell/localization/tr';
 import { adapters } from '../platform/adapters';
 import { showMessageBar } from '../request/messageBars';
-import { liveDetails, reloadOrdersList } from '../orders/public';
 import { NotificationController } from './NotificationController';
 import { NotificationData } from './NotificationData';
 import { PushMessages } from './pushMessages';
@@ -15,10 +14,20 @@ import { followUserTopic } from './userTopic';
  * Start-up of the notification side, for the whole run: the list controller (badge), the
  * customer's push topic, and foreground push handling, restarted in each new language.
  */
-export function startNotifications(
+export interface NotificationsWiring {
   /** The name of the page on screen, the home frame's orders tab named as the full list. */
-  visibleRoute: () => string | undefined,
-): PushMessages {
+  visibleRoute: () => string | undefined;
+  /** Reloads the orders list when one is alive. */
+  reloadOrders: () => void;
+  /** Shows the new status of an order whose details are open. */
+  refreshOrder: (orderId: string) => void;
+}
+
+export function startNotifications({
+  visibleRoute,
+  reloadOrders,
+  refreshOrder,
+}: NotificationsWiring): PushMessages {
   const prefs = registry.find(MyServices).sharedPreferences;
   const { push, sound } = adapters();
   const notifications = registry.registerPermanent(
@@ -33,7 +42,7 @@ export function startNotifications(
     sound,
     showBar: (title, body, durationMs) => showMessageBar(title, body, { durationMs }),
     currentRoute: visibleRoute,
-    reloadOrders: reloadOrdersList,
+    reloadOrders,
     fallbackTexts: () => ({
       title: tr('notification_default_title'),
       body: tr('notification_default_body'),
@@ -41,11 +50,7 @@ export function startNotifications(
     afterMessage: (data) => {
       // The badge goes up with the message, and an open order shows its new status.
       void notifications.getData();
-      for (const details of liveDetails) {
-        if (details.orderId !== undefined && String(details.orderId) === data.order_id) {
-          void details.reload();
-        }
-      }
+      if (data.order_id !== undefined) refreshOrder(data.order_id);
     },
   });
   pushMessages.fcmConfig(currentLang() ?? prefs.getString('lang') ?? 'ar');

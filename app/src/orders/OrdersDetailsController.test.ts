@@ -36,6 +36,13 @@ describe('OrdersDetailsController', () => {
     ]);
   });
 
+  it('loads an order known only by its id, as a notification opens it', async () => {
+    const { controller, details } = await setup({ orderId: 9 }, { lang: 'en' });
+    controller.onInit();
+    expect(details.calls).toEqual([['9', 'en']]);
+    controller.onClose();
+  });
+
   it('sends nothing for an order without an id', async () => {
     const { controller, details } = await setup({ order_id: 3 });
     controller.onInit();

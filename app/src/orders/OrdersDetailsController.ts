@@ -32,6 +32,18 @@ export interface MapPoint {
   lng: number;
 }
 
+/** The order record of the list, or one known only by its id (from a notification). */
+function orderOfArgument(argument: unknown): OrdersModel {
+  if (argument instanceof OrdersModel) return argument;
+  const orderId =
+    typeof argument === 'object' && argument !== null && 'orderId' in argument
+      ? argument.orderId
+      : undefined;
+  return new OrdersModel({
+    orderId: typeof orderId === 'number' && Number.isInteger(orderId) ? orderId : undefined,
+  });
+}
+
 /** The map's zoom on the delivery address. */
 export const detailsZoom = 14.4746;
 
@@ -53,8 +65,7 @@ export class OrdersDetailsController {
 
   constructor(deps: OrdersDetailsDeps) {
     this.deps = deps;
-    this.ordersModel =
-      deps.ordersmodel instanceof OrdersModel ? deps.ordersmodel : new OrdersModel();
+    this.ordersModel = orderOfArgument(deps.ordersmodel);
     this.live = { orderId: this.ordersModel.orderId, reload: () => this.getEnhancedOrderDetails() };
     makeAutoObservable<OrdersDetailsController, 'deps' | 'loadSerial' | 'live'>(
       this,

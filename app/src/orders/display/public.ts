@@ -1,3 +1,5 @@
+// The order display helpers other screens use: money, the order summary card, the schedule
+// strip and date texts, apart from the orders' own screens and wiring.
 export { formatCurrency, formatDeliveryFee, _toEasternArabicNumerals } from './formatCurrency';
 export { dateLocale } from './dateLocale';
 export { parseLocalDateTime } from './parseLocalDateTime';
@@ -11,3 +13,5 @@ export type {
 } from './OrderSummaryWidget';
 export { ScheduledOrderInfoBanner, scheduledOrderText } from './ScheduledOrderInfoBanner';
 export type { ScheduledOrderInfoBannerProps } from './ScheduledOrderInfoBanner';
+export { parseOrderDate } from '../orderDates';
+export { relativeTime } from '../relativeTime';

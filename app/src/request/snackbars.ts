@@ -1,4 +1,4 @@
-import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
+import { showErrorSnackbar, showSuccessSnackbar } from './messageBars';
 
 /** The success and error bars as one collaborator, so a controller's tests can listen. */
 export interface Snackbars {
