@@ -19,12 +19,9 @@ import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
 import { MyApp } from './shell/MyApp';
 import { prefetchAnimations } from './request/LottieAnimation';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { startNotifications } from './notifications/public';
-// The orders' small live registers, not their public file: that one carries the screens' date
-// code, which must stay out of the first download.
-import { shownOrdersLists } from './orders/shownOrdersLists';
-import { ordersListHub } from './orders/ordersListHub';
-import { liveDetails } from './orders/liveDetails';
+import { liveDetails, reloadOrdersList, shownOrdersLists } from './orders/public';
 
 /** The page on screen; the home frame showing its orders tab counts as the full orders list. */
 function visibleRoute(): string | undefined {
@@ -57,7 +54,7 @@ async function main(): Promise<void> {
   navigation.install(appRoutes());
   startNotifications({
     visibleRoute,
-    reloadOrders: () => void ordersListHub.current?.loadOrders(),
+    reloadOrders: reloadOrdersList,
     refreshOrder: (orderId) => {
       for (const details of liveDetails) {
         if (String(details.orderId) === orderId) void details.reload();
@@ -72,6 +69,7 @@ async function main(): Promise<void> {
   createRoot(root).render(<MyApp />);
   // After the first screen is up, so it does not compete with it.
   setTimeout(prefetchAnimations, 1000);
+  registerServiceWorker();
 }
 
 void main();

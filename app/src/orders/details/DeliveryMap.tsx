@@ -1,21 +1,29 @@
-import type { MapPoint } from '../OrdersDetailsController';
+import { useMemo } from 'react';
+import { adapters } from '../../platform/adapters';
+import { MapView } from '../../platform/map/MapView';
 import { tr } from '../../shell/localization/tr';
+import { detailsZoom, type MapPoint } from '../OrdersDetailsController';
 
-/**
- * The delivery address on a map. Until the map adapter is part of the app this draws the pin on
- * a plain grid at the address, so the section keeps its place and size.
- */
+/** The delivery address on the map, with its one pin. */
 export function DeliveryMap({ position }: { position: MapPoint }) {
+  const point = useMemo(
+    () => ({ latitude: position.lat, longitude: position.lng }),
+    [position.lat, position.lng],
+  );
   return (
     <div
-      className="velnor-details-map velnor-details-map--grid"
-      role="img"
-      aria-label={tr('delivery_information')}
+      className="velnor-details-map"
       data-testid="delivery-map"
       data-lat={position.lat}
       data-lng={position.lng}
     >
-      <span className="velnor-details-map__pin" aria-hidden="true" />
+      <MapView
+        adapter={adapters().map}
+        centre={point}
+        zoom={detailsZoom}
+        marker={point}
+        label={tr('delivery_information')}
+      />
     </div>
   );
 }

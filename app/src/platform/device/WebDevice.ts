@@ -1,4 +1,4 @@
-import type { BackButton, Haptics, SoundPlayer, UrlLauncher } from './Device';
+import type { BackButton, Haptics, UrlLauncher } from './Device';
 import type { NetworkStatus } from '../network/NetworkStatus';
 
 export class WebHaptics implements Haptics {
@@ -24,13 +24,6 @@ export class WebUrlLauncher implements UrlLauncher {
     if (opened === null) return Promise.resolve(false);
     opened.opener = null;
     return Promise.resolve(true);
-  }
-}
-
-export class WebSound implements SoundPlayer {
-  constructor(private readonly source: string) {}
-  async playNotification(): Promise<void> {
-    await new Audio(this.source).play();
   }
 }
 

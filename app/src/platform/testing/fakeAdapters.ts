@@ -1,7 +1,7 @@
 // Test-only: doubles of every device adapter, shared by the tests of all folders.
 import { installAdapters, type Adapters } from '../adapters';
 import { MemoryPreferences } from '../preferences/PreferencesAdapter';
-import type { PushClient } from '../push/PushClient';
+import type { PushClient, PushListener, PushMessage } from '../push/PushClient';
 import type {
   Geocoder,
   LocationPermission,
@@ -9,16 +9,26 @@ import type {
   Placemark,
   Position,
 } from '../location/LocationService';
+import { FakeFilePicker } from './FakeFilePicker';
+import { FakeMap } from './FakeMap';
+import { FakeDateTimePicker } from './FakeDateTimePicker';
+import { FakeSoundPlayer } from './FakeSoundPlayer';
 
 /** Records the topics subscribed and left. */
 export class FakePush implements PushClient {
   readonly topics: string[] = [];
   readonly removed: string[] = [];
+  private readonly listeners = new Set<PushListener>();
   initialise(): Promise<void> {
     return Promise.resolve();
   }
-  onForegroundMessage(): () => void {
-    return () => undefined;
+  onForegroundMessage(listener: PushListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** A message arriving while the app is in front. */
+  deliver(message: PushMessage): void {
+    for (const listener of [...this.listeners]) listener(message);
   }
   setBackgroundHandler(): void {}
   subscribeToTopic(topic: string): Promise<void> {
@@ -78,6 +88,10 @@ export interface FakeAdapters extends Adapters {
   push: FakePush;
   location: FakeLocation;
   geocoder: FakeGeocoder;
+  sound: FakeSoundPlayer;
+  files: FakeFilePicker;
+  map: FakeMap;
+  dateTime: FakeDateTimePicker;
   /** Flip to go offline; read at each request. */
   connection: { isOnline: boolean };
   /** Links the url launcher was asked to open. */
@@ -103,8 +117,11 @@ export function installFakeAdapters(stored: Record<string, string> = {}): FakeAd
         return Promise.resolve(true);
       },
     },
-    sound: { playNotification: () => Promise.resolve() },
+    sound: new FakeSoundPlayer(),
     backButton: { onBack: () => () => undefined },
+    files: new FakeFilePicker(),
+    map: new FakeMap(),
+    dateTime: new FakeDateTimePicker(),
   };
   installAdapters(fakes);
   return fakes;
