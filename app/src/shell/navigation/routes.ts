@@ -2,6 +2,7 @@ import { route, type AnyRoute } from './Navigator';
 import { MyMiddleWare } from './MyMiddleWare';
 import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from '../../home/public';
 import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from '../../settings/public';
+import { SubServicesScreen, bindSubServices } from '../../ordering/public';
 import { FilteredOrdersScreen, OrdersDetailsScreen, bindOrdersRoute } from '../../orders/public';
 import { NotificationsScreen } from '../../notifications/public';
 
@@ -25,6 +26,7 @@ export function appRoutes(): AnyRoute[] {
     }),
     route({ name: '/profile', screen: ProfilePage, binding: bindProfile }),
     route({ name: '/help', screen: HelpSupportPage, binding: bindHelp }),
+    route({ name: '/services_display', screen: SubServicesScreen, binding: bindSubServices }),
     route({ name: '/filtered_orders', screen: FilteredOrdersScreen, binding: bindOrdersRoute() }),
     route({ name: '/orders_all', screen: FilteredOrdersScreen, binding: bindOrdersRoute('all') }),
     route({
