@@ -1,0 +1,116 @@
+import { SubServiceModel } from '../ordering/SubServiceModel';
+import { isJsonObject, RecordFormatError } from '../ordering/jsonFields';
+
+/**
+ * The route arguments "/checkout" is opened with by the service screen. The keys are the
+ * ones the route has always taken, mixed styles included, so the map can be logged and
+ * compared as it travels.
+ */
+export type CheckoutArguments = {
+  /** The one chosen sub-service; a list or its JSON form are read too. */
+  selectedServices: SubServiceModel;
+  /** "" when nothing was typed. */
+  orderNotes: string;
+  /** "0" when the vehicle was described on the spot rather than chosen from the garage. */
+  selected_vehicle_id: string;
+  /** "0" when the service needs no fault type. */
+  fault_type_id: string;
+  /** The customer's files, uploaded once the order has a number. */
+  attachments: File[];
+};
+
+export interface CheckoutHandOffInput {
+  service: SubServiceModel;
+  orderNotes: string;
+  selectedVehicleId: string;
+  faultTypeId: string;
+  attachments: readonly File[];
+}
+
+/**
+ * Builds the arguments. The file list is copied: the service screen may clear or change its
+ * own list while checkout still holds the order.
+ */
+export function checkoutArguments(input: CheckoutHandOffInput): CheckoutArguments {
+  return {
+    selectedServices: input.service,
+    orderNotes: input.orderNotes,
+    selected_vehicle_id: input.selectedVehicleId,
+    fault_type_id: input.faultTypeId,
+    attachments: [...input.attachments],
+  };
+}
+
+/** What checkout keeps of the arguments. */
+export interface CheckoutHandOff {
+  selectedServices: SubServiceModel[];
+  orderNotes: string | undefined;
+  selectedVehicleId: string | undefined;
+  faultTypeId: string | undefined;
+  attachments: File[];
+}
+
+function optionalText(args: Record<string, unknown>, key: string): string | undefined {
+  const value = Object.hasOwn(args, key) ? args[key] : undefined;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new RecordFormatError(`"${key}": expected a text`);
+  return value;
+}
+
+function readFiles(value: unknown): File[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new RecordFormatError('"attachments": expected a list');
+  const list: unknown[] = value;
+  return list.map((file) => {
+    if (!(file instanceof File)) throw new RecordFormatError('"attachments": expected files');
+    return file;
+  });
+}
+
+/**
+ * A list element that cannot be read is skipped, so one bad entry does not cost the customer
+ * the rest of the order.
+ */
+function readServiceList(list: readonly unknown[]): SubServiceModel[] {
+  const services: SubServiceModel[] = [];
+  for (const element of list) {
+    if (element instanceof SubServiceModel) {
+      services.push(element);
+    } else if (isJsonObject(element)) {
+      try {
+        services.push(SubServiceModel.fromJson(element));
+      } catch (error) {
+        console.log('Error converting map to SubServiceModel: ', error);
+      }
+    }
+  }
+  return services;
+}
+
+function readServices(value: unknown): SubServiceModel[] {
+  if (Array.isArray(value)) return readServiceList(value);
+  if (value instanceof SubServiceModel) return [value];
+  // A single JSON object that cannot be read throws: there would be nothing left to order.
+  if (isJsonObject(value)) return [SubServiceModel.fromJson(value)];
+  throw new RecordFormatError('"selectedServices": expected a service or a list');
+}
+
+/**
+ * Reads the arguments "/checkout" was opened with; `undefined` when they carry no
+ * "selectedServices" (the screen then shows an empty order). Throws `RecordFormatError` when
+ * a member has the wrong type.
+ */
+export function readCheckoutArguments(
+  args: Record<string, unknown> | undefined,
+): CheckoutHandOff | undefined {
+  if (args === undefined) return undefined;
+  const services = Object.hasOwn(args, 'selectedServices') ? args.selectedServices : undefined;
+  if (services === undefined || services === null) return undefined;
+  return {
+    selectedServices: readServices(services),
+    orderNotes: optionalText(args, 'orderNotes'),
+    selectedVehicleId: optionalText(args, 'selected_vehicle_id'),
+    faultTypeId: optionalText(args, 'fault_type_id'),
+    attachments: readFiles(Object.hasOwn(args, 'attachments') ? args.attachments : undefined),
+  };
+}
