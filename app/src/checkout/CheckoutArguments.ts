@@ -16,7 +16,7 @@ export type CheckoutArguments = {
   /** "0" when the service needs no fault type. */
   fault_type_id: string;
   /** The customer's files, uploaded once the order has a number. */
-  attachments: File[];
+  attachments: readonly File[];
 };
 
 export interface CheckoutHandOffInput {
