@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { tr } from '../../shell/localization/tr';
+import { dateLocale } from './dateLocale';
+import { parseLocalDateTime } from './parseLocalDateTime';
+import './display.css';
+
+export interface ScheduledOrderInfoBannerProps {
+  /** The order's "is_scheduled": 1 for a scheduled order. */
+  isScheduled: number;
+  /** The order's "scheduled_datetime", local time as the server keeps it. */
+  scheduledDatetime: string;
+}
+
+/** The schedule line of a scheduled order, in the app's current language. */
+export function scheduledOrderText(scheduledDatetime: string): string {
+  try {
+    const date = parseLocalDateTime(scheduledDatetime);
+    const locale = dateLocale();
+    const day = format(date, 'EEEE, MMM d, yyyy', { locale });
+    const time = format(date, 'hh:mm a', { locale });
+    return `${tr('scheduled_for')} ${day} ${tr('at_time')} ${time}`;
+  } catch (error) {
+    console.log(`Error parsing scheduledDatetime: ${scheduledDatetime} - ${String(error)}`);
+    return `${tr('scheduled')}: ${tr('invalid_date_format')}`;
+  }
+}
+
+/** An orange strip marking a scheduled order; nothing at all for an order that is not. */
+export const ScheduledOrderInfoBanner = observer(function ScheduledOrderInfoBanner({
+  isScheduled,
+  scheduledDatetime,
+}: ScheduledOrderInfoBannerProps) {
+  if (isScheduled !== 1 || scheduledDatetime === '') return null;
+  return (
+    <div className="velnor-scheduled-banner" data-testid="scheduled-banner">
+      <IonIcon icon={calendarOutline} aria-hidden="true" />
+      <span>{scheduledOrderText(scheduledDatetime)}</span>
+    </div>
+  );
+});
