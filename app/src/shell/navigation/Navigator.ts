@@ -116,6 +116,26 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Goes back to the topmost page named `name`, closing everything above it; false (and
+   * nothing closed) when no such page is on the stack.
+   */
+  backTo(name: string): boolean {
+    let index = -1;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry?.kind === 'page' && entry.name === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) return false;
+    const closed = this.stack.slice(index + 1).reverse();
+    this.stack = this.stack.slice(0, index + 1);
+    for (const entry of closed) this.closeEntry(entry);
+    return true;
+  }
+
   /** Closes a showing message bar; else the topmost overlay or page, if one is below it. */
   back(): void {
     if (this.messageBars?.dismissForBack()) return;

@@ -6,6 +6,9 @@ const OnBoarding = lazy(() => import('../../home/onboarding/OnBoarding'));
 const HomeScreen = lazy(() => import('../../home/HomeScreen'));
 const ProfilePage = lazy(() => import('../../settings/profile/ProfilePage'));
 const HelpSupportPage = lazy(() => import('../../settings/help/HelpSupportPage'));
+const Checkout = lazy(() => import('../../checkout/Checkout'));
+const AddressView = lazy(() => import('../../addresses/AddressView'));
+const AddressAddPartDetails = lazy(() => import('../../addresses/AddressAddPartDetails'));
 
 let guard: MyMiddleWare | undefined;
 /** Made once, when "/" is first opened, so the preferences store exists by then. */
@@ -22,5 +25,8 @@ export function appRoutes(): RouteDefinition[] {
     { name: '/homepage', screen: HomeScreen },
     { name: '/profile', screen: ProfilePage },
     { name: '/help', screen: HelpSupportPage },
+    { name: '/checkout', screen: Checkout },
+    { name: '/addressview', screen: AddressView },
+    { name: '/addressadddetails', screen: AddressAddPartDetails },
   ];
 }

@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { add, locationOutline, trashOutline } from 'ionicons/icons';
+import { useController, registry } from '../shell/registry/Registry';
+import { MyServices } from '../shell/MyServices';
+import { navigation } from '../shell/navigation/Navigator';
+import { tr } from '../shell/localization/tr';
+import { Crud } from '../request/Crud';
+import { HandlingDataView } from '../request/HandlingDataView';
+import { PageBar } from '../settings/PageBar';
+import { AddressData } from './AddressData';
+import type { AddressModel } from './AddressModel';
+import { AddressViewController } from './AddressViewController';
+import { addressBars } from './addressBars';
+import './addresses.css';
+
+const CardAddress = observer(function CardAddress({
+  address,
+  controller,
+}: {
+  address: AddressModel;
+  controller: AddressViewController;
+}) {
+  const isDeleting = controller.deletingId === address.idText;
+  return (
+    <li className="velnor-address-card" data-testid="address-card">
+      <IonIcon className="velnor-address-card__icon" icon={locationOutline} aria-hidden="true" />
+      <div className="velnor-address-card__text">
+        <p className="velnor-address-card__title" dir="auto">
+          {address.addressName ?? ''}
+        </p>
+        <p className="velnor-address-card__subtitle" dir="auto">
+          {`${address.addressCity ?? ''} ${address.addressStreet ?? ''}`}
+        </p>
+      </div>
+      {isDeleting ? (
+        <IonSpinner className="velnor-address-card__progress" name="crescent" />
+      ) : (
+        <button
+          type="button"
+          className="velnor-address-card__delete"
+          aria-label={`${tr('delete')} ${address.addressName ?? ''}`}
+          disabled={controller.deletingId !== undefined}
+          onClick={() => void controller.deleteAddress(address.idText)}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      )}
+    </li>
+  );
+});
+
+/** The customer's saved addresses, with delete and add. */
+const AddressView = observer(function AddressView() {
+  const controller = useController(
+    AddressViewController,
+    () =>
+      new AddressViewController({
+        addressData: new AddressData(registry.find(Crud)),
+        preferences: registry.find(MyServices).sharedPreferences,
+        bars: addressBars,
+        navigator: navigation,
+      }),
+  );
+  return (
+    <>
+      <PageBar title={tr('addressess')} />
+      <IonContent className="velnor-addresses" data-testid="address-view">
+        <HandlingDataView
+          statusRequest={controller.statusRequest}
+          onRetry={() => void controller.getData()}
+        >
+          <ul className="velnor-address-list">
+            {controller.addresses.map((address, index) => (
+              <CardAddress
+                key={address.idText || `address-${index}`}
+                address={address}
+                controller={controller}
+              />
+            ))}
+          </ul>
+        </HandlingDataView>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            aria-label={tr('add_new_address')}
+            data-testid="address-add"
+            onClick={() => controller.addAddress()}
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </>
+  );
+});
+
+export default AddressView;
