@@ -26,11 +26,11 @@ const CardAddress = observer(function CardAddress({
     <li className="velnor-address-card" data-testid="address-card">
       <IonIcon className="velnor-address-card__icon" icon={locationOutline} aria-hidden="true" />
       <div className="velnor-address-card__text">
-        <p className="velnor-address-card__title" dir="auto">
-          {address.addressName ?? ''}
+        <p className="velnor-address-card__title">
+          <bdi>{address.addressName ?? ''}</bdi>
         </p>
-        <p className="velnor-address-card__subtitle" dir="auto">
-          {`${address.addressCity ?? ''} ${address.addressStreet ?? ''}`}
+        <p className="velnor-address-card__subtitle">
+          <bdi>{`${address.addressCity ?? ''} ${address.addressStreet ?? ''}`}</bdi>
         </p>
       </div>
       {isDeleting ? (

@@ -58,11 +58,11 @@ export function AddressSelectorWidget({
               >
                 <span className="velnor-address-choice__mark" aria-hidden="true" />
                 <span className="velnor-address-choice__text">
-                  <span className="velnor-address-choice__name" dir="auto">
-                    {address.addressName ?? tr('address')}
+                  <span className="velnor-address-choice__name">
+                    <bdi>{address.addressName ?? tr('address')}</bdi>
                   </span>
-                  <span className="velnor-address-choice__line" dir="auto">
-                    {`${address.addressStreet ?? ''}, ${address.addressCity ?? ''}`}
+                  <span className="velnor-address-choice__line">
+                    <bdi>{`${address.addressStreet ?? ''}, ${address.addressCity ?? ''}`}</bdi>
                   </span>
                   {coordinates !== undefined && (
                     <span className="velnor-address-choice__coordinates" dir="ltr">

@@ -64,8 +64,8 @@ export const CouponSection = observer(function CouponSection({
         )}
       </form>
       {controller.couponMessage !== '' && (
-        <p className="velnor-coupon__message" role="alert" data-testid="coupon-message" dir="auto">
-          {controller.couponMessage}
+        <p className="velnor-coupon__message" role="alert" data-testid="coupon-message">
+          <bdi>{controller.couponMessage}</bdi>
         </p>
       )}
       {isCouponApplied && couponModel && (

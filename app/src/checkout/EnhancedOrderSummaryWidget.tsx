@@ -54,12 +54,12 @@ export function EnhancedOrderSummaryWidget({
             <IonIcon icon={checkmark} />
           </span>
           <span className="velnor-order-summary__service-text">
-            <span className="velnor-order-summary__service-name" dir="auto">
-              {service.name}
+            <span className="velnor-order-summary__service-name">
+              <bdi>{service.name}</bdi>
             </span>
             {service.notes[0] && (
-              <span className="velnor-order-summary__service-note" dir="auto">
-                {service.notes[0].content}
+              <span className="velnor-order-summary__service-note">
+                <bdi>{service.notes[0].content}</bdi>
               </span>
             )}
           </span>
