@@ -7,10 +7,19 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_BYTES = 200 * 1024;
+// `--budget KB` (or SIZE_BUDGET_KB) sets a tighter budget than the default ceiling.
+const args = process.argv.slice(2);
+const budgetAt = args.indexOf('--budget');
+const budgetText = budgetAt >= 0 ? args.splice(budgetAt, 2)[1] : process.env.SIZE_BUDGET_KB;
+const budgetKb = budgetText === undefined || budgetText === '' ? 200 : Number(budgetText);
+if (!Number.isFinite(budgetKb) || budgetKb <= 0) {
+  console.error(`The budget must be a positive number of KB, not "${budgetText}".`);
+  process.exit(2);
+}
+const BUDGET_BYTES = budgetKb * 1024;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // A folder may be named for tests; the app's build output otherwise.
-const dist = resolve(process.argv[2] ?? join(root, 'app', 'dist'));
+const dist = resolve(args[0] ?? join(root, 'app', 'dist'));
 const indexHtml = join(dist, 'index.html');
 
 if (!existsSync(indexHtml)) {

@@ -20,8 +20,11 @@ function fixture(files: Record<string, string>): string {
   return dist;
 }
 
-function run(folder: string) {
-  const result = spawnSync(process.execPath, [script, folder], { encoding: 'utf8' });
+function run(folder: string, ...options: string[]) {
+  const result = spawnSync(process.execPath, [script, ...options, folder], {
+    encoding: 'utf8',
+    env: { ...process.env, SIZE_BUDGET_KB: '' },
+  });
   const [first = '', lazy = ''] = result.stdout.split('Lazy chunks');
   return { code: result.status, first, lazy };
 }
@@ -57,5 +60,15 @@ describe('size', () => {
     const heavy = `export const blob="${randomBytes(300 * 1024).toString('base64')}";`;
     const folder = fixture({ 'index.html': page, 'assets/index.js': heavy });
     expect(run(folder).code).toBe(1);
+  });
+
+  it('takes a tighter budget from --budget, and refuses one that is not a number', () => {
+    // About 40 KB gzip: under the default ceiling, above a 30 KB budget.
+    const medium = `export const blob="${randomBytes(30 * 1024).toString('base64')}";`;
+    const folder = fixture({ 'index.html': page, 'assets/index.js': medium });
+    expect(run(folder).code).toBe(0);
+    expect(run(folder, '--budget', '30').code).toBe(1);
+    expect(run(folder, '--budget', '60').code).toBe(0);
+    expect(run(folder, '--budget', 'lots').code).toBe(2);
   });
 });

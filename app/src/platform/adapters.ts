@@ -3,6 +3,9 @@ import type { PushClient } from './push/PushClient';
 import type { Geocoder, LocationService } from './location/LocationService';
 import type { NetworkStatus } from './network/NetworkStatus';
 import type { BackButton, Haptics, SoundPlayer, UrlLauncher } from './device/Device';
+import type { FilePicker } from './files/FilePicker';
+import type { MapAdapter } from './map/MapAdapter';
+import type { DateTimePicker } from './datetime/DateTimePicker';
 
 /** Every device facility the app uses, each behind its interface. */
 export interface Adapters {
@@ -15,6 +18,9 @@ export interface Adapters {
   urlLauncher: UrlLauncher;
   sound: SoundPlayer;
   backButton: BackButton;
+  files: FilePicker;
+  map: MapAdapter;
+  dateTime: DateTimePicker;
 }
 
 let current: Adapters | undefined;

@@ -16,6 +16,9 @@ import { Crud } from '../../request/Crud';
 import { defaultSettings, setSettings } from '../../shell/settings';
 import { AuthService } from '../AuthService';
 import type { AuthBars } from '../authBars';
+import { FakeFilePicker } from '../../platform/testing/FakeFilePicker';
+import { FakeMap } from '../../platform/testing/FakeMap';
+import { FakeDateTimePicker } from '../../platform/testing/FakeDateTimePicker';
 
 export interface SeenRequest {
   path: string;
@@ -205,6 +208,9 @@ export async function setupAuth(
     urlLauncher: { open: () => Promise.resolve(true) },
     sound: { playNotification: () => Promise.resolve() },
     backButton: { onBack: unused },
+    files: new FakeFilePicker(),
+    map: new FakeMap(),
+    dateTime: new FakeDateTimePicker(),
   };
   installAdapters(adapters);
   await registry.registerAsync(MyServices, () => new MyServices().init(preferences, push));

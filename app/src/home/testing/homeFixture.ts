@@ -11,6 +11,9 @@ import { navigation } from '../../shell/navigation/Navigator';
 import { updateLocale } from '../../shell/localization/tr';
 import { Crud } from '../../request/Crud';
 import { setSettings } from '../../shell/settings';
+import { FakeFilePicker } from '../../platform/testing/FakeFilePicker';
+import { FakeMap } from '../../platform/testing/FakeMap';
+import { FakeDateTimePicker } from '../../platform/testing/FakeDateTimePicker';
 
 export interface Answer {
   status?: number;
@@ -115,6 +118,9 @@ export async function setupHome(server: FakeOrderServer, setup: HomeSetup = {}) 
     urlLauncher: { open: () => Promise.resolve(true) },
     sound: { playNotification: () => Promise.resolve() },
     backButton: { onBack: () => () => undefined },
+    files: new FakeFilePicker(),
+    map: new FakeMap(),
+    dateTime: new FakeDateTimePicker(),
   });
   const myServices = await new MyServices().init(device, quietPush);
   registry.registerPermanent(myServices, MyServices);

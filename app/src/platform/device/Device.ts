@@ -10,6 +10,7 @@ export interface UrlLauncher {
 }
 
 export interface SoundPlayer {
+  /** Never rejects: a sound that cannot play is reported by the player, not thrown. */
   playNotification(): Promise<void>;
 }
 

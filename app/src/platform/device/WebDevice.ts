@@ -1,4 +1,4 @@
-import type { BackButton, Haptics, SoundPlayer, UrlLauncher } from './Device';
+import type { BackButton, Haptics, UrlLauncher } from './Device';
 import type { NetworkStatus } from '../network/NetworkStatus';
 
 export class WebHaptics implements Haptics {
@@ -20,13 +20,6 @@ export class WebUrlLauncher implements UrlLauncher {
     }
     const opened = window.open(url, '_blank', 'noopener');
     return Promise.resolve(opened !== null);
-  }
-}
-
-export class WebSound implements SoundPlayer {
-  constructor(private readonly source: string) {}
-  async playNotification(): Promise<void> {
-    await new Audio(this.source).play();
   }
 }
 

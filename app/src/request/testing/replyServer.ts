@@ -8,6 +8,9 @@ import {
 import type { AddressInfo } from 'node:net';
 import { installAdapters } from '../../platform/adapters';
 import { MemoryPreferences } from '../../platform/preferences/PreferencesAdapter';
+import { FakeFilePicker } from '../../platform/testing/FakeFilePicker';
+import { FakeMap } from '../../platform/testing/FakeMap';
+import { FakeDateTimePicker } from '../../platform/testing/FakeDateTimePicker';
 
 export interface ArrivedRequest {
   method: string;
@@ -114,6 +117,9 @@ export function installNetwork(online: () => Promise<boolean>): void {
     urlLauncher: { open: unused },
     sound: { playNotification: unused },
     backButton: { onBack: unused },
+    files: new FakeFilePicker(),
+    map: new FakeMap(),
+    dateTime: new FakeDateTimePicker(),
   });
 }
 

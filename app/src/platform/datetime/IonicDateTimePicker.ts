@@ -1,0 +1,96 @@
+import {
+  localDateText,
+  parseDateText,
+  parseTimeText,
+  pickerLocale,
+  timeText,
+  type DatePickOptions,
+  type DateTimePicker,
+  type TimeOfDay,
+  type TimePickOptions,
+} from './DateTimePicker';
+// Types only: the picker's code is imported on first use below.
+import type { modalController } from './ionicPicker';
+
+let loading: Promise<typeof modalController> | undefined;
+
+/** Ionic's date picker is only needed when a customer schedules; its code loads then. */
+function loadPicker(): Promise<typeof modalController> {
+  loading ??= import('./ionicPicker').then((module) => module.modalController);
+  return loading;
+}
+
+/** The role ion-datetime closes its overlay with when Done is tapped. */
+const CONFIRMED = 'datetime-confirm';
+
+interface Presentation {
+  presentation: 'date' | 'time';
+  value: string;
+  min?: string;
+  max?: string;
+  language: string;
+  doneText: string;
+  cancelText: string;
+}
+
+/**
+ * Ionic's `ion-datetime` in a modal made by Ionic's own controller, so no React root of its
+ * own is needed and a caller anywhere (a controller included) can await a pick. The
+ * controller also removes the modal once it has closed.
+ */
+export class IonicDateTimePicker implements DateTimePicker {
+  async pickDate(options: DatePickOptions): Promise<Date | undefined> {
+    const value = await this.present({
+      presentation: 'date',
+      value: localDateText(options.initial),
+      min: localDateText(options.min),
+      max: localDateText(options.max),
+      language: options.language,
+      doneText: options.doneText,
+      cancelText: options.cancelText,
+    });
+    return value === undefined ? undefined : parseDateText(value);
+  }
+
+  async pickTime(options: TimePickOptions): Promise<TimeOfDay | undefined> {
+    const value = await this.present({
+      presentation: 'time',
+      // A time-only value is read against today's date.
+      value: `${localDateText(new Date())}T${timeText(options.initial)}`,
+      language: options.language,
+      doneText: options.doneText,
+      cancelText: options.cancelText,
+    });
+    return value === undefined ? undefined : parseTimeText(value);
+  }
+
+  private async present(config: Presentation): Promise<string | undefined> {
+    const modals = await loadPicker();
+    const datetime = document.createElement('ion-datetime');
+    datetime.presentation = config.presentation;
+    datetime.value = config.value;
+    if (config.min !== undefined) datetime.min = config.min;
+    if (config.max !== undefined) datetime.max = config.max;
+    datetime.locale = pickerLocale(config.language);
+    datetime.dir = config.language === 'ar' ? 'rtl' : 'ltr';
+    datetime.showDefaultButtons = true;
+    datetime.doneText = config.doneText;
+    datetime.cancelText = config.cancelText;
+    datetime.size = 'cover';
+
+    const modal = await modals.create({
+      component: datetime,
+      cssClass: ['velnor-datetime-modal', `velnor-datetime-${config.presentation}`],
+    });
+    for (const [name, value] of Object.entries({
+      '--width': 'min(350px, calc(100% - 32px))',
+      '--height': 'auto',
+      '--border-radius': '16px',
+    }))
+      modal.style.setProperty(name, value);
+    await modal.present();
+    const { role } = await modal.onDidDismiss();
+    const value = datetime.value;
+    return role === CONFIRMED && typeof value === 'string' ? value : undefined;
+  }
+}

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { LatLng, MapAdapter, MapHandle } from './MapAdapter';
+import { settings } from '../../shell/settings';
+
+export interface MapViewProps {
+  adapter: MapAdapter;
+  centre: LatLng;
+  zoom: number;
+  /** The one pin; absent shows none. */
+  marker?: LatLng;
+  onTap?: (position: LatLng) => void;
+  /** Defaults to the `mapTileUrl` setting. */
+  tileUrl?: string;
+  /** The map's accessible name. */
+  label: string;
+  zoomInLabel?: string;
+  zoomOutLabel?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A map drawn by the given adapter. The map is made once per adapter and tile URL; centre,
+ * zoom, pin and tap listener follow the props without remaking it.
+ */
+export function MapView(props: MapViewProps) {
+  const { adapter, centre, zoom, marker, onTap, label, className, style } = props;
+  const tileUrl = props.tileUrl ?? settings().mapTileUrl;
+  const element = useRef<HTMLDivElement>(null);
+  const [handle, setHandle] = useState<MapHandle>();
+  // The first drawing starts where the props are then; later changes go through setView.
+  const start = useRef({ centre, zoom, zoomIn: props.zoomInLabel, zoomOut: props.zoomOutLabel });
+
+  useEffect(() => {
+    const host = element.current;
+    if (!host) return;
+    let cancelled = false;
+    let mounted: MapHandle | undefined;
+    const { centre, zoom, zoomIn, zoomOut } = start.current;
+    adapter
+      .mount(host, { centre, zoom, tileUrl, zoomInLabel: zoomIn, zoomOutLabel: zoomOut })
+      .then((made) => {
+        if (cancelled) {
+          made.destroy();
+          return;
+        }
+        mounted = made;
+        setHandle(made);
+      })
+      .catch((error: unknown) => console.warn('Map not drawn: ', String(error)));
+    return () => {
+      cancelled = true;
+      mounted?.destroy();
+      setHandle(undefined);
+    };
+  }, [adapter, tileUrl]);
+
+  const { latitude, longitude } = centre;
+  useEffect(() => {
+    handle?.setView({ latitude, longitude }, zoom);
+  }, [handle, latitude, longitude, zoom]);
+
+  const pinLatitude = marker?.latitude;
+  const pinLongitude = marker?.longitude;
+  useEffect(() => {
+    if (!handle) return;
+    handle.setMarker(
+      pinLatitude === undefined || pinLongitude === undefined
+        ? undefined
+        : { latitude: pinLatitude, longitude: pinLongitude },
+    );
+  }, [handle, pinLatitude, pinLongitude]);
+
+  useEffect(() => (handle && onTap ? handle.onTap(onTap) : undefined), [handle, onTap]);
+
+  return (
+    <div
+      ref={element}
+      role="region"
+      aria-label={label}
+      className={className}
+      style={{ width: '100%', height: '100%', ...style }}
+    />
+  );
+}
