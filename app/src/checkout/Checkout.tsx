@@ -6,6 +6,7 @@ import { MyServices } from '../shell/MyServices';
 import { navigation } from '../shell/navigation/Navigator';
 import { useRouteEntry } from '../shell/navigation/RouteContext';
 import { tr } from '../shell/localization/tr';
+import { adapters } from '../platform/adapters';
 import { Crud } from '../request/Crud';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { StatusRequest } from '../request/StatusRequest';
@@ -22,7 +23,6 @@ import { AddressSelectorWidget } from './AddressSelectorWidget';
 import { ScheduleSection } from './ScheduleSection';
 import { CouponSection } from './CouponSection';
 import { EnhancedOrderSummaryWidget } from './EnhancedOrderSummaryWidget';
-import { schedulePicker } from './schedulePicker';
 import './checkout.css';
 
 const logo = 'assets/images/logo.png';
@@ -102,7 +102,7 @@ const CheckoutBody = observer(function CheckoutBody({
         </section>
       )}
       <SectionTitle title="schedule_order" />
-      <ScheduleSection controller={controller} picker={schedulePicker()} />
+      <ScheduleSection controller={controller} picker={adapters().dateTime} />
       <SectionTitle title="apply_coupon" />
       <CouponSection controller={controller} />
       <SectionTitle title="order_summary" />

@@ -4,25 +4,8 @@ import { calendarOutline, checkmarkCircle, close, timeOutline } from 'ionicons/i
 import { format } from 'date-fns';
 import { currentLang, tr } from '../shell/localization/tr';
 import { dateLocale } from '../orders/display';
+import type { DateTimePicker } from '../platform/datetime/DateTimePicker';
 import type { CheckoutController, TimeOfDay } from './CheckoutController';
-
-/** The date and time pickers the schedule opens (the platform's). */
-export interface SchedulePicker {
-  pickDate(options: {
-    min: Date;
-    max: Date;
-    initial: Date;
-    language: string;
-    doneText: string;
-    cancelText: string;
-  }): Promise<Date | undefined>;
-  pickTime(options: {
-    initial: TimeOfDay;
-    language: string;
-    doneText: string;
-    cancelText: string;
-  }): Promise<TimeOfDay | undefined>;
-}
 
 const dayMs = 86_400_000;
 /** How far ahead an order can be scheduled from this screen. */
@@ -48,7 +31,7 @@ function texts() {
 
 export interface ScheduleSectionProps {
   controller: CheckoutController;
-  picker: SchedulePicker;
+  picker: DateTimePicker;
 }
 
 /** "Schedule for later": a switch, then a date and a time, then what was chosen. */

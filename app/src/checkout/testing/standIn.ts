@@ -7,6 +7,9 @@ import { buildApp } from '../../../../server/src/app';
 import { installAdapters } from '../../platform/adapters';
 import { MemoryPreferences } from '../../platform/preferences/PreferencesAdapter';
 import type { PushClient } from '../../platform/push/PushClient';
+import { FakeFilePicker } from '../../platform/testing/FakeFilePicker';
+import { FakeMap } from '../../platform/testing/FakeMap';
+import { FakeDateTimePicker } from '../../platform/testing/FakeDateTimePicker';
 import { MyServices, type PreferencesStore } from '../../shell/MyServices';
 import { setSettings } from '../../shell/settings';
 import { updateLocale } from '../../shell/localization/tr';
@@ -84,6 +87,9 @@ export async function startStandIn(
     urlLauncher: { open: () => Promise.resolve(true) },
     sound: { playNotification: () => Promise.resolve() },
     backButton: { onBack: () => () => undefined },
+    files: new FakeFilePicker(),
+    map: new FakeMap(),
+    dateTime: new FakeDateTimePicker(),
   });
   const myServices = await new MyServices().init(device, quietPush);
   setSettings({ serverBaseUrl: `${baseUrl}/api/` });

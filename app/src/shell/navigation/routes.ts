@@ -8,6 +8,7 @@ const ProfilePage = lazy(() => import('../../settings/profile/ProfilePage'));
 const HelpSupportPage = lazy(() => import('../../settings/help/HelpSupportPage'));
 const Checkout = lazy(() => import('../../checkout/Checkout'));
 const AddressView = lazy(() => import('../../addresses/AddressView'));
+const AddressAdd = lazy(() => import('../../addresses/AddressAdd'));
 const AddressAddPartDetails = lazy(() => import('../../addresses/AddressAddPartDetails'));
 
 let guard: MyMiddleWare | undefined;
@@ -27,6 +28,7 @@ export function appRoutes(): RouteDefinition[] {
     { name: '/help', screen: HelpSupportPage },
     { name: '/checkout', screen: Checkout },
     { name: '/addressview', screen: AddressView },
+    { name: '/addressadd', screen: AddressAdd },
     { name: '/addressadddetails', screen: AddressAddPartDetails },
   ];
 }
