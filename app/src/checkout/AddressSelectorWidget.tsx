@@ -65,8 +65,8 @@ export function AddressSelectorWidget({
                     <bdi>{`${address.addressStreet ?? ''}, ${address.addressCity ?? ''}`}</bdi>
                   </span>
                   {coordinates !== undefined && (
-                    <span className="velnor-address-choice__coordinates" dir="ltr">
-                      {coordinates}
+                    <span className="velnor-address-choice__coordinates">
+                      <bdi dir="ltr">{coordinates}</bdi>
                     </span>
                   )}
                 </span>
