@@ -39,8 +39,10 @@ const deadline = setTimeout(() => {
   void cleanUp().finally(() => process.exit(2));
 }, OVERALL_LIMIT_MS);
 
-/** A port nobody listens on right now. */
+/** `LOADCHECK_PORT` when given (machines shared with other servers), else a port nobody listens on now. */
 function freePort() {
+  const chosen = Number(process.env.LOADCHECK_PORT);
+  if (Number.isInteger(chosen) && chosen > 0) return Promise.resolve(chosen);
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -76,6 +78,8 @@ async function startServer() {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DEV_CONSOLE: '0',
+      // Every stream here comes from one loopback address; a real client holds one or two.
+      MAX_PUSH_STREAMS_PER_CLIENT: String(STREAMS),
     },
     // The request log goes nowhere: a pipe read by this busy process would fill, and the server's
     // synchronous log writes would then stall it — measuring this script instead of the server.

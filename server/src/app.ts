@@ -1,5 +1,6 @@
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -14,7 +15,8 @@ import { devConsoleRoutes } from './dev/console.js';
 import { addressRoutes } from './routes/address.js';
 import { authRoutes } from './routes/auth.js';
 import { catalogueRoutes } from './routes/catalogue.js';
-import { ok } from './routes/http.js';
+import { isCrossSite } from './routes/crossSite.js';
+import { ApiError, ok } from './routes/http.js';
 import { orderRoutes } from './routes/orders.js';
 import { uploadRoutes } from './routes/uploads.js';
 import { vehicleRoutes } from './routes/vehicles.js';
@@ -40,6 +42,8 @@ export interface BuildAppOptions {
 }
 
 const SERVER_ERROR_MESSAGE = 'Something went wrong on our side. Please try again.';
+/** A reply slower than this is worth an operator's attention. */
+const SLOW_REQUEST_MS = 1000;
 
 /** Builds the whole stand-in server without listening: `main` listens, tests `inject`. */
 export function buildApp(options: BuildAppOptions): FastifyInstance {
@@ -55,19 +59,28 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     clock,
     config,
     dataDir: options.dataDir,
-    hub: new PushHub(),
+    hub: new PushHub({ maxStreamsPerClient: config.maxPushStreamsPerClient }),
     inbox: new WhatsAppInbox(db, { now: () => clock.date() }),
   });
 
   const app = Fastify({
     logger: options.logger
       ? {
-          level: 'info',
+          level: config.logLevel,
           redact: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
         }
       : false,
+    // One line per request drowns what matters; the hook below logs them at "debug".
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
-    trustProxy: false,
+    trustProxy: config.trustProxy,
+    // A client that stalls after its headers would otherwise hold its connection for good.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      // Node looks for overdue requests at this interval (30 s by default, longer than the timeout).
+      connectionsCheckingInterval: Math.max(250, Math.min(30_000, config.requestTimeoutMs / 4)),
+    },
   });
   app.decorate('velnor', ctx);
 
@@ -83,6 +96,48 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     });
   });
 
+  const logsRequests =
+    options.logger === true && (config.logLevel === 'debug' || config.logLevel === 'trace');
+  // Query strings are left out: they may carry phone numbers.
+  app.addHook('onResponse', (request, reply, done) => {
+    const { statusCode, elapsedTime } = reply;
+    const level =
+      statusCode >= 500 // the error handler has logged the fault itself
+        ? undefined
+        : statusCode >= 400
+          ? 'info'
+          : elapsedTime > SLOW_REQUEST_MS
+            ? 'warn'
+            : logsRequests
+              ? 'debug'
+              : undefined;
+    if (level !== undefined) {
+      const line = {
+        method: request.method,
+        path: request.url.split('?')[0],
+        statusCode,
+        ms: Math.round(elapsedTime),
+        client: request.ip,
+      };
+      const what =
+        level === 'info' ? 'request refused' : level === 'warn' ? 'slow request' : 'request';
+      request.log[level](line, what);
+    }
+    done();
+  });
+
+  // Set before routing, so that unknown /api/ paths (answered by the page fallback) carry them too.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.url.startsWith('/api/'))
+      void reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
+    done();
+  });
+
+  // Fastify's own 404 shape would be the one reply that is not the envelope.
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ status: 'failure', data: null, message: 'Not found' });
+  });
+
   app.addHook('onClose', () => {
     ctx.hub.closeAll();
     db.close();
@@ -92,11 +147,20 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   void app.register(rateLimit, { global: false });
 
   void app.register(
-    (api, _opts, done) => {
+    async (api) => {
+      // Replies are mostly JSON text (home alone is 19 KB); push streams live outside this scope,
+      // so nothing here holds an event stream back in a compressor's buffer.
+      await api.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
       // An oversized file is reported in its own upload result; the others still go through.
-      void api.register(multipart, {
+      await api.register(multipart, {
         throwFileSizeLimit: false,
         limits: { fileSize: config.maxUploadFileBytes, files: config.maxUploadFiles },
+      });
+      api.addHook('onRequest', (request, reply, done) => {
+        // The session cookie rides along on any POST a browser makes to us, whoever's page asks.
+        if (request.method === 'POST' && isCrossSite(request))
+          done(new ApiError(403, 'Requests from other sites are refused'));
+        else done();
       });
       api.setNotFoundHandler((_request, reply) => {
         void reply.code(404).send({ status: 'failure', data: null, message: 'Unknown endpoint' });
@@ -108,7 +172,6 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       vehicleRoutes(api, ctx);
       orderRoutes(api, ctx);
       uploadRoutes(api, ctx);
-      done();
     },
     { prefix: '/api' },
   );

@@ -34,7 +34,26 @@ export interface Config {
    * in far more often than a customer would; per-phone limits never scale.
    */
   rateLimitScale: number;
+  /**
+   * Whose forwarding headers to believe for the client's address and protocol: false (the default,
+   * no proxy), true (whoever connects; only when nothing but the proxy can reach the server), or
+   * a list of the proxies' addresses.
+   */
+  trustProxy: boolean | string;
+  /** Marks the session cookie `Secure` even on a plain-HTTP request (TLS ends before us). */
+  cookieSecure: boolean;
+  /** A request that has not fully arrived after this long is cut off. */
+  requestTimeoutMs: number;
+  /** The log's threshold; one line per request is logged at "debug". */
+  logLevel: LogLevel;
+  /** Attachment bytes one customer may keep across all their orders. */
+  maxUploadBytesPerCustomer: number;
+  /** Push streams one client address may hold open at once. */
+  maxPushStreamsPerClient: number;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 // Development values only: a deployment sets its own through the environment.
 const DEV_UPLOAD_USER = 'vlnr';
@@ -63,6 +82,12 @@ export const defaultConfig: Config = {
   appVersion: '1.0.0',
   footerNotice: '© 2026 Velnor',
   rateLimitScale: 1,
+  trustProxy: false,
+  cookieSecure: false,
+  requestTimeoutMs: 30_000,
+  logLevel: 'info',
+  maxUploadBytesPerCustomer: 500 * 1024 * 1024,
+  maxPushStreamsPerClient: 100,
 };
 
 export class ConfigError extends Error {
@@ -99,6 +124,43 @@ function text(env: Env, key: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/**
+ * A secret whose development value applies only while the variable is unset: set but empty means
+ * "none configured", and what needs it is refused rather than quietly using the throw-away value.
+ */
+function secret(env: Env, key: string, fallback: string): string {
+  const raw = env[key];
+  return raw === undefined ? fallback : raw.trim();
+}
+
+function flag(env: Env, key: string, fallback: boolean, problems: string[]): boolean {
+  const raw = env[key]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '0' || raw === 'false') return false;
+  problems.push(`${key} must be 1 or 0 (got "${raw}")`);
+  return fallback;
+}
+
+function proxySetting(env: Env, problems: string[]): boolean | string {
+  const raw = env.TRUST_PROXY?.trim();
+  if (raw === undefined || raw === '' || raw === '0' || raw === 'false') return false;
+  if (raw === '1' || raw === 'true') return true;
+  if (!/^[\w.:/-]+(\s*,\s*[\w.:/-]+)*$/.test(raw)) {
+    problems.push(`TRUST_PROXY must be 0, 1 or a comma-separated list of addresses (got "${raw}")`);
+    return false;
+  }
+  return raw;
+}
+
+function logLevel(env: Env, problems: string[]): LogLevel {
+  const raw = env.LOG_LEVEL?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return defaultConfig.logLevel;
+  const found = LOG_LEVELS.find((level) => level === raw);
+  if (found === undefined) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return found ?? defaultConfig.logLevel;
+}
+
 /** Reads the environment; throws a `ConfigError` listing every bad value. */
 export function loadConfig(env: Env = process.env): Config {
   const problems: string[] = [];
@@ -109,8 +171,8 @@ export function loadConfig(env: Env = process.env): Config {
     appDist: resolve(text(env, 'APP_DIST', defaultConfig.appDist)),
     devConsole: text(env, 'DEV_CONSOLE', '1') !== '0',
     uploadUser: text(env, 'UPLOAD_USER', defaultConfig.uploadUser),
-    uploadPassword: text(env, 'UPLOAD_PASSWORD', defaultConfig.uploadPassword),
-    whatsappToken: text(env, 'WHATSAPP_TOKEN', defaultConfig.whatsappToken),
+    uploadPassword: secret(env, 'UPLOAD_PASSWORD', defaultConfig.uploadPassword),
+    whatsappToken: secret(env, 'WHATSAPP_TOKEN', defaultConfig.whatsappToken),
     whatsappPhoneNumberId: text(
       env,
       'WHATSAPP_PHONE_NUMBER_ID',
@@ -162,6 +224,33 @@ export function loadConfig(env: Env = process.env): Config {
     makerName: text(env, 'MAKER_NAME', defaultConfig.makerName),
     appVersion: text(env, 'APP_VERSION', defaultConfig.appVersion),
     footerNotice: text(env, 'FOOTER_NOTICE', defaultConfig.footerNotice),
+    trustProxy: proxySetting(env, problems),
+    cookieSecure: flag(env, 'COOKIE_SECURE', defaultConfig.cookieSecure, problems),
+    requestTimeoutMs: integer(
+      env,
+      'REQUEST_TIMEOUT_MS',
+      defaultConfig.requestTimeoutMs,
+      1000,
+      3_600_000,
+      problems,
+    ),
+    logLevel: logLevel(env, problems),
+    maxUploadBytesPerCustomer: integer(
+      env,
+      'MAX_UPLOAD_BYTES_PER_CUSTOMER',
+      defaultConfig.maxUploadBytesPerCustomer,
+      0,
+      2 ** 40,
+      problems,
+    ),
+    maxPushStreamsPerClient: integer(
+      env,
+      'MAX_PUSH_STREAMS_PER_CLIENT',
+      defaultConfig.maxPushStreamsPerClient,
+      1,
+      1000,
+      problems,
+    ),
   };
   problems.push(...configProblems(config));
   if (problems.length > 0) throw new ConfigError(problems);
@@ -175,10 +264,12 @@ export function configProblems(config: Config): string[] {
     problems.push(`HOST is not a host name or address ("${config.host}")`);
   if (config.uploadUser.includes(':') || config.uploadUser.length === 0)
     problems.push('UPLOAD_USER must be non-empty and must not contain ":"');
-  if (config.uploadPassword.length < 8)
-    problems.push('UPLOAD_PASSWORD must be at least 8 characters');
-  if (!/^[A-Za-z0-9_-]{16,}$/.test(config.whatsappToken))
-    problems.push('WHATSAPP_TOKEN must be at least 16 letters, digits, "_" or "-"');
+  if (config.uploadPassword !== '' && config.uploadPassword.length < 8)
+    problems.push('UPLOAD_PASSWORD must be empty (no uploads) or at least 8 characters');
+  if (config.whatsappToken !== '' && !/^[A-Za-z0-9_-]{16,}$/.test(config.whatsappToken))
+    problems.push(
+      'WHATSAPP_TOKEN must be empty (no messages) or at least 16 letters, digits, "_" or "-"',
+    );
   if (!/^\d{1,30}$/.test(config.whatsappPhoneNumberId))
     problems.push('WHATSAPP_PHONE_NUMBER_ID must be digits');
   if (config.maxUploadRequestBytes < config.maxUploadFileBytes)

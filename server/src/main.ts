@@ -70,6 +70,12 @@ async function main(): Promise<void> {
       `  Velnor app:    ${origin}/`,
       `  Dev console:   ${config.devConsole ? `${origin}/dev/` : 'off (DEV_CONSOLE=0)'}`,
       `  Data:          ${databasePath} (uploads in ${config.dataDir})`,
+      ...(config.uploadPassword === ''
+        ? ['  Uploads:       refused (UPLOAD_PASSWORD is empty: none configured)']
+        : []),
+      ...(config.whatsappToken === ''
+        ? ['  WhatsApp:      messages refused (WHATSAPP_TOKEN is empty: none configured)']
+        : []),
       '',
       '',
     ].join('\n'),

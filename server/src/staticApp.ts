@@ -1,10 +1,11 @@
 // Serves the built app at the server's own origin, with its settings file and the headers a browser
 // needs to cache it well and to confine what the page may load.
-import { existsSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { preferredEncoding } from './routes/encoding.js';
+import type { Encoded, Encoding } from './routes/encoding.js';
 
 export interface AppConfigJson {
   [key: string]: string;
@@ -79,6 +80,24 @@ function pageHeaders(reply: FastifyReply, policy: string): FastifyReply {
   );
 }
 
+/** App routes ("/orders", "/service/12") have no file extension; "/robots.txt" is a file. */
+function looksLikeAppRoute(pathname: string): boolean {
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+/** index.html and its compressed twins, read once: every app route answers with them. */
+function readPage(indexFile: string): Encoded & { built: Encoding[] } {
+  const twin = (suffix: string): Buffer | undefined =>
+    existsSync(indexFile + suffix) ? readFileSync(indexFile + suffix) : undefined;
+  const identity = readFileSync(indexFile);
+  const br = twin('.br');
+  const gzip = twin('.gz');
+  // The build leaves small files without twins.
+  const built: Encoding[] = [...(br ? ['br' as const] : []), ...(gzip ? ['gzip' as const] : [])];
+  return { identity, br: br ?? identity, gzip: gzip ?? identity, built };
+}
+
 function isServerPath(url: string): boolean {
   return SERVER_PREFIXES.some((prefix) => url === prefix.slice(0, -1) || url.startsWith(prefix));
 }
@@ -127,7 +146,9 @@ export async function staticAppRoutes(
 
     if (!isBuilt) {
       scope.get('/*', (request, reply) => {
-        if (isServerPath(request.url)) return unknownServerPath(reply);
+        const pathname = request.url.split('?')[0] ?? '';
+        if (isServerPath(pathname)) return unknownServerPath(reply);
+        if (!looksLikeAppRoute(pathname)) return reply.callNotFound();
         return reply
           .code(503)
           .header('cache-control', REVALIDATE)
@@ -137,17 +158,29 @@ export async function staticAppRoutes(
       return;
     }
 
+    const page = readPage(indexFile);
+    const sendPage = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+      const encoding = preferredEncoding(request.headers['accept-encoding'], page.built);
+      if (encoding !== 'identity') void reply.header('content-encoding', encoding);
+      return reply
+        .header('cache-control', REVALIDATE)
+        .header('vary', 'accept-encoding')
+        .type('text/html; charset=utf-8')
+        .send(page[encoding]);
+    };
+
     // Each built file gets its own route (no file system look-up per request, nothing outside the folder
     // reachable); the compressed twins are chosen by the plugin, never asked for by name.
     await scope.register(fastifyStatic, {
       root: distDir,
       wildcard: false,
+      index: false,
       preCompressed: true,
       decorateReply: false,
       cacheControl: false,
       dotfiles: 'deny',
       serveDotFiles: false,
-      globIgnore: ['**/*.br', '**/*.gz', 'app-config.json'],
+      globIgnore: ['**/*.br', '**/*.gz', 'app-config.json', 'index.html'],
       setHeaders(response, filePath) {
         response.setHeader('cache-control', isHashedAsset(filePath) ? IMMUTABLE : REVALIDATE);
         // The same URL answers in different encodings; caches must keep them apart.
@@ -155,14 +188,15 @@ export async function staticAppRoutes(
       },
     });
 
-    scope.get('/*', async (request, reply) => {
+    scope.get('/', sendPage);
+    scope.get('/index.html', sendPage);
+    scope.get('/*', (request, reply) => {
       const pathname = request.url.split('?')[0] ?? '';
-      // A missing bundle file (an old page asking for a chunk a rebuild removed) must fail as a missing
-      // script, not load the page's HTML as code.
       if (isServerPath(pathname)) return unknownServerPath(reply);
-      if (pathname.startsWith('/assets/')) return reply.callNotFound();
-      const html = await readFile(indexFile);
-      return reply.header('cache-control', REVALIDATE).type('text/html; charset=utf-8').send(html);
+      // A missing file (an old page asking for a chunk a rebuild removed, a crawler's robots.txt,
+      // a browser's favicon) must fail as missing, not load the page's HTML in its place.
+      if (!looksLikeAppRoute(pathname)) return reply.callNotFound();
+      return sendPage(request, reply);
     });
   });
 }

@@ -248,7 +248,7 @@ describe('sign-in and sign-up', () => {
     expect(response.statusCode).toBe(400);
     expect(envelope(response).status).toBe('failure');
     expect(t.app.velnor.users.byPhone(NEW_PHONE)).toBeUndefined();
-    expect(t.app.velnor.users.pendingCode(DEMO_PHONE)).toBeUndefined();
+    expect(t.app.velnor.users.codesOf(DEMO_PHONE)).toEqual([]);
   });
 
   it('stores SQL metacharacters in a name as plain text', async () => {
@@ -260,7 +260,7 @@ describe('sign-in and sign-up', () => {
 
   it('keeps only a hash of the code', async () => {
     await post(t.app, 'auth/login.php', { phone: DEMO_PHONE, verfiyCode: '8642' });
-    const row = t.app.velnor.users.pendingCode(DEMO_PHONE);
+    const row = t.app.velnor.users.codesOf(DEMO_PHONE);
     expect(JSON.stringify(row)).not.toContain('8642');
   });
 
@@ -290,5 +290,144 @@ describe('sign-in and sign-up', () => {
       { cookie: 'velnor_session=' + 'A'.repeat(43) },
     );
     expect(forged.statusCode).toBe(401);
+  });
+});
+
+describe('account takeover through a phone change', () => {
+  let t: TestApp;
+  beforeEach(() => {
+    t = setupApp();
+  });
+  afterEach(() => t.close());
+
+  const ATTACKER_PHONE = '577777777';
+  const sessionWorks = async (session: { userId: number; cookie: string }) =>
+    (
+      await post(
+        t.app,
+        'address/view.php',
+        { userId: String(session.userId) },
+        withSession(session),
+      )
+    ).statusCode === 200;
+
+  it("will not move a verified account to a stranger's phone without its session", async () => {
+    const victim = await signIn(t.app);
+    // The attacker asks for a sign-in code of the victim's phone, choosing the code themselves.
+    await post(t.app, 'auth/login.php', { phone: DEMO_PHONE, verfiyCode: '1111' });
+    const update = envelope(
+      await post(t.app, 'auth/update_user.php', {
+        fullName: 'Attacker',
+        phone: ATTACKER_PHONE,
+        user_id: String(victim.userId),
+        verfiyCode: '1111',
+      }),
+    );
+    expect(update).toMatchObject({ status: 'failure', message: matching(/sign in/i) });
+    await post(t.app, 'auth/verfiycode.php', {
+      vCode: '1111',
+      phone: ATTACKER_PHONE,
+      isLogin: '0',
+    });
+    expect(t.app.velnor.users.byId(victim.userId)).toMatchObject({ phone: DEMO_PHONE });
+    expect(t.app.velnor.users.byPhone(ATTACKER_PHONE)).toBeUndefined();
+    expect(await sessionWorks(victim)).toBe(true);
+  });
+
+  it("refuses a phone change made with another customer's session", async () => {
+    const victim = await signIn(t.app);
+    const other = await signIn(t.app, '551234567', '2222');
+    await post(t.app, 'auth/login.php', { phone: DEMO_PHONE, verfiyCode: '1111' });
+    const update = await post(
+      t.app,
+      'auth/update_user.php',
+      {
+        fullName: 'Attacker',
+        phone: ATTACKER_PHONE,
+        user_id: String(victim.userId),
+        verfiyCode: '1111',
+      },
+      withSession(other),
+    );
+    expect(envelope(update).status).toBe('failure');
+    expect(t.app.velnor.users.codesOf(ATTACKER_PHONE)).toEqual([]);
+  });
+
+  it("changes a verified customer's phone with their own session, ending their other sessions", async () => {
+    const phone = await signIn(t.app, DEMO_PHONE, '1234');
+    const tablet = await signIn(t.app, DEMO_PHONE, '5678');
+    await post(
+      t.app,
+      'auth/login.php',
+      { phone: DEMO_PHONE, verfiyCode: '2468' },
+      withSession(phone),
+    );
+    const update = envelope(
+      await post(
+        t.app,
+        'auth/update_user.php',
+        {
+          fullName: 'Sara Q',
+          phone: '533333333',
+          user_id: String(phone.userId),
+          verfiyCode: '2468',
+        },
+        withSession(phone),
+      ),
+    );
+    expect(update.status).toBe('success');
+    const proved = await post(
+      t.app,
+      'auth/verfiycode.php',
+      { vCode: '2468', phone: '533333333', isLogin: '0' },
+      withSession(phone),
+    );
+    expect(envelope(proved).status).toBe('success');
+    expect(t.app.velnor.users.byId(phone.userId)).toMatchObject({ phone: '533333333' });
+    expect(await sessionWorks(tablet)).toBe(false);
+    const cookie = String(proved.headers['set-cookie']).split(';')[0] ?? '';
+    expect(await sessionWorks({ userId: phone.userId, cookie })).toBe(true);
+  });
+});
+
+describe("a stranger's code requests", () => {
+  let t: TestApp;
+  beforeEach(() => {
+    t = setupApp();
+  });
+  afterEach(() => t.close());
+
+  const login = (code: string, from: string) =>
+    post(t.app, 'auth/login.php', { phone: DEMO_PHONE, verfiyCode: code }, {}, from);
+  const verify = (code: string) =>
+    post(t.app, 'auth/verfiycode.php', { vCode: code, phone: DEMO_PHONE, isLogin: '1' });
+
+  it("neither void the owner's code nor, once the phone's limit is reached, stop its use", async () => {
+    await login('1111', '10.0.0.1');
+    for (let i = 1; i < MAX_CODE_REQUESTS_PER_PHONE; i++)
+      expect((await login(`900${i}`, `10.0.9.${i}`)).statusCode).toBe(200);
+    expect((await login('9999', '10.0.9.99')).statusCode).toBe(429);
+    expect(envelope(await verify('1111')).status).toBe('success');
+    // One code used voids the phone's others.
+    expect(envelope(await verify('9001')).status).toBe('failure');
+  });
+
+  it('share one count of wrong tries with the codes they sit beside', async () => {
+    await login('1111', '10.0.0.1');
+    for (let i = 1; i < MAX_WRONG_CODES; i++) await verify('0000');
+    // A new code does not start a fresh count.
+    await login('2222', '10.0.9.1');
+    expect(envelope(await verify('0000')).message).toMatch(/Too many wrong codes/);
+    expect(envelope(await verify('1111')).status).toBe('failure');
+    expect(envelope(await verify('2222')).status).toBe('failure');
+  });
+
+  it('leave each code to expire on its own time', async () => {
+    await login('1111', '10.0.0.1');
+    t.app.velnor.clock.advance(CODE_LIFETIME_MS - 60_000);
+    await login('2222', '10.0.9.1');
+    t.app.velnor.clock.advance(120_000);
+    expect(envelope(await verify('1111')).status).toBe('failure');
+    expect(envelope(await verify('2222')).status).toBe('success');
   });
 });

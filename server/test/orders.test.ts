@@ -122,21 +122,34 @@ describe('checkout', () => {
     });
   });
 
-  it('takes a coupon use and its discount', async () => {
+  it('takes a coupon use and its discount once per customer, only after its code was typed', async () => {
     const sub = plainSubService();
     const coupon = t.app.velnor.coupons.byName('WELCOME10');
     const discount = (sub.price * 10) / 100;
-    const reply = envelope(
-      await checkout(sara, {
-        couponid: String(coupon?.coupon_id),
-        coupondiscount: real(discount),
-        total_amount: real(sub.price - discount),
-      }),
-    );
-    expect(reply.status).toBe('success');
+    const withCoupon = {
+      couponid: String(coupon?.coupon_id),
+      coupondiscount: real(discount),
+      total_amount: real(sub.price - discount),
+    };
+    const typeCode = (s: Session) =>
+      post(t.app, 'coupon/checkcoupon.php', { couponname: 'welcome10' }, withSession(s));
+
+    expect(envelope(await checkout(sara, withCoupon))).toMatchObject({
+      status: 'failure',
+      message: matching(/apply the coupon code again/),
+    });
+    await typeCode(sara);
+    expect(envelope(await checkout(sara, withCoupon)).status).toBe('success');
     expect(t.app.velnor.coupons.byName('WELCOME10')?.coupon_count).toBe(
       (coupon?.coupon_count ?? 0) - 1,
     );
+    await typeCode(sara);
+    expect(envelope(await checkout(sara, withCoupon))).toMatchObject({
+      status: 'failure',
+      message: matching(/already used/),
+    });
+    await typeCode(omar);
+    expect(envelope(await checkout(omar, withCoupon)).status).toBe('success');
   });
 
   it('accepts the offer price of a sub-service on offer', async () => {
@@ -199,6 +212,7 @@ describe('checkout', () => {
   });
 
   it("refuses an expired coupon's discount", async () => {
+    await post(t.app, 'coupon/checkcoupon.php', { couponname: 'SUMMER15' }, withSession(sara));
     const expired = t.app.velnor.coupons.byName('SUMMER15');
     const sub = plainSubService();
     const discount = (sub.price * 15) / 100;
@@ -432,5 +446,88 @@ describe('notifications', () => {
       en: 'Order approved',
     });
     expect(message?.data.pagename).toBe('refresh_order_pending');
+  });
+});
+
+describe('checkout amounts that each look right', () => {
+  const line = (id: number, quantity: number, unitPrice: number) => ({
+    sub_service_id: String(id),
+    quantity: String(quantity),
+    unit_price: String(unitPrice),
+    discount: '0',
+    total_price: String(Math.round(unitPrice * quantity * 1e6) / 1e6),
+  });
+  const tyres = (name: string) => {
+    const row = t.app.velnor.db
+      .prepare<[string], { sub_service_id: number; price: number }>(
+        'SELECT sub_service_id, price FROM sub_services WHERE name_en = ?',
+      )
+      .get(name);
+    if (!row) throw new Error('seed changed');
+    return row;
+  };
+  const placeLines = async (lines: ReturnType<typeof line>[]) => {
+    const sum = lines.reduce((total, l) => total + Number(l.total_price), 0);
+    const amount = String(Math.round(sum * 1e6) / 1e6);
+    return checkout(sara, {
+      services_json: JSON.stringify(lines),
+      ordersprice: amount,
+      total_amount: amount,
+    });
+  };
+
+  it('caps the quantity of a sub-service across lines, not only per line', async () => {
+    const sub = plainSubService();
+    const before = orderCount();
+    const response = await placeLines(
+      Array.from({ length: 10 }, () => line(sub.id, 10, sub.price)),
+    );
+    expect(response.statusCode).toBe(400);
+    expect(envelope(response).message).toMatch(/quantity/);
+    expect(orderCount()).toBe(before);
+    expect(
+      envelope(await placeLines([line(sub.id, 4, sub.price), line(sub.id, 6, sub.price)])).status,
+    ).toBe('success');
+  });
+
+  it('checks the whole order against the catalogue with one cent of tolerance, not one per unit', async () => {
+    const before = orderCount();
+    const balancing = plainSubService();
+    const swap = tyres('Tyre swap');
+    for (const lines of [
+      [line(balancing.id, 10, balancing.price - 0.009)],
+      [
+        line(balancing.id, 5, balancing.price - 0.009),
+        line(swap.sub_service_id, 5, swap.price - 0.009),
+      ],
+    ]) {
+      const reply = envelope(await placeLines(lines));
+      expect(reply).toMatchObject({ status: 'failure', message: matching(/Prices have changed/) });
+    }
+    expect(orderCount()).toBe(before);
+    // Amounts that round the other way by less than a cent in all are still the catalogue's.
+    expect(
+      envelope(await placeLines([line(balancing.id, 3, balancing.price + 0.001)])).status,
+    ).toBe('success');
+  });
+
+  it('refuses a unit price below the catalogue or below an offer, even when every total agrees', async () => {
+    const sub = plainSubService();
+    const offer = asRecord(
+      asList(envelope(await post(t.app, 'offers.php', { lang: 'en' })).data)[0],
+    );
+    const offered = t.app.velnor.catalogue.subService(Number(offer.sub_service_id));
+    if (!offered) throw new Error('seed changed');
+    const offerPrice = offered.price - offered.price * (Number(offer.discount_percentage) / 100);
+    const before = orderCount();
+    for (const lines of [
+      [line(sub.id, 1, sub.price - 1)],
+      [line(sub.id, 2, sub.price / 2)],
+      [line(offered.sub_service_id, 1, offerPrice - 0.5)],
+    ]) {
+      const reply = envelope(await placeLines(lines));
+      expect(reply).toMatchObject({ status: 'failure', message: matching(/Prices have changed/) });
+    }
+    expect(orderCount()).toBe(before);
   });
 });

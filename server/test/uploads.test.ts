@@ -196,3 +196,57 @@ describe('attachment upload', () => {
     expect(stored()).toHaveLength(3);
   });
 });
+
+describe('attachment upload under abuse', () => {
+  it('holds the per-order cap when several uploads race', async () => {
+    const three = (batch: number) =>
+      upload(
+        [1, 2, 3].map((i) => ({ name: `b${batch}-${i}.jpg`, bytes: bytes(10) })),
+        { order_id: String(orderId) },
+      );
+    const replies = await Promise.all([three(1), three(2), three(3)]);
+    expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    expect(t.app.velnor.orders.attachmentCount(orderId)).toBe(3);
+    expect(stored()).toHaveLength(3);
+  });
+
+  it("keeps a customer's attachments within their byte budget, across orders", async () => {
+    await t.close();
+    t = setupApp({ maxUploadFiles: 10, maxUploadBytesPerCustomer: 50 });
+    sara = await signIn(t.app);
+    const [first = 0, second = 0] = t.app.velnor.orders
+      .list(sara.userId, false, 'en')
+      .map((o) => Number(o.order_id));
+    const send = (order: number, size: number) =>
+      upload([{ name: 'p.jpg', bytes: bytes(size) }], { order_id: String(order) });
+    expect(envelope(await send(first, 30)).uploaded_count).toBe(1);
+    const over = envelope(await send(second, 30));
+    expect(over).toMatchObject({ status: 'failure', uploaded_count: 0 });
+    expect(JSON.stringify(over.details)).toMatch(/together would pass/);
+    expect(envelope(await send(second, 20)).uploaded_count).toBe(1);
+  });
+
+  it.each([
+    [
+      'a boundary that never closes',
+      (b: string) => `--${b}\r\ncontent-disposition: form-data; name="order_id"\r\n\r\n1`,
+    ],
+    ['a part with no headers', (b: string) => `--${b}\r\n\r\nxx\r\n--${b}--\r\n`],
+    ['garbage instead of parts', () => 'this is not multipart at all'],
+  ])('answers 400, not a server fault, for %s', async (_case, body) => {
+    const boundary = 'broken-boundary';
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/orders/save_attachment_files.php',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        authorization: GOOD_AUTH,
+        cookie: sara.cookie,
+      },
+      payload: body(boundary),
+    });
+    expect(response.statusCode).toBe(400);
+    expect(envelope(response).status).toBe('failure');
+    expect(stored()).toHaveLength(0);
+  });
+});

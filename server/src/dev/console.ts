@@ -25,6 +25,9 @@ const NEXT_STATUSES: Record<number, number[]> = {
   6: [1, 2, 5],
 };
 
+const CONSOLE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'";
+
 /** Forms of this console only work from its own pages, not from other sites. */
 function refuseCrossSite(request: FastifyRequest): void {
   if (request.headers['sec-fetch-site'] === 'cross-site')
@@ -82,7 +85,7 @@ function consolePage(ctx: AppContext): string {
 <section><h2>Send a push</h2><form method="post" action="/dev/push">
 <p><label>Topic <input name="topic" value="general" required></label></p>
 <p><label>Title <input name="title" required></label></p>
-<p><label>Text <textarea name="body" rows="2" cols="40" required></textarea></label></p>
+<p><label>Body <textarea name="body" rows="2" cols="40" required></textarea></label></p>
 <p><button>Send</button></p></form></section>`,
   );
 }
@@ -104,10 +107,14 @@ const LEGAL_PAGES: Record<string, { title: string; text: string }> = {
 
 /** `/dev/`: the console pages, their JSON twins for tests, and simple legal pages. */
 export function devConsoleRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // The pages show every sign-in code: no script of any origin, and no framing by another site.
   const html = (reply: FastifyReply, body: string): FastifyReply =>
     reply
       .header('content-type', 'text/html; charset=utf-8')
       .header('cache-control', 'no-store')
+      .header('content-security-policy', CONSOLE_POLICY)
+      .header('x-frame-options', 'DENY')
+      .header('x-content-type-options', 'nosniff')
       .send(body);
 
   app.get('/', (_request, reply) => html(reply, consolePage(ctx)));

@@ -10,6 +10,8 @@ const MAX_QUANTITY = 10;
 const MAX_SCHEDULE_AHEAD_MS = 180 * 86_400_000;
 /** Clocks of phones drift; a time chosen for "this minute" may reach us a little late. */
 const SCHEDULE_GRACE_MS = 2 * 60_000;
+/** How long a checked coupon code may wait for the checkout that uses it. */
+export const COUPON_CHECK_LIFETIME_MS = 86_400_000;
 
 /** The customer-facing reason an order was refused (answered with the failure envelope). */
 export class CheckoutRefusal extends Error {}
@@ -94,7 +96,7 @@ export function buildOrder(
   const ordersPrice = form.number('ordersprice');
   const totalAmount = form.number('total_amount');
   const couponDiscount = form.number('coupondiscount');
-  const notes = form.optionalText('order_notes', { max: 2000 });
+  const notes = form.storedText('order_notes', { max: 2000, multiline: true, optional: true });
   const orderDate = form.text('orderDate', { max: 19 });
   if (parseLocalDateTime(orderDate) === undefined)
     throw badRequest('"orderDate" must be "yyyy-MM-dd HH:mm:ss"');
@@ -121,36 +123,52 @@ export function buildOrder(
   }
 
   let serviceId: number | undefined;
-  let subtotal = 0;
+  // The catalogue's figure for the order. Each client amount may be off by a cent, but those
+  // cents must not add up over units and lines into a cheaper order.
+  let catalogueSubtotal = 0;
+  const quantities = new Map<number, number>();
   for (const item of items) {
     const sub = ctx.catalogue.subService(item.subServiceId);
     if (!sub) throw new CheckoutRefusal('One of the chosen services is no longer available.');
     if (serviceId !== undefined && sub.service_id !== serviceId)
       throw new CheckoutRefusal('An order covers the sub-services of one service.');
     serviceId = sub.service_id;
+    // Repeating a sub-service on several lines must not get round the cap of one line.
+    const quantity = (quantities.get(sub.sub_service_id) ?? 0) + item.quantity;
+    if (quantity > MAX_QUANTITY)
+      throw badRequest(`"quantity" of one sub-service must be 1 to ${MAX_QUANTITY} in all`);
+    quantities.set(sub.sub_service_id, quantity);
     const prices = [
       sub.price,
       ...ctx.catalogue
         .offerDiscounts(sub.sub_service_id, today)
         .map((d) => sub.price - sub.price * (d / 100)),
     ];
-    if (!prices.some((price) => sameAmount(price, item.unitPrice)))
+    const price = prices.find((candidate) => sameAmount(candidate, item.unitPrice));
+    if (price === undefined)
       throw new CheckoutRefusal('Prices have changed. Please review your order again.');
     if (!sameAmount(item.unitPrice * item.quantity, item.totalPrice))
       throw badRequest('"total_price" must be quantity × price');
-    subtotal += item.totalPrice;
+    catalogueSubtotal += price * item.quantity;
   }
   if (serviceId === undefined) throw badRequest('No services');
-  if (!sameAmount(subtotal, ordersPrice))
+  if (!sameAmount(catalogueSubtotal, ordersPrice))
     throw new CheckoutRefusal('Prices have changed. Please review your order again.');
 
   // A rejected coupon still travels with the order, with no discount; it is simply not used.
   let coupon: CouponRow | undefined;
+  let catalogueDiscount = 0;
   if (couponDiscount !== 0) {
     const found = couponId === undefined ? undefined : ctx.coupons.byId(couponId);
     if (!found || !couponUsable(found, now))
       throw new CheckoutRefusal('This coupon can no longer be used.');
-    if (!sameAmount((ordersPrice * found.coupon_discount) / 100, couponDiscount))
+    // Coupon ids are small sequential numbers: only a customer who typed the code gets its discount.
+    if (!ctx.coupons.checkedBy(found.coupon_id, userId, now - COUPON_CHECK_LIFETIME_MS))
+      throw new CheckoutRefusal('Please apply the coupon code again.');
+    if (ctx.coupons.usedBy(found.coupon_id, userId))
+      throw new CheckoutRefusal('You have already used this coupon.');
+    catalogueDiscount = (catalogueSubtotal * found.coupon_discount) / 100;
+    if (!sameAmount(catalogueDiscount, couponDiscount))
       throw new CheckoutRefusal(
         'The coupon discount does not match. Please apply the coupon again.',
       );
@@ -158,7 +176,7 @@ export function buildOrder(
   } else if (couponId !== undefined && !ctx.coupons.byId(couponId)) {
     throw badRequest('Unknown coupon');
   }
-  if (!sameAmount(ordersPrice - couponDiscount + priceDelivery, totalAmount))
+  if (!sameAmount(catalogueSubtotal - catalogueDiscount + priceDelivery, totalAmount))
     throw new CheckoutRefusal(
       'The total does not match the prices. Please review your order again.',
     );

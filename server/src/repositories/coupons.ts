@@ -34,4 +34,42 @@ export class CouponsRepository {
         .run(couponId).changes === 1
     );
   }
+
+  /** Notes that a signed-in customer typed the coupon's code. */
+  recordCheck(couponId: number, userId: number, at: number): void {
+    this.db
+      .prepare(
+        'INSERT OR REPLACE INTO coupon_checks (coupon_id, user_id, checked_at) VALUES (?, ?, ?)',
+      )
+      .run(couponId, userId, at);
+  }
+
+  checkedBy(couponId: number, userId: number, since: number): boolean {
+    return (
+      this.db
+        .prepare(
+          'SELECT 1 FROM coupon_checks WHERE coupon_id = ? AND user_id = ? AND checked_at > ?',
+        )
+        .get(couponId, userId, since) !== undefined
+    );
+  }
+
+  usedBy(couponId: number, userId: number): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM coupon_uses WHERE coupon_id = ? AND user_id = ?')
+        .get(couponId, userId) !== undefined
+    );
+  }
+
+  /** False when the customer had used it already (the primary key holds under a race). */
+  recordUse(couponId: number, userId: number, orderId: number): boolean {
+    return (
+      this.db
+        .prepare(
+          'INSERT OR IGNORE INTO coupon_uses (coupon_id, user_id, order_id) VALUES (?, ?, ?)',
+        )
+        .run(couponId, userId, orderId).changes === 1
+    );
+  }
 }

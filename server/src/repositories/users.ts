@@ -11,6 +11,7 @@ export interface UserRow {
 export type CodePurpose = 'login' | 'signup' | 'update';
 
 export interface CodeRow {
+  id: number;
   phone: string;
   user_id: number;
   purpose: CodePurpose;
@@ -93,43 +94,64 @@ export class UsersRepository {
 
   // --- codes ---
 
-  /** Replaces any pending code of the phone; only a hash of the code is kept. */
+  /**
+   * Adds a code beside the phone's other live ones (expired ones are cleared out); only a hash
+   * of the code is kept. It starts with the wrong tries the phone has already used up.
+   */
   storeCode(entry: {
     phone: string;
     userId: number;
     purpose: CodePurpose;
     code: string;
+    now: number;
     expiresAt: number;
     pendingFullName?: string;
   }): void {
     const salt = randomBytes(16).toString('hex');
-    this.db
-      .prepare(
-        `INSERT OR REPLACE INTO verification_codes
-           (phone, user_id, purpose, code_hash, code_salt, expires_at, wrong_attempts, pending_full_name)
-         VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM verification_codes WHERE expires_at <= ?').run(entry.now);
+      this.db
+        .prepare(
+          `INSERT INTO verification_codes
+             (phone, user_id, purpose, code_hash, code_salt, expires_at, wrong_attempts, pending_full_name)
+           VALUES (?, ?, ?, ?, ?, ?,
+             (SELECT COALESCE(MAX(wrong_attempts), 0) FROM verification_codes WHERE phone = ?), ?)`,
+        )
+        .run(
+          entry.phone,
+          entry.userId,
+          entry.purpose,
+          hashCode(salt, entry.code),
+          salt,
+          entry.expiresAt,
+          entry.phone,
+          entry.pendingFullName ?? null,
+        );
+    })();
+  }
+
+  /** Every code row of the phone, expired ones included, oldest first. */
+  codesOf(phone: string): CodeRow[] {
+    return this.db
+      .prepare<[string], CodeRow>('SELECT * FROM verification_codes WHERE phone = ? ORDER BY id')
+      .all(phone);
+  }
+
+  liveCodes(phone: string, now: number): CodeRow[] {
+    return this.codesOf(phone).filter((row) => row.expires_at > now);
+  }
+
+  liveCodesOfUser(userId: number, now: number): CodeRow[] {
+    return this.db
+      .prepare<[number, number], CodeRow>(
+        'SELECT * FROM verification_codes WHERE user_id = ? AND expires_at > ? ORDER BY id',
       )
-      .run(
-        entry.phone,
-        entry.userId,
-        entry.purpose,
-        hashCode(salt, entry.code),
-        salt,
-        entry.expiresAt,
-        entry.pendingFullName ?? null,
-      );
+      .all(userId, now);
   }
 
-  pendingCode(phone: string): CodeRow | undefined {
-    return this.db
-      .prepare<[string], CodeRow>('SELECT * FROM verification_codes WHERE phone = ?')
-      .get(phone);
-  }
-
-  pendingCodeOfUser(userId: number): CodeRow | undefined {
-    return this.db
-      .prepare<[number], CodeRow>('SELECT * FROM verification_codes WHERE user_id = ?')
-      .get(userId);
+  /** The newest of the rows whose code is `code`. */
+  matching(rows: CodeRow[], code: string): CodeRow | undefined {
+    return rows.filter((row) => this.codeMatches(row, code)).pop();
   }
 
   codeMatches(row: CodeRow, code: string): boolean {
@@ -138,14 +160,21 @@ export class UsersRepository {
     return expected.length === actual.length && timingSafeEqual(expected, actual);
   }
 
+  /** Counts a wrong try against every code of the phone; returns the phone's count. */
   countWrongAttempt(phone: string): number {
     this.db
       .prepare('UPDATE verification_codes SET wrong_attempts = wrong_attempts + 1 WHERE phone = ?')
       .run(phone);
-    return this.pendingCode(phone)?.wrong_attempts ?? 0;
+    return (
+      this.db
+        .prepare<[string], { n: number | null }>(
+          'SELECT MAX(wrong_attempts) AS n FROM verification_codes WHERE phone = ?',
+        )
+        .get(phone)?.n ?? 0
+    );
   }
 
-  dropCode(phone: string): void {
+  dropCodes(phone: string): void {
     this.db.prepare('DELETE FROM verification_codes WHERE phone = ?').run(phone);
   }
 
@@ -161,6 +190,14 @@ export class UsersRepository {
       .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
       .run(hashToken(token), userId, expiresAt);
     return token;
+  }
+
+  endSession(token: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  }
+
+  endSessionsOfUser(userId: number): void {
+    this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
   }
 
   sessionUser(token: string, now: number): number | undefined {

@@ -27,9 +27,9 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/address/add.php', (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
-    const name = form.text('name', { max: 60 });
-    const city = form.text('city', { max: 80 });
-    const street = form.text('street', { max: 160 });
+    const name = form.storedText('name', { max: 60 });
+    const city = form.storedText('city', { max: 80 });
+    const street = form.storedText('street', { max: 160 });
     const latitude = coordinate(form, 'lat', 90);
     const longitude = coordinate(form, 'long', 180);
     if ((latitude === null) !== (longitude === null))

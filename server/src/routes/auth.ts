@@ -3,7 +3,7 @@ import type { AppContext } from '../context.js';
 import { canonicalPhone, whatsappPhone } from '../domain/phone.js';
 import type { UserRow } from '../repositories/users.js';
 import { ApiError, Form, badRequest, notFound, ok, refusal } from './http.js';
-import { startSession } from './session.js';
+import { endSession, sessionUserId, startSession } from './session.js';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_CODES = 5;
@@ -53,12 +53,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = ctx.users.byPhone(phone);
     if (!user) return refusal('This phone number is not registered. Please create an account.');
     guardCodeRequest(ctx, request, phone);
-    ctx.users.dropCodesOfUser(user.user_id);
+    // Earlier codes stay valid: anyone may ask for a code of any phone, and that must not void
+    // the one its owner is typing.
     ctx.users.storeCode({
       phone,
       userId: user.user_id,
       purpose: 'login',
       code,
+      now: ctx.clock.now(),
       expiresAt: ctx.clock.now() + CODE_LIFETIME_MS,
     });
     return ok(userJson(user));
@@ -67,7 +69,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/signup.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
     const code = readCode(form, 'verfiyCode');
-    const fullName = form.text('fullName', { max: 100, nonEmpty: true });
+    const fullName = form.storedText('fullName', { max: 100, nonEmpty: true });
     const phone = readPhone(form);
     if (phone === undefined) return refusal(INVALID_PHONE);
     const existing = ctx.users.byPhone(phone);
@@ -78,12 +80,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user =
       existing ?? ctx.users.create(fullName, phone, new Date(ctx.clock.now()).toISOString());
     if (existing) ctx.users.rename(existing.user_id, fullName);
-    ctx.users.dropCodesOfUser(user.user_id);
     ctx.users.storeCode({
       phone,
       userId: user.user_id,
       purpose: 'signup',
       code,
+      now: ctx.clock.now(),
       expiresAt: ctx.clock.now() + CODE_LIFETIME_MS,
     });
     ctx.inbox.add({ to: whatsappPhone(phone), template: CODE_TEMPLATE, code });
@@ -93,32 +95,41 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/update_user.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
     const code = readCode(form, 'verfiyCode');
-    const fullName = form.text('fullName', { max: 100, nonEmpty: true });
+    const fullName = form.storedText('fullName', { max: 100, nonEmpty: true });
     const userId = form.id('user_id');
     const phone = readPhone(form);
     if (phone === undefined) return refusal(INVALID_PHONE);
     const user = ctx.users.byId(userId);
     if (!user) throw notFound('Unknown user');
+    // Whoever asks for a sign-in code also chooses it, so the code alone proves nothing about a
+    // proved account: moving one to another phone takes that customer's own session. A sign-up
+    // still in progress has nothing to take and keeps working from the code step.
+    if (user.is_verified === 1 && sessionUserId(ctx, request) !== userId)
+      return refusal(
+        'To change the phone number of an existing account, please sign in with it first.',
+      );
     // The change waits for the new phone to be proved; until then only the holder
     // of the current code may ask for it.
-    const pending = ctx.users.pendingCodeOfUser(userId);
-    if (!pending || pending.expires_at <= ctx.clock.now())
-      return refusal('Your code has expired. Please request a new code.');
-    if (!ctx.users.codeMatches(pending, code)) {
-      if (ctx.users.countWrongAttempt(pending.phone) >= MAX_WRONG_CODES)
-        ctx.users.dropCode(pending.phone);
+    const live = ctx.users.liveCodesOfUser(userId, ctx.clock.now());
+    if (live.length === 0) return refusal('Your code has expired. Please request a new code.');
+    if (ctx.users.matching(live, code) === undefined) {
+      for (const codePhone of new Set(live.map((row) => row.phone)))
+        if (ctx.users.countWrongAttempt(codePhone) >= MAX_WRONG_CODES)
+          ctx.users.dropCodes(codePhone);
       return refusal('The verification code does not match.');
     }
     const holder = ctx.users.byPhone(phone);
     if (holder && holder.user_id !== userId)
       return refusal('This phone number is already registered.');
     guardCodeRequest(ctx, request, phone);
+    // The code has served to ask for the change; from now on only the new phone's proof counts.
     ctx.users.dropCodesOfUser(userId);
     ctx.users.storeCode({
       phone,
       userId,
       purpose: 'update',
       code,
+      now: ctx.clock.now(),
       expiresAt: ctx.clock.now() + CODE_LIFETIME_MS,
       pendingFullName: fullName,
     });
@@ -135,19 +146,21 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       form.oneOf('isLogin', ['0', '1'] as const);
       const phone = readPhone(form);
       if (phone === undefined) return refusal(INVALID_PHONE);
-      const pending = ctx.users.pendingCode(phone);
-      if (!pending || pending.expires_at <= ctx.clock.now()) {
-        if (pending) ctx.users.dropCode(phone);
+      const live = ctx.users.liveCodes(phone, ctx.clock.now());
+      if (live.length === 0) {
+        ctx.users.dropCodes(phone);
         return refusal('This code has expired or was not requested. Please request a new code.');
       }
-      if (!ctx.users.codeMatches(pending, code)) {
+      const pending = ctx.users.matching(live, code);
+      if (pending === undefined) {
         if (ctx.users.countWrongAttempt(phone) >= MAX_WRONG_CODES) {
-          ctx.users.dropCode(phone);
+          ctx.users.dropCodes(phone);
           return refusal('Too many wrong codes. Please request a new code.');
         }
         return refusal('The verification code does not match.');
       }
-      ctx.users.dropCode(phone);
+      // One code used voids the phone's others.
+      ctx.users.dropCodes(phone);
       if (pending.purpose === 'update') {
         const holder = ctx.users.byPhone(phone);
         if (holder && holder.user_id !== pending.user_id)
@@ -156,13 +169,22 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
           fullName: pending.pending_full_name ?? undefined,
           phone,
         });
+        // Devices signed in under the old number must prove the new one too.
+        ctx.users.endSessionsOfUser(pending.user_id);
       } else {
         ctx.users.confirm(pending.user_id, {});
       }
       const user = ctx.users.byId(pending.user_id);
       if (!user) throw notFound('Unknown user');
-      startSession(ctx, reply, user.user_id);
+      startSession(ctx, request, reply, user.user_id);
       return ok(userJson(user));
     },
   );
+
+  // Not part of the order server's protocol: the app calls it on sign-out so the cookie stops
+  // working on the server too, not only on the device. Answers the same with or without a session.
+  app.post('/auth/logout.php', (request, reply) => {
+    endSession(ctx, request, reply);
+    return ok({});
+  });
 }

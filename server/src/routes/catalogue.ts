@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { formatLocalDateTime } from '../clock.js';
 import { UntilChanged } from '../db/untilChanged.js';
+import { encodeAll, preferredEncoding } from './encoding.js';
+import type { Encoded } from './encoding.js';
 import { Form, badRequest, ok, refusal } from './http.js';
 import type { Lang } from './http.js';
 
@@ -16,16 +18,22 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Every app start asks for home. Built from the tables and serialised per request, a burst of
   // them kept the event loop busy so long that new connections waited seconds to be accepted
   // (Node accepts one per loop turn); the reply is now made once per language and database state.
-  const homeReplies = new UntilChanged<Lang, Buffer>(ctx.db);
+  const homeReplies = new UntilChanged<Lang, Encoded>(ctx.db);
   app.post('/home.php', (request, reply) => {
     const lang = Form.of(request.body).lang();
-    const body = homeReplies.get(lang, () => {
+    const bodies = homeReplies.get(lang, () => {
       const settings = ctx.catalogue.homeSettings(lang);
       const services = ctx.catalogue.services(lang);
-      // Kept as bytes: encoding 19 KB of mostly Arabic text again for every reply costs as much.
-      return Buffer.from(JSON.stringify(ok({ settings, services }, { settings, services })));
+      // Kept as bytes, compressed once: serialising and compressing 19 KB of mostly Arabic text
+      // again for every reply costs as much as the rest of the request.
+      return encodeAll(
+        Buffer.from(JSON.stringify(ok({ settings, services }, { settings, services }))),
+      );
     });
-    return reply.type('application/json; charset=utf-8').send(body);
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    void reply.header('vary', 'accept-encoding');
+    if (encoding !== 'identity') void reply.header('content-encoding', encoding);
+    return reply.type('application/json; charset=utf-8').send(bodies[encoding]);
   });
 
   app.post('/offers.php', (request) => {

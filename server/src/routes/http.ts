@@ -39,6 +39,11 @@ export const unauthorized = (message = 'Please sign in again'): ApiError =>
 export type Lang = 'ar' | 'en';
 
 const DECIMAL_ID = /^[1-9]\d{0,14}$/;
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROLS = /[\u0000-\u001f]/;
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const MULTILINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
+const DIRECTION_OVERRIDES = /[\u202a-\u202e\u2066-\u2069]/g;
 const NUMBER = /^-?\d{1,12}(\.\d{1,12})?$/;
 
 /** Reads form fields that must be single texts; any other shape is a 400. */
@@ -70,6 +75,25 @@ export class Form {
 
   optionalText(name: string, options: { max?: number } = {}): string {
     return this.has(name) ? this.text(name, options) : '';
+  }
+
+  /**
+   * A text kept and shown to people later (a name, an address, a note). Control characters are
+   * refused (a note keeps its line breaks and tabs); direction overrides and isolates are removed,
+   * as they let one text pass for another (an Arabic name reversed, a phone number disguised).
+   */
+  storedText(
+    name: string,
+    options: { max?: number; nonEmpty?: boolean; multiline?: boolean; optional?: boolean } = {},
+  ): string {
+    if (options.optional && !this.has(name)) return '';
+    const raw = this.fields[name];
+    if (typeof raw === 'string') {
+      const controls = options.multiline ? MULTILINE_CONTROLS : CONTROLS;
+      if (controls.test(raw)) throw badRequest(`Field "${name}" must not hold control characters`);
+      this.fields[name] = raw.replace(DIRECTION_OVERRIDES, '');
+    }
+    return this.text(name, options);
   }
 
   /** A positive whole number written in decimal. */

@@ -3,7 +3,7 @@ import type { AppContext } from '../context.js';
 import { CheckoutRefusal, buildOrder } from '../domain/checkout.js';
 import { announceOrderStatus } from '../domain/orderStatusChange.js';
 import { Form, badRequest, moneyText, notFound, ok, refusal } from './http.js';
-import { requireUser } from './session.js';
+import { customerOrAddress, requireUser, sessionUserId } from './session.js';
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
@@ -12,32 +12,50 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     (request) => {
       const name = Form.of(request.body).text('couponname', { max: 40, nonEmpty: true });
       const coupon = ctx.coupons.byName(name);
+      const userId = sessionUserId(ctx, request);
+      if (coupon && userId !== undefined)
+        ctx.coupons.recordCheck(coupon.coupon_id, userId, ctx.clock.now());
       // Expired and used-up coupons are still described: the app tells the customer which it is.
       return coupon ? ok(coupon) : refusal('This coupon code does not exist.');
     },
   );
 
-  app.post('/orders/checkout.php', (request) => {
-    const form = Form.of(request.body);
-    const userId = requireUser(ctx, request, form.id('usersid'));
-    form.lang();
-    try {
-      const created = ctx.db.transaction(() => {
-        const { order, coupon } = buildOrder(ctx, form, userId);
-        if (coupon && !ctx.coupons.use(coupon.coupon_id))
-          throw new CheckoutRefusal('This coupon has just been used up.');
-        return ctx.orders.create(order);
-      })();
-      return ok({
-        order_id: created.order_id,
-        order_number: created.order_number,
-        total_amount: moneyText(created.total_amount),
-      });
-    } catch (error) {
-      if (error instanceof CheckoutRefusal) return refusal(error.message);
-      throw error;
-    }
-  });
+  app.post(
+    '/orders/checkout.php',
+    {
+      config: {
+        rateLimit: {
+          max: 10 * ctx.config.rateLimitScale,
+          timeWindow: '1 minute',
+          keyGenerator: customerOrAddress(ctx),
+        },
+      },
+    },
+    (request) => {
+      const form = Form.of(request.body);
+      const userId = requireUser(ctx, request, form.id('usersid'));
+      form.lang();
+      try {
+        const created = ctx.db.transaction(() => {
+          const { order, coupon } = buildOrder(ctx, form, userId);
+          if (coupon && !ctx.coupons.use(coupon.coupon_id))
+            throw new CheckoutRefusal('This coupon has just been used up.');
+          const created = ctx.orders.create(order);
+          if (coupon && !ctx.coupons.recordUse(coupon.coupon_id, userId, created.order_id))
+            throw new CheckoutRefusal('You have already used this coupon.');
+          return created;
+        })();
+        return ok({
+          order_id: created.order_id,
+          order_number: created.order_number,
+          total_amount: moneyText(created.total_amount),
+        });
+      } catch (error) {
+        if (error instanceof CheckoutRefusal) return refusal(error.message);
+        throw error;
+      }
+    },
+  );
 
   app.post('/orders/pending.php', (request) => {
     const userId = requireUser(ctx, request, Form.of(request.body).id('user_id'));
@@ -76,7 +94,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const form = Form.of(request.body);
     const orderId = form.id('order_id');
     const rating = form.number('rating');
-    const comment = form.optionalText('comment', { max: 1000 });
+    const comment = form.storedText('comment', { max: 1000, multiline: true, optional: true });
     if (!Number.isInteger(rating * 2) || rating < 1 || rating > 5)
       throw badRequest('"rating" must be from 1.0 to 5.0');
     const userId = requireUser(ctx, request);

@@ -15,20 +15,42 @@ function cookieValue(request: FastifyRequest, name: string): string | undefined 
   return undefined;
 }
 
+/** `Secure` whenever the browser reached us over HTTPS (directly, or through a trusted proxy). */
+function cookieAttributes(ctx: AppContext, request: FastifyRequest, maxAge: number): string {
+  const secure = ctx.config.cookieSecure || request.protocol === 'https' ? '; Secure' : '';
+  return `Path=/api; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${secure}`;
+}
+
 /** Starts a session for a customer who just proved their phone. */
-export function startSession(ctx: AppContext, reply: FastifyReply, userId: number): void {
+export function startSession(
+  ctx: AppContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId: number,
+): void {
   const maxAge = SESSION_DAYS * 86_400;
   const token = ctx.users.createSession(userId, ctx.clock.now() + maxAge * 1000);
   void reply.header(
     'set-cookie',
-    `${SESSION_COOKIE}=${token}; Path=/api; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`,
+    `${SESSION_COOKIE}=${token}; ${cookieAttributes(ctx, request, maxAge)}`,
   );
 }
 
-export function sessionUserId(ctx: AppContext, request: FastifyRequest): number | undefined {
+function sessionToken(request: FastifyRequest): string | undefined {
   const token = cookieValue(request, SESSION_COOKIE);
-  if (token === undefined || !/^[A-Za-z0-9_-]{20,100}$/.test(token)) return undefined;
-  return ctx.users.sessionUser(token, ctx.clock.now());
+  return token !== undefined && /^[A-Za-z0-9_-]{20,100}$/.test(token) ? token : undefined;
+}
+
+export function sessionUserId(ctx: AppContext, request: FastifyRequest): number | undefined {
+  const token = sessionToken(request);
+  return token === undefined ? undefined : ctx.users.sessionUser(token, ctx.clock.now());
+}
+
+/** Ends the device's session, if any, and tells the browser to forget the cookie. */
+export function endSession(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): void {
+  const token = sessionToken(request);
+  if (token !== undefined) ctx.users.endSession(token);
+  void reply.header('set-cookie', `${SESSION_COOKIE}=; ${cookieAttributes(ctx, request, 0)}`);
 }
 
 /**
@@ -45,4 +67,15 @@ export function requireUser(
   if (claimedUserId !== undefined && claimedUserId !== userId)
     throw new ApiError(403, 'This account is not signed in on this device');
   return userId;
+}
+
+/**
+ * Rate-limit key: the signed-in customer when there is one (so a customer's limit follows them
+ * across addresses, and customers behind one address do not share it), else the address.
+ */
+export function customerOrAddress(ctx: AppContext): (request: FastifyRequest) => string {
+  return (request) => {
+    const userId = sessionUserId(ctx, request);
+    return userId === undefined ? `ip:${request.ip}` : `user:${userId}`;
+  };
 }

@@ -8,7 +8,7 @@ import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context.js';
 import { formatLocalDateTime } from '../clock.js';
 import { ApiError, Form, badRequest, notFound } from './http.js';
-import { requireUser } from './session.js';
+import { customerOrAddress, requireUser } from './session.js';
 
 /** Pictures the catalogue names, committed with the code; `<dataDir>/upload` may add or replace them. */
 export const seedPicturesDir = join(
@@ -43,7 +43,12 @@ export function hasUploadCredentials(
 ): boolean {
   const header = request.headers.authorization;
   const expected = `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
-  return typeof header === 'string' && timingSafeEqual(digest(header.trim()), digest(expected));
+  // An empty password means uploads are not configured, not that anyone may upload.
+  return (
+    password !== '' &&
+    typeof header === 'string' &&
+    timingSafeEqual(digest(header.trim()), digest(expected))
+  );
 }
 
 /**
@@ -60,6 +65,17 @@ export function safeFileName(raw: string): string | undefined {
   return cleaned === '' || !/[\p{L}\p{N}]/u.test(cleaned) ? undefined : cleaned;
 }
 
+/**
+ * A body that is not well-formed multipart makes the parser throw plain errors; they are the
+ * client's fault (400). Our own refusals and the file system's errors keep their meaning.
+ */
+function asUploadError(error: unknown): unknown {
+  if (!(error instanceof Error) || error instanceof ApiError) return error;
+  const { statusCode, syscall } = error as { statusCode?: unknown; syscall?: unknown };
+  if (typeof statusCode === 'number' || typeof syscall === 'string') return error;
+  return badRequest('The upload is not well-formed multipart data');
+}
+
 interface Received {
   name: string;
   tmpPath?: string;
@@ -68,7 +84,8 @@ interface Received {
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { maxUploadFileBytes, maxUploadFiles, maxUploadRequestBytes } = ctx.config;
+  const { maxUploadFileBytes, maxUploadFiles, maxUploadRequestBytes, maxUploadBytesPerCustomer } =
+    ctx.config;
   const megabytes = (bytes: number): string => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
 
   app.get<{ Params: { folder: string; file: string } }>(
@@ -100,7 +117,15 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/orders/save_attachment_files.php',
-    { config: { rateLimit: { max: 30 * ctx.config.rateLimitScale, timeWindow: '1 minute' } } },
+    {
+      config: {
+        rateLimit: {
+          max: 30 * ctx.config.rateLimitScale,
+          timeWindow: '1 minute',
+          keyGenerator: customerOrAddress(ctx),
+        },
+      },
+    },
     async (request, reply) => {
       if (!hasUploadCredentials(request, ctx.config.uploadUser, ctx.config.uploadPassword)) {
         void reply.header('www-authenticate', 'Basic realm="uploads"');
@@ -115,75 +140,104 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
       let orderIdText: string | undefined;
       let requestBytes = 0;
       try {
-        const parts = request.parts({
-          limits: {
-            fileSize: maxUploadFileBytes,
-            files: maxUploadFiles,
-            fields: 5,
-            fieldSize: 200,
-            parts: maxUploadFiles + 5,
-          },
-        });
-        for await (const part of parts) {
-          if (part.type === 'field') {
-            if (part.fieldname === 'order_id' && typeof part.value === 'string')
-              orderIdText = part.value;
-            continue;
+        try {
+          const parts = request.parts({
+            limits: {
+              fileSize: maxUploadFileBytes,
+              files: maxUploadFiles,
+              fields: 5,
+              fieldSize: 200,
+              parts: maxUploadFiles + 5,
+            },
+          });
+          for await (const part of parts) {
+            if (part.type === 'field') {
+              if (part.fieldname === 'order_id' && typeof part.value === 'string')
+                orderIdText = part.value;
+              continue;
+            }
+            if (!/^files\[\d{1,3}\]$/.test(part.fieldname)) {
+              part.file.resume();
+              throw badRequest('File parts must be named files[0], files[1], …');
+            }
+            const name = safeFileName(part.filename);
+            const tmpPath = join(incoming, String(received.length));
+            await pipeline(part.file, createWriteStream(tmpPath));
+            const size = (await stat(tmpPath)).size;
+            requestBytes += size;
+            if (requestBytes > maxUploadRequestBytes)
+              throw new ApiError(
+                413,
+                `The files together are larger than ${megabytes(maxUploadRequestBytes)}`,
+              );
+            const shownName = name ?? 'file';
+            if (part.file.truncated)
+              received.push({
+                name: shownName,
+                size,
+                error: `Larger than ${megabytes(maxUploadFileBytes)}`,
+              });
+            else if (name === undefined)
+              received.push({ name: shownName, size, error: 'Unusable file name' });
+            else if (!ATTACHMENT_EXTENSIONS.has(extname(name).slice(1).toLowerCase()))
+              received.push({ name, size, error: 'This kind of file is not accepted' });
+            else if (size === 0) received.push({ name, size, error: 'The file is empty' });
+            else received.push({ name, size, tmpPath });
           }
-          if (!/^files\[\d{1,3}\]$/.test(part.fieldname)) {
-            part.file.resume();
-            throw badRequest('File parts must be named files[0], files[1], …');
-          }
-          const name = safeFileName(part.filename);
-          const tmpPath = join(incoming, String(received.length));
-          await pipeline(part.file, createWriteStream(tmpPath));
-          const size = (await stat(tmpPath)).size;
-          requestBytes += size;
-          if (requestBytes > maxUploadRequestBytes)
-            throw new ApiError(
-              413,
-              `The files together are larger than ${megabytes(maxUploadRequestBytes)}`,
-            );
-          const shownName = name ?? 'file';
-          if (part.file.truncated)
-            received.push({
-              name: shownName,
-              size,
-              error: `Larger than ${megabytes(maxUploadFileBytes)}`,
-            });
-          else if (name === undefined)
-            received.push({ name: shownName, size, error: 'Unusable file name' });
-          else if (!ATTACHMENT_EXTENSIONS.has(extname(name).slice(1).toLowerCase()))
-            received.push({ name, size, error: 'This kind of file is not accepted' });
-          else if (size === 0) received.push({ name, size, error: 'The file is empty' });
-          else received.push({ name, size, tmpPath });
+        } catch (error) {
+          throw asUploadError(error);
         }
 
         const orderId = Form.of({ order_id: orderIdText }).id('order_id');
         if (!ctx.orders.ofUser(userId, orderId)) throw notFound('Unknown order');
         if (received.length === 0) throw badRequest('No files were sent');
 
-        let stored = ctx.orders.attachmentCount(orderId);
         const folder = join(ctx.dataDir, 'attachments', String(orderId));
         await mkdir(folder, { recursive: true });
+        // Counting and claiming the places happen in one synchronous transaction, so uploads
+        // racing for the same order (or the same customer's budget) cannot all see room left.
+        const claimed = ctx.db.transaction(() => {
+          let stored = ctx.orders.attachmentCount(orderId);
+          let usedBytes = ctx.orders.attachmentBytesOfUser(userId);
+          const rows = new Map<Received, { id: number; storedName: string }>();
+          for (const file of received) {
+            if (file.error !== undefined || file.tmpPath === undefined) continue;
+            if (stored >= maxUploadFiles) {
+              file.error = 'Too many attachments for this order';
+              continue;
+            }
+            if (usedBytes + file.size > maxUploadBytesPerCustomer) {
+              file.error = `Your attachments together would pass ${megabytes(maxUploadBytesPerCustomer)}`;
+              continue;
+            }
+            const storedName = `${randomUUID()}-${file.name}`;
+            const id = ctx.orders.addAttachment(
+              orderId,
+              file.name,
+              storedName,
+              file.size,
+              formatLocalDateTime(ctx.clock.date()),
+            );
+            rows.set(file, { id, storedName });
+            stored += 1;
+            usedBytes += file.size;
+          }
+          return rows;
+        })();
         const details: { file: string; status: string; message: string }[] = [];
         for (const file of received) {
-          if (file.error === undefined && stored >= maxUploadFiles)
-            file.error = 'Too many attachments for this order';
-          if (file.error !== undefined || file.tmpPath === undefined) {
+          const row = claimed.get(file);
+          if (row === undefined || file.tmpPath === undefined) {
             details.push({ file: file.name, status: 'error', message: file.error ?? 'Not stored' });
             continue;
           }
-          const storedName = `${randomUUID()}-${file.name}`;
-          await rename(file.tmpPath, join(folder, storedName));
-          ctx.orders.addAttachment(
-            orderId,
-            file.name,
-            storedName,
-            file.size,
-            formatLocalDateTime(ctx.clock.date()),
-          );
-          stored += 1;
+          try {
+            await rename(file.tmpPath, join(folder, row.storedName));
+          } catch (error) {
+            // The place was claimed for a file that never arrived: give it back.
+            ctx.orders.removeAttachment(row.id);
+            throw error;
+          }
           details.push({ file: file.name, status: 'success', message: '' });
         }
         const uploaded = details.filter((detail) => detail.status === 'success').length;

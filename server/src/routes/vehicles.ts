@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import type { VehicleInput } from '../repositories/vehicles.js';
-import { Form, badRequest, notFound, ok, refusal } from './http.js';
+import { ApiError, Form, badRequest, notFound, ok, refusal } from './http.js';
 import type { Lang } from './http.js';
 import { requireUser } from './session.js';
 
@@ -63,6 +63,21 @@ export function readVehicleBody(raw: unknown, latestYear: number): VehicleBody {
   };
 }
 
+/**
+ * The app sends the vehicle's JSON as plain text. Only that is taken: a JSON media type would be
+ * a second way in that no client of ours uses.
+ */
+function requirePlainText(request: FastifyRequest): void {
+  const type = String(request.headers['content-type'] ?? '');
+  const [media = '', ...params] = type
+    .toLowerCase()
+    .split(';')
+    .map((part) => part.trim());
+  const charset = params.find((param) => param.startsWith('charset='));
+  if (media !== 'text/plain' || (charset !== undefined && charset !== 'charset=utf-8'))
+    throw new ApiError(415, 'The vehicle must be sent as text/plain;charset=UTF-8');
+}
+
 export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
   const latestYear = (): number => ctx.clock.date().getFullYear() + 1;
 
@@ -79,6 +94,7 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/vehicles/add.php', (request) => {
+    requirePlainText(request);
     const body = readVehicleBody(request.body, latestYear());
     const userId = requireUser(ctx, request, body.userId);
     if (body.vehicleId !== 0) throw badRequest('"vehicle_id" must be "0" when adding');
@@ -92,6 +108,7 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/vehicles/update.php', (request) => {
+    requirePlainText(request);
     const body = readVehicleBody(request.body, latestYear());
     const userId = requireUser(ctx, request, body.userId);
     if (body.vehicleId === 0) throw badRequest('"vehicle_id" must name the vehicle to update');

@@ -14,6 +14,8 @@ export interface PushMessage {
 export interface PushHubOptions {
   /** Streams open at once across all clients. */
   maxStreams?: number;
+  /** Streams one client address may hold open at once. */
+  maxStreamsPerClient?: number;
   maxTopicsPerStream?: number;
   /** Interval of the comment lines that keep proxies and idle timers from closing a quiet stream. */
   heartbeatMs?: number;
@@ -30,6 +32,7 @@ export function isValidTopic(topic: string): boolean {
 
 interface Stream {
   id: number;
+  client: string;
   topics: ReadonlySet<string>;
   response: ServerResponse;
 }
@@ -39,15 +42,18 @@ export class StreamLimitError extends Error {}
 /** Topic fan-out for the Server-Sent Events push stand-in. */
 export class PushHub {
   readonly maxStreams: number;
+  readonly maxStreamsPerClient: number;
   readonly maxTopicsPerStream: number;
   readonly heartbeatMs: number;
   private readonly maxBufferedBytes: number;
   private readonly streams = new Map<number, Stream>();
+  private readonly perClient = new Map<string, number>();
   private nextStreamId = 1;
   private heartbeat: NodeJS.Timeout | undefined;
 
   constructor(options: PushHubOptions = {}) {
     this.maxStreams = options.maxStreams ?? 1000;
+    this.maxStreamsPerClient = options.maxStreamsPerClient ?? this.maxStreams;
     this.maxTopicsPerStream = options.maxTopicsPerStream ?? 20;
     this.heartbeatMs = options.heartbeatMs ?? 25_000;
     this.maxBufferedBytes = options.maxBufferedBytes ?? 1024 * 1024;
@@ -71,11 +77,18 @@ export class PushHub {
     return this.streams.size;
   }
 
+  openStreamsOf(client: string): number {
+    return this.perClient.get(client) ?? 0;
+  }
+
   /** Takes over a response as an event stream until the client leaves or the hub closes. */
-  open(response: ServerResponse, topics: ReadonlySet<string>): void {
+  open(response: ServerResponse, topics: ReadonlySet<string>, client = ''): void {
     if (this.streams.size >= this.maxStreams) throw new StreamLimitError('too many open streams');
-    const stream: Stream = { id: this.nextStreamId++, topics, response };
+    if (this.openStreamsOf(client) >= this.maxStreamsPerClient)
+      throw new StreamLimitError('too many open streams from this address');
+    const stream: Stream = { id: this.nextStreamId++, client, topics, response };
     this.streams.set(stream.id, stream);
+    this.perClient.set(client, this.openStreamsOf(client) + 1);
     const remove = (): void => {
       this.remove(stream);
       // The client has gone: drop the socket too, or it lingers until the server's keep-alive timeout.
@@ -122,6 +135,9 @@ export class PushHub {
 
   private remove(stream: Stream): void {
     if (!this.streams.delete(stream.id)) return;
+    const left = this.openStreamsOf(stream.client) - 1;
+    if (left > 0) this.perClient.set(stream.client, left);
+    else this.perClient.delete(stream.client);
     if (this.streams.size === 0) this.stopHeartbeat();
   }
 
@@ -220,9 +236,18 @@ export function pushRoutes(
     if (hub.openStreams >= hub.maxStreams) {
       return failure(reply.header('retry-after', '30'), 503, 'too many open streams');
     }
+    // One client must not take every place: a phone needs one stream, a household a few.
+    if (hub.openStreamsOf(request.ip) >= hub.maxStreamsPerClient) {
+      request.log.info({ client: request.ip }, 'push streams per client at their limit');
+      return failure(
+        reply.header('retry-after', '30'),
+        429,
+        'too many open streams from this address',
+      );
+    }
     reply.hijack();
     try {
-      hub.open(reply.raw, topics);
+      hub.open(reply.raw, topics, request.ip);
     } catch (error) {
       // Another request took the last place between the check and here.
       if (!(error instanceof StreamLimitError)) throw error;

@@ -13,9 +13,9 @@ interface Listening {
 
 const open: Listening[] = [];
 
-async function listen(hub = new PushHub()): Promise<Listening> {
+async function listen(hub = new PushHub(), trustProxy = false): Promise<Listening> {
   // fetch keeps an aborted stream's connection around for its own keep-alive time; don't wait for it.
-  const app = Fastify({ forceCloseConnections: true });
+  const app = Fastify({ forceCloseConnections: true, trustProxy });
   pushRoutes(app, hub);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const listening = { app, hub, base: address };
@@ -43,10 +43,11 @@ async function readChunk(
 }
 
 /** An SSE client over fetch: collects `data:` payloads as they arrive. */
-async function subscribe(base: string, topics: string) {
+async function subscribe(base: string, topics: string, headers: Record<string, string> = {}) {
   const controller = new AbortController();
   const response = await fetch(`${base}/push/stream?topics=${encodeURIComponent(topics)}`, {
     signal: controller.signal,
+    headers,
   });
   const events: unknown[] = [];
   let raw = '';
@@ -152,6 +153,24 @@ describe('push stand-in', () => {
     await vi.waitFor(() => expect(hub.openStreams).toBe(1));
     const third = await subscribe(base, 'general');
     expect(third.response.status).toBe(200);
+  });
+
+  it('caps the streams of one client address below the global cap', async () => {
+    const { base, hub } = await listen(
+      new PushHub({ maxStreams: 10, maxStreamsPerClient: 2 }),
+      true,
+    );
+    const from = (address: string) => ({ 'x-forwarded-for': address });
+    const first = await subscribe(base, 'general', from('10.1.1.1'));
+    await subscribe(base, 'general', from('10.1.1.1'));
+    const refused = await fetch(`${base}/push/stream?topics=general`, {
+      headers: from('10.1.1.1'),
+    });
+    expect(refused.status).toBe(429);
+    expect((await subscribe(base, 'general', from('10.2.2.2'))).response.status).toBe(200);
+    first.close();
+    await vi.waitFor(() => expect(hub.openStreamsOf('10.1.1.1')).toBe(1));
+    expect((await subscribe(base, 'general', from('10.1.1.1'))).response.status).toBe(200);
   });
 
   it('sends heartbeat comments on a quiet stream', async () => {

@@ -18,6 +18,7 @@ beforeAll(async () => {
   distDir = mkdtempSync(path.join(tmpdir(), 'velnor-dist-'));
   mkdirSync(path.join(distDir, 'assets'));
   writeFileSync(path.join(distDir, 'index.html'), INDEX);
+  writeFileSync(path.join(distDir, 'index.html.gz'), gzipSync(INDEX));
   writeFileSync(path.join(distDir, 'assets', 'index-Bq3x_9Zk.js'), SCRIPT);
   writeFileSync(path.join(distDir, 'assets', 'index-Bq3x_9Zk.js.br'), brotliCompressSync(SCRIPT));
   writeFileSync(path.join(distDir, 'assets', 'index-Bq3x_9Zk.js.gz'), gzipSync(SCRIPT));
@@ -132,6 +133,30 @@ describe('static app', () => {
     const reply = await get(url);
     expect(reply.statusCode).toBe(404);
     expect(reply.body).not.toContain('<html>');
+  });
+
+  it.each(['/robots.txt', '/manifest.json', '/favicon.ico', '/sitemap.xml', '/deep/logo.png'])(
+    'answers the missing file %s with a 404, never the page',
+    async (url) => {
+      const reply = await get(url);
+      expect(reply.statusCode).toBe(404);
+      expect(reply.headers['content-type']).not.toMatch(/html/);
+    },
+  );
+
+  it('serves the page from memory, in the encoding the browser takes', async () => {
+    writeFileSync(path.join(distDir, 'index.html'), '<p>changed on disk</p>');
+    try {
+      for (const url of ['/', '/index.html', '/homepage']) {
+        expect((await get(url)).body, url).toBe(INDEX);
+        const zipped = await get(url, { 'accept-encoding': 'br, gzip' });
+        // No brotli twin was built: gzip is the best there is.
+        expect(zipped.headers['content-encoding'], url).toBe('gzip');
+        expect(zipped.rawPayload.equals(gzipSync(INDEX)), url).toBe(true);
+      }
+    } finally {
+      writeFileSync(path.join(distDir, 'index.html'), INDEX);
+    }
   });
 
   it("still routes the server's own paths", async () => {
