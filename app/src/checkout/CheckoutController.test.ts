@@ -250,7 +250,7 @@ describe('CheckoutController with the stand-in', () => {
     const { controller, bars, routes, known } = await started();
     controller.choosePaymentMethod('1');
     controller.chooseDeliveryType('0');
-    controller.setCouponText('WELCOME10');
+    controller.setCouponText('SAVE20');
     await controller.checkCoupon();
     const before = standIn.orders().length;
     standIn.network.online = false;
@@ -265,7 +265,7 @@ describe('CheckoutController with the stand-in', () => {
       paymentMethod: '1',
       ordersType: '0',
       isCouponApplied: true,
-      totalAmount: known.price - known.price / 10,
+      totalAmount: known.price - known.price / 5,
     });
     expect(controller.selectedServices).toHaveLength(1);
     expect(routes).toEqual([]);
