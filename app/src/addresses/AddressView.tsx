@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add, locationOutline, trashOutline } from 'ionicons/icons';
 import { useController, registry } from '../shell/registry/Registry';
 import { MyServices } from '../shell/MyServices';
@@ -80,15 +80,16 @@ const AddressView = observer(function AddressView() {
             ))}
           </ul>
         </HandlingDataView>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            aria-label={tr('add_new_address')}
-            data-testid="address-add"
-            onClick={() => controller.addAddress()}
-          >
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <button
+          type="button"
+          slot="fixed"
+          className="velnor-address-fab"
+          aria-label={tr('add_new_address')}
+          data-testid="address-add"
+          onClick={() => controller.addAddress()}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
       </IonContent>
     </>
   );
