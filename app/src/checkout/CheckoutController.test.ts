@@ -344,6 +344,21 @@ describe('CheckoutController with the stand-in', () => {
   });
 });
 
+describe('CheckoutData', () => {
+  it('offline answers an error map naming the outcome, and never sends', async () => {
+    standIn.network.online = false;
+    const before = standIn.orders().length;
+    const reply = await new CheckoutData(standIn.crud).checkout({
+      usersid: String(standIn.userId),
+    });
+    expect(reply).toMatchObject({
+      status: 'error',
+      message: 'Server error: StatusRequest.offlinefailure',
+    });
+    expect(standIn.orders()).toHaveLength(before);
+  });
+});
+
 describe('CheckoutController rules', () => {
   const fail = (title: string, message: string) => [{ kind: 'error', title, message }];
 
