@@ -5,6 +5,66 @@ import globals from 'globals';
 
 const wrapperOnly = (name, wrapper) => ({ name, message: `Use ${wrapper} instead.` });
 
+const capacitorOnlyInPlatform = {
+  group: ['@capacitor/*'],
+  message: 'Reach the device through an adapter in app/src/platform.',
+};
+
+// Subsystem folders of app/src. Each may import shell/, request/, ui/, platform/ and another
+// subsystem's public.ts, never that subsystem's other files; the four shared folders import
+// subsystems only through their public.ts too. Add a folder here when it lands.
+const subsystems = [
+  'account',
+  'home',
+  'ordering',
+  'vehicles',
+  'checkout',
+  'orders',
+  'notifications',
+  'addresses',
+  'settings',
+];
+
+/** Any relative import that reaches into one of `folders` other than its public.ts. */
+const intoSubsystems = (folders) => ({
+  regex: `^(\\.\\.?/)+(.*/)?(${folders.join('|')})/(?!public$)`,
+  message: 'Import another subsystem only through its public.ts.',
+});
+
+const boundaries = [
+  ...subsystems.map((own) => ({
+    files: [`app/src/${own}/**/*.{ts,tsx}`],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            capacitorOnlyInPlatform,
+            intoSubsystems(subsystems.filter((other) => other !== own)),
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['app/src/{shell,request,ui}/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            capacitorOnlyInPlatform,
+            // The route arguments may name a subsystem's record type without importing its code.
+            { ...intoSubsystems(subsystems), allowTypeImports: true },
+          ],
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -65,22 +125,18 @@ export default tseslint.config(
         wrapperOnly('XMLHttpRequest', 'Crud.uploadFilesWithProgress'),
         wrapperOnly('EventSource', 'the PushClient adapter (app/src/platform/push)'),
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*'],
-              message: 'Reach the device through an adapter in app/src/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
     },
   },
+  ...boundaries,
   {
     // The wrappers themselves are where these globals belong.
-    files: ['app/src/platform/**', 'app/src/request/**', 'app/src/**/*.test.{ts,tsx}'],
+    files: [
+      'app/src/platform/**',
+      'app/src/request/**',
+      'app/src/**/*.test.{ts,tsx}',
+      'app/src/**/testing/**',
+    ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
 );

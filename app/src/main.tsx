@@ -14,7 +14,6 @@ import { createWebAdapters } from './platform/webAdapters';
 import { LocaleController, setAlertPresenter } from './shell/localization/LocaleController';
 import { messageBarQueue, showMessageBar } from './request/messageBars';
 import { ThemeController } from './shell/theme/ThemeController';
-import { updateLocale } from './shell/localization/tr';
 import { InitialBindings } from './shell/InitialBindings';
 import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
@@ -32,16 +31,15 @@ async function main(): Promise<void> {
   installAdapters(createWebAdapters());
   await loadSettings();
   await initialServices();
-  const lang = registry.find(MyServices).sharedPreferences.getString('lang') ?? 'ar';
-  console.log('Starting in language: ', lang);
+  const preferences = registry.find(MyServices).sharedPreferences;
 
   navigation.setMessageBarHost(messageBarQueue);
   setAlertPresenter((title, message) => showMessageBar(title, message));
 
   // What the root object settles before its first frame: language, theme, bindings, routes.
-  const locale = registry.registerPermanent(new LocaleController());
-  registry.registerPermanent(new ThemeController());
-  updateLocale(locale.language);
+  const locale = registry.registerPermanent(new LocaleController(preferences));
+  console.log('Starting in language: ', locale.language);
+  registry.registerPermanent(new ThemeController(preferences));
   InitialBindings.dependencies();
   navigation.install(appRoutes());
   adapters().backButton.onBack(() => navigation.back());

@@ -206,6 +206,26 @@ test.describe('account', () => {
     await expect(profile).toBeVisible();
     await expect(profile.getByRole('heading', { name: 'Nora Profile' })).toBeVisible();
     await expect(profile).toContainText(phone);
+    // The value starts where its label starts: the right edge in Arabic, the left in English.
+    const edges = await profile
+      .locator('.velnor-profile-info')
+      .first()
+      .evaluate((item) => {
+        const textBox = (selector: string) => {
+          const range = document.createRange();
+          const node = item.querySelector(selector);
+          if (!node) throw new Error(`${selector} missing`);
+          range.selectNodeContents(node);
+          const rect = range.getBoundingClientRect();
+          return { left: rect.left, right: rect.right };
+        };
+        return {
+          label: textBox('.velnor-profile-info__label'),
+          value: textBox('.velnor-profile-info__value'),
+        };
+      });
+    const side = lang === 'ar' ? 'right' : 'left';
+    expect(Math.abs(edges.value[side] - edges.label[side])).toBeLessThan(2);
     await settled(page);
     await shot('profile');
     await profile.getByRole('button', { name: t('logout') }).click();
@@ -215,6 +235,67 @@ test.describe('account', () => {
       .click();
     await expect(page.getByTestId('onboarding')).toBeVisible();
     expect(await storedPreferences(page)).toEqual({});
+  });
+
+  test("the profile's edit row changes name and number once the new number's code is proved", async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    const phone = newPhone();
+    await openSettingsTab(page, lang);
+    await signUpToCodeStep(page, lang, { firstName: 'Lina', lastName: 'Edit', phone });
+    await codeInput(page, lang).fill((await waitForCode(page.request, phone)).code);
+    await typeAddress(page, lang, { street: '', city: 'Jeddah', full: 'Tahlia St, Jeddah' });
+    await dialogBody(page, 'address')
+      .getByRole('button', { name: t('continue') })
+      .click();
+    await expect(authDialog(page)).toBeHidden();
+    await settingsPage(page)
+      .getByRole('button', { name: t('profile') })
+      .click();
+    const profile = page.getByTestId('profile-page');
+    await profile.getByRole('button', { name: t('edit_profile') }).click();
+
+    const edit = dialogBody(page, 'edit');
+    await expect(edit.getByLabel(t('first_name'))).toHaveValue('Lina');
+    await expect(edit.getByLabel(t('last_name'))).toHaveValue('Edit');
+    await expect(edit.getByLabel(t('phone_number'))).toHaveValue(phone);
+    await expect(edit.getByRole('button', { name: t('back_to_verification') })).toHaveCount(0);
+    await settled(page);
+    await shot('profile-edit');
+    const changed = newPhone();
+    await edit.getByLabel(t('last_name')).fill('Changed');
+    await edit.getByLabel(t('phone_number')).fill(changed);
+    await edit.getByRole('button', { name: t('update_info') }).click();
+    await expect(dialogBody(page, 'otp')).toContainText(changed);
+    // Nothing changes on the device before the new number is proved.
+    expect(await storedPreferences(page)).toMatchObject({ username: 'Lina Edit', phone });
+    await codeInput(page, lang).fill((await waitForCode(page.request, changed)).code);
+
+    await expect(authDialog(page)).toBeHidden();
+    await expect(profile.getByRole('heading', { name: 'Lina Changed' })).toBeVisible();
+    await expect(profile).toContainText(changed);
+    expect(await storedPreferences(page)).toMatchObject({
+      username: 'Lina Changed',
+      phone: changed,
+      isLogin: 'true',
+    });
+  });
+
+  test('the language rows draw their flags as pictures', async ({ page, lang }) => {
+    await openSettingsTab(page, lang);
+    const flags = settingsPage(page).locator('.velnor-settings-language__flag');
+    await expect(flags).toHaveCount(2);
+    for (const flag of await flags.all()) {
+      // Emoji flags show as empty boxes where the system has no emoji font.
+      expect(await flag.innerText()).toBe('');
+      const width = await flag
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
+      expect(width).toBeGreaterThan(0);
+    }
   });
 
   test('the help questions open and close', async ({ page, lang, shot }) => {

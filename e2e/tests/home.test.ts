@@ -1,5 +1,6 @@
 import { test, expect, seedPreferences, visiblePage } from '../support/fixtures';
 import type { Page } from '@playwright/test';
+import { textOf } from '../support/account';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
 
@@ -64,11 +65,20 @@ test.describe('home frame', () => {
     shot,
     consoleLines,
   }) => {
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/upload/categories/')) pictureRequests.push(request.url());
+    });
     await openHome(page, lang);
     const home = visiblePage(page);
     await expect(home.getByTestId('home-slider')).toBeVisible();
     await expect(home.getByTestId('service-tile').first()).toBeVisible();
-    expect(await home.getByTestId('service-tile').count()).toBeGreaterThan(3);
+    const tiles = await home.getByTestId('service-tile').count();
+    expect(tiles).toBeGreaterThan(3);
+    // Every tile draws its own picture, and each picture is asked for once.
+    await expect(home.locator('.velnor-service-card__icon')).toHaveCount(tiles);
+    expect(pictureRequests).toHaveLength(tiles);
+    expect(new Set(pictureRequests).size).toBe(tiles);
     await expect(home.getByTestId('offer-card').first()).toBeVisible();
     // Service names come from the server in the customer's language.
     const firstService = await home.getByTestId('service-tile').first().innerText();
@@ -83,6 +93,42 @@ test.describe('home frame', () => {
     await expect(page.locator('.velnor-page')).toHaveCount(1);
     const attempts = consoleLines.filter((line) => line.includes('/services_display'));
     expect(attempts.length).toBe(2);
+  });
+
+  test('slide titles show whole and the texts keep to the calm bands above and below the scene', async ({
+    page,
+    lang,
+  }) => {
+    await openHome(page, lang);
+    const slide = visiblePage(page).getByTestId('home-slide').first();
+    await expect(slide.locator('img')).toBeVisible();
+    for (const width of [360, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      const box = await slide.evaluate((node) => {
+        const frame = node.getBoundingClientRect();
+        const title = node.querySelector('.velnor-slide__title');
+        const body = node.querySelector('.velnor-slide__body');
+        if (!title || !body) throw new Error('slide texts missing');
+        const place = (element: Element) => {
+          const rect = element.getBoundingClientRect();
+          return {
+            top: (rect.top - frame.top) / frame.height,
+            bottom: (rect.bottom - frame.top) / frame.height,
+          };
+        };
+        // Whole when lifting the two-line limit adds no line.
+        const clamped = title.getBoundingClientRect().height;
+        title.setAttribute('style', 'display: block; -webkit-line-clamp: unset');
+        const natural = title.getBoundingClientRect().height;
+        title.removeAttribute('style');
+        const isWhole = natural <= clamped + 1 && title.scrollWidth <= title.clientWidth + 1;
+        return { isTitleWhole: isWhole, title: place(title), body: place(body) };
+      });
+      // The pictures draw their scene between about 35% and 73% of the height.
+      expect(box.isTitleWhole, `title whole at ${width}px`).toBe(true);
+      expect(box.title.bottom, `title above the scene at ${width}px`).toBeLessThan(0.35);
+      expect(box.body.top, `text below the road at ${width}px`).toBeGreaterThan(0.74);
+    }
   });
 
   test('the light theme draws the home tab on a light palette', async ({ page, lang, shot }) => {
@@ -120,22 +166,37 @@ test.describe('home frame', () => {
     await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
   });
 
-  test('offline shows the offline view', async ({ page, context, lang, shot }) => {
+  test('offline: a refresh keeps the shown home and says so; a tab first opened offline shows the offline view', async ({
+    page,
+    context,
+    lang,
+    shot,
+  }) => {
     const pictureFetched = page.waitForResponse((reply) =>
       reply.url().endsWith('/assets/lottie/offline.json'),
     );
+    // The offers tab's code comes shortly after the frame; it must be there before going offline.
+    const offersCode = page.waitForResponse((reply) => /OffersView-[^/]*\.js$/.test(reply.url()));
     await openHome(page, lang);
     await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
     await pictureFetched;
+    await offersCode;
     await context.setOffline(true);
     await refreshHome(page);
+    await expect(page.getByTestId('message-bar')).toContainText(
+      textOf(lang, 'no_internet_connection'),
+    );
+    await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+    await shot('home-offline-refresh');
+
+    await visiblePage(page).getByTestId('tab-offers').click();
     await expect(visiblePage(page).locator('[data-status="offlinefailure"]')).toBeVisible();
     // The picture was fetched while online, so it plays offline too.
     await expect(visiblePage(page).locator('[data-animation="offline"] svg')).toBeVisible();
     await shot('home-offline');
     await context.setOffline(false);
     await visiblePage(page).locator('.velnor-status-view button').click();
-    await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+    await expect(visiblePage(page).getByTestId('offer-featured')).toBeVisible();
   });
 
   test('a server error shows the server view', async ({ page, lang, shot }) => {

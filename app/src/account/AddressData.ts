@@ -1,13 +1,12 @@
-import { registry } from '../shell/registry/Registry';
-import { Crud, type RequestResult } from '../request/Crud';
-import { endpoint } from './endpoint';
+import type { Crud, RequestResult } from '../request/Crud';
+import { endpointUrl } from '../request/endpointUrl';
 
 /** The customer's saved addresses. */
 export class AddressData {
-  constructor(private readonly crud: Crud = registry.find(Crud)) {}
+  constructor(private readonly crud: Crud) {}
 
   getData(userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpoint('address/view.php'), { userId });
+    return this.crud.postData(endpointUrl('address/view.php'), { userId });
   }
 
   /** `lat` and `long` are decimal text, "" when there is no position. */
@@ -19,7 +18,7 @@ export class AddressData {
     lat: string,
     long: string,
   ): Promise<RequestResult> {
-    return this.crud.postData(endpoint('address/add.php'), {
+    return this.crud.postData(endpointUrl('address/add.php'), {
       userId,
       name,
       city,

@@ -1,6 +1,5 @@
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonModal } from '@ionic/react';
 import { tr } from '../shell/localization/tr';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import type { AuthService } from './AuthService';
@@ -55,61 +54,52 @@ function OutlinedField({
 }
 
 /** The typed-address dialog over the sign-in dialog. */
-const ManualAddressDialog = observer(function ManualAddressDialog({
+export const ManualAddressDialog = observer(function ManualAddressDialog({
   location,
 }: {
   location: SignupLocation;
 }) {
   return (
-    <IonModal
-      isOpen={location.isManualDialogOpen}
-      backdropDismiss={false}
-      className="velnor-auth-modal velnor-auth-modal--inner"
-      onDidDismiss={() => {
-        if (location.isManualDialogOpen) location.cancelManualAddress();
-      }}
+    <div
+      className="velnor-auth-dialog"
+      role="dialog"
+      aria-modal="true"
+      data-testid="manual-address-dialog"
     >
-      <div
-        className="velnor-auth-dialog"
-        role="dialog"
-        aria-modal="true"
-        data-testid="manual-address-dialog"
-      >
-        <h2 className="velnor-auth-title">{tr('enter_address_manually')}</h2>
-        <OutlinedField
-          label={tr('street')}
-          value={location.manualStreet}
-          onChange={(value) => location.setManualStreet(value)}
-        />
-        <OutlinedField
-          label={tr('city')}
-          value={location.manualCity}
-          onChange={(value) => location.setManualCity(value)}
-        />
-        <OutlinedField
-          label={tr('full_address')}
-          value={location.manualFullAddress}
-          onChange={(value) => location.setManualFullAddress(value)}
-          isMultiline
-        />
-        <div className="velnor-auth-actions">
-          <button
-            type="button"
-            className="velnor-auth-action"
-            onClick={() => location.cancelManualAddress()}
-          >
-            {tr('cancel')}
-          </button>
-          <button
-            type="button"
-            className="velnor-auth-action velnor-auth-action--main"
-            onClick={() => location.saveManualAddress()}
-          >
-            {tr('save')}
-          </button>
-        </div>
+      <h2 className="velnor-auth-title">{tr('enter_address_manually')}</h2>
+      <OutlinedField
+        label={tr('street')}
+        value={location.manualStreet}
+        onChange={(value) => location.setManualStreet(value)}
+      />
+      <OutlinedField
+        label={tr('city')}
+        value={location.manualCity}
+        onChange={(value) => location.setManualCity(value)}
+      />
+      <OutlinedField
+        label={tr('full_address')}
+        value={location.manualFullAddress}
+        onChange={(value) => location.setManualFullAddress(value)}
+        isMultiline
+      />
+      <div className="velnor-auth-actions">
+        <button
+          type="button"
+          className="velnor-auth-action"
+          onClick={() => location.cancelManualAddress()}
+        >
+          {tr('cancel')}
+        </button>
+        <button
+          type="button"
+          className="velnor-auth-action velnor-auth-action--main"
+          onClick={() => location.saveManualAddress()}
+        >
+          {tr('save')}
+        </button>
       </div>
-    </IonModal>
+    </div>
   );
 });
 
@@ -136,7 +126,6 @@ export const AddressStep = observer(function AddressStep({ service }: { service:
       {location.addressText !== '' && (
         <PrimaryButton text={tr('continue')} onPressed={() => void service._finalizeAuth()} />
       )}
-      <ManualAddressDialog location={location} />
     </div>
   );
 });

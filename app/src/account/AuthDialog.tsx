@@ -148,10 +148,13 @@ const EditForm = observer(function EditForm({ service }: BodyProps) {
         isLoading={service.isLoading}
         onPressed={() => void service._updateSignupInfo()}
       />
-      <MyTextButton
-        text={tr('back_to_verification')}
-        onPressed={() => service.backToVerification()}
-      />
+      {/* From the profile there is no code step yet to go back to; the close button leaves. */}
+      {!service.isEditingProfile && (
+        <MyTextButton
+          text={tr('back_to_verification')}
+          onPressed={() => service.backToVerification()}
+        />
+      )}
     </form>
   );
 });

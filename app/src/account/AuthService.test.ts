@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../shell/navigation/Navigator';
 import { position, setupAuth, type AuthSetup } from './testing/authFixture';
 
 const user = { user_id: 7, full_name: 'Sara Ali', phone: '512345678' };
@@ -6,16 +7,23 @@ const ok = (data: unknown = user) => ({ status: 'success', data });
 
 let t: AuthSetup;
 let logs: string[];
-const originalLog = console.log;
+const consoleMethods = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir', 'table'] as const;
 
 beforeEach(async () => {
   t = await setupAuth();
   logs = [];
-  console.log = (...parts: unknown[]) => logs.push(parts.map(String).join(''));
+  // Every way out to the console, so a code written through any of them is seen.
+  for (const method of consoleMethods) {
+    vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+      logs.push(
+        parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(''),
+      );
+    });
+  }
 });
 
 afterEach(async () => {
-  console.log = originalLog;
+  vi.restoreAllMocks();
   vi.useRealTimers();
   await t.stop();
 });
@@ -59,16 +67,15 @@ describe('AuthService: the dialog state table', () => {
     expect(t.service.body).toBe('login');
   });
 
-  it('sign-in reply success: stores the identity, subscribes topics, sends the code by WhatsApp, code step', async () => {
+  it('sign-in reply success: sends the code by WhatsApp and shows the code step, storing nothing yet', async () => {
     await signInToCodeStep(' 512345678 ');
     expect(t.service.isLoginFlow).toBe(true);
     expect(t.server.last('auth/login.php')?.fields).toEqual({
       phone: '512345678',
       verfiyCode: '0427',
     });
-    expect(t.stored).toMatchObject({ userId: '7', username: 'Sara Ali', phone: '512345678' });
-    expect(t.stored.isLogin).toBeUndefined();
-    expect(t.push.topics).toEqual(['user_7', 'general']);
+    expect(t.stored).toEqual({});
+    expect(t.push.topics).toEqual(['general']);
     const message = t.server.last('whatsapp/v18.0/111/messages');
     expect(JSON.parse(message?.fields.json ?? '{}')).toMatchObject({ to: '966512345678' });
     expect(message?.fields.json).toContain('"text":"0427"');
@@ -84,7 +91,7 @@ describe('AuthService: the dialog state table', () => {
       verfiyCode: '0427',
     });
     expect(t.server.paths()).not.toContain('whatsapp/v18.0/111/messages');
-    expect(t.push.topics).toEqual([]);
+    expect(t.push.topics).toEqual(['general']);
     expect(t.bars.shown).toEqual(['success:registration_successful']);
   });
 
@@ -107,6 +114,38 @@ describe('AuthService: the dialog state table', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(t.service.isDialogOpen).toBe(false);
     expect(t.bars.shown).toEqual(['success:login_successful']);
+  });
+
+  it.each([
+    ['sign-in', signInToCodeStep, ['general', 'user_7']],
+    ['sign-up', signUpToCodeStep, ['general']],
+  ])(
+    'a verified code in %s stores the identity; topics only through sign-in',
+    async (_flow, toCodeStep, topics) => {
+      await toCodeStep();
+      t.server.answer('auth/verfiycode.php', ok({}));
+      t.server.answer('address/view.php', ok([]));
+      await typeCode('0427');
+      expect(t.stored).toEqual({ userId: '7', username: 'Sara Ali', phone: '512345678' });
+      expect(t.push.topics).toEqual(topics);
+    },
+  );
+
+  it.each([
+    ['the close button', () => t.service._dismissDialog()],
+    ['back', () => navigation.back()],
+  ])('closing by %s before the code is proved leaves nothing behind', async (_way, close) => {
+    // Back closes the dialog only when there is a page under it.
+    navigation.install([{ name: '/homepage', screen: () => null }]);
+    navigation.replaceAll('/homepage');
+    await signInToCodeStep();
+    t.server.answer('auth/verfiycode.php', { status: 'fail' });
+    await typeCode('9999');
+    close();
+    expect(t.service.isDialogOpen).toBe(false);
+    expect(t.service.pendingIdentity).toBeUndefined();
+    expect(t.stored).toEqual({});
+    expect(t.push.topics).toEqual(['general']);
   });
 
   it('code verified in sign-in without an address: address step', async () => {
@@ -214,6 +253,79 @@ describe('AuthService: the dialog state table', () => {
       '',
     ]);
     expect(t.service.location.addressText).toBe('Lat: 21.5000, Long: 39.2000');
+  });
+});
+
+describe('AuthService: editing the profile', () => {
+  const signedIn = { userId: '7', username: 'Sara Ali', phone: '512345678', isLogin: 'true' };
+
+  beforeEach(async () => {
+    await t.stop();
+    t = await setupAuth({ stored: signedIn });
+  });
+
+  it('opens the edit form filled from the store; the change is stored only once the new number is proved', async () => {
+    const onSuccess = vi.fn();
+    t.service.showEditProfile(onSuccess);
+    expect(t.service.body).toBe('edit');
+    expect([t.service.firstNameInput, t.service.lastNameInput, t.service.phoneInput]).toEqual([
+      'Sara',
+      'Ali',
+      '512345678',
+    ]);
+    t.service.setLastNameInput('Omar');
+    t.service.setPhoneInput('512345679');
+    t.server.answer('auth/login.php', ok());
+    t.server.answer(
+      'auth/update_user.php',
+      ok({ user_id: 7, full_name: 'Sara Omar', phone: '512345679' }),
+    );
+    await t.service._updateSignupInfo();
+    // The server takes a change only with a current code: one is registered for the old number.
+    expect(t.server.paths()).toEqual(['auth/login.php', 'auth/update_user.php']);
+    expect(t.server.last('auth/login.php')?.fields).toEqual({
+      phone: '512345678',
+      verfiyCode: '0427',
+    });
+    expect(t.server.last('auth/update_user.php')?.fields).toEqual({
+      fullName: 'Sara Omar',
+      phone: '512345679',
+      user_id: '7',
+      verfiyCode: '0427',
+    });
+    expect(t.service.body).toBe('otp');
+    expect(t.stored).toEqual(signedIn);
+    // Re-sending goes to the new number, which only the update request can reach.
+    await t.service._resendCode();
+    expect(t.server.paths().at(-1)).toBe('auth/update_user.php');
+    expect(t.bars.shown.at(-1)).toBe('success:code_resent');
+    // A second change from the code step again asks a code for the number the server knows.
+    t.service.editInfo();
+    await t.service._updateSignupInfo();
+    expect(t.server.last('auth/login.php')?.fields.phone).toBe('512345678');
+    expect(t.service.body).toBe('otp');
+
+    t.server.answer('auth/verfiycode.php', ok({}));
+    await typeCode('0427');
+    expect(t.stored).toEqual({ ...signedIn, username: 'Sara Omar', phone: '512345679' });
+    expect(t.server.paths()).not.toContain('address/view.php');
+    expect(t.push.topics).toEqual(['general']);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(t.service.isDialogOpen).toBe(false);
+  });
+
+  it('a refused change or a close leaves the stored customer and the sign-in mode as they were', async () => {
+    t.service.showEditProfile();
+    expect(t.service.isLoginMode).toBe(false);
+    t.server.answer('auth/login.php', { status: 'fail', message: 'Too many code requests' });
+    await t.service._updateSignupInfo();
+    expect(t.bars.shown).toEqual(['error:"Too many code requests"']);
+    expect(t.server.paths()).toEqual(['auth/login.php']);
+    expect(t.service.isLoading).toBe(false);
+    t.service._dismissDialog();
+    expect(t.stored).toEqual(signedIn);
+    open();
+    expect(t.service.body).toBe('login');
   });
 });
 
@@ -364,10 +476,14 @@ describe('AuthService: refusals and failures', () => {
     expect(t.bars.shown).toEqual(['error:please_enter_phone']);
   });
 
-  it('updating without a stored user id says user_not_found', async () => {
-    await signUpToCodeStep();
-    delete t.stored.userId;
-    await t.service.services.sharedPreferences.remove('userId');
+  it('updating when the reply named no user id says user_not_found', async () => {
+    t.server.answer('auth/signup.php', ok({ full_name: 'Sara Ali' }));
+    open();
+    t.service.toggleMode();
+    t.service.setFirstNameInput('Sara');
+    t.service.setLastNameInput('Ali');
+    t.service.setPhoneInput('512345678');
+    await t.service._handleSignupSubmit();
     t.service.editInfo();
     await t.service._updateSignupInfo();
     expect(t.bars.shown.at(-1)).toBe('error:user_not_found');
@@ -404,6 +520,8 @@ describe('AuthService: refusals and failures', () => {
 
   it('an address save while offline warns and completes as well', async () => {
     await signUpToCodeStep();
+    t.server.answer('auth/verfiycode.php', ok({}));
+    await typeCode('0427');
     t.service.location._updateLocationData(position(24.7, 46.6));
     t.network.isOnline = false;
     await t.service._finalizeAuth();
@@ -423,13 +541,71 @@ describe('AuthService: refusals and failures', () => {
     expect(t.bars.shown).toEqual(['success:login_successful']);
   });
 
-  it('never writes the code to the log', async () => {
-    t.server.answer('auth/login.php', ok({ ...user, verfiyCode: '0427' }));
-    open();
-    t.service.setPhoneInput('512345678');
-    await t.service._handleLoginSubmit();
-    t.server.answer('auth/verfiycode.php', { status: 'fail' });
-    await typeCode('0427');
+  // Replies echo the code back wherever a careless log line could pick it up.
+  const echo = { ...user, verfiyCode: '0427', code: '0427' };
+  const refusedEcho = { status: 'fail', message: 'No match', vCode: '0427', code: '0427' };
+  it.each<[string, () => Promise<void>]>([
+    [
+      'sign-in and its WhatsApp message',
+      async () => {
+        t.server.answer('auth/login.php', ok(echo));
+        open();
+        t.service.setPhoneInput('512345678');
+        await t.service._handleLoginSubmit();
+        t.server.answer('auth/verfiycode.php', refusedEcho);
+        await typeCode('0427');
+      },
+    ],
+    [
+      'a WhatsApp message refused or failing',
+      async () => {
+        t.server.answer('whatsapp/v18.0/111/messages', () => ({
+          status: 401,
+          body: { error: { message: 'bad code 0427' } },
+        }));
+        await signInToCodeStep();
+        t.server.answer('whatsapp/v18.0/111/messages', () => ({ status: 500, body: '0427' }));
+        await t.service.loginData.sendWhatsAppVerification('966512345678');
+      },
+    ],
+    [
+      'sign-up',
+      async () => {
+        await signUpToCodeStep();
+        t.server.answer('auth/signup.php', ok(echo));
+        await t.service._resendCode();
+        t.server.answer('auth/verfiycode.php', () => ({ status: 500, body: refusedEcho }));
+        await typeCode('0427');
+      },
+    ],
+    [
+      'the information update',
+      async () => {
+        await signInToCodeStep();
+        t.service.editInfo();
+        t.service.setFirstNameInput('Sara');
+        t.service.setLastNameInput('Omar');
+        t.server.answer('auth/update_user.php', ok(echo));
+        await t.service._updateSignupInfo();
+        t.service.editInfo();
+        t.server.answer('auth/update_user.php', () => ({ status: 500, body: refusedEcho }));
+        await t.service._updateSignupInfo();
+      },
+    ],
+    [
+      're-sending in both flows',
+      async () => {
+        await signInToCodeStep();
+        t.server.answer('auth/login.php', ok(echo));
+        await t.service._resendCode();
+        await signUpToCodeStep();
+        t.server.answer('auth/signup.php', () => ({ status: 500, body: refusedEcho }));
+        await t.service._resendCode();
+      },
+    ],
+  ])('never writes the code to the console: %s', async (_flow, run) => {
+    await run();
+    expect(logs.length).toBeGreaterThan(0);
     expect(logs.join('\n')).not.toMatch(/(?<!\d)0427(?!\d)/);
   });
 });

@@ -1,7 +1,8 @@
+import { createElement, lazy } from 'react';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { registry } from '../shell/registry/Registry';
-import { MyServices, type PreferencesStore } from '../shell/MyServices';
-import { navigation, type StackEntry } from '../shell/navigation/Navigator';
+import type { PreferencesStore } from '../shell/MyServices';
+import type { Crud } from '../request/Crud';
+import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
 import { adapters } from '../platform/adapters';
 import { AddressData } from './AddressData';
 import { LoginData } from './LoginData';
@@ -17,24 +18,40 @@ import { SignupLocation } from './SignupLocation';
 export type AuthDialogBody = 'otp' | 'address' | 'edit' | 'login' | 'signup';
 
 export interface AuthServiceOptions {
+  preferences: PreferencesStore;
+  crud: Crud;
   loginData?: LoginData;
   signupData?: SignupData;
   addressData?: AddressData;
   bars?: AuthBars;
-  /** Draws the dialog on screen; the app mounts its one dialog host here. */
-  presentDialog?: (service: AuthService) => void;
+  navigator?: Navigator;
   drawCode?: () => string;
 }
 
+/** Who the code step is about; held in memory until the server accepts the code. */
+export interface PendingIdentity {
+  userId: string;
+  username: string;
+  phone: string;
+}
+
+function identityOf(data: JsonMap): PendingIdentity {
+  return {
+    userId: textOf(data.user_id),
+    username: textOf(data.full_name),
+    phone: textOf(data.phone),
+  };
+}
+
 const GUARD_MS = 15_000;
-const CALLBACK_DELAY_MS = 100;
+
+// The dialog's code loads the first time a customer is asked to sign in.
+const AuthDialog = lazy(() =>
+  import('./AuthDialog').then((module) => ({ default: module.AuthDialog })),
+);
 
 function log(label: string, error: unknown): void {
   console.log(label, error instanceof Error ? error.message : String(error));
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -42,7 +59,7 @@ function delay(ms: number): Promise<void> {
  * is drawn here, travels by WhatsApp and is checked by the server; this class never compares it.
  */
 export class AuthService {
-  readonly services: MyServices;
+  readonly preferences: PreferencesStore;
   readonly addressData: AddressData;
   readonly signupData: SignupData;
   readonly loginData: LoginData;
@@ -60,22 +77,31 @@ export class AuthService {
   showOtpStep = false;
   showAddressStep = false;
   isEditingSignup = false;
+  /** The dialog was opened from the profile to change the stored name or phone. */
+  isEditingProfile = false;
 
-  dialogContext: StackEntry | undefined = undefined;
+  /**
+   * Nothing of a customer is stored or subscribed before their code is proved: a typed number
+   * alone must not make the device that customer's.
+   */
+  pendingIdentity: PendingIdentity | undefined = undefined;
+
+  dialogContext: OverlayHandle | undefined = undefined;
   onSuccess: (() => void) | undefined = undefined;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  private modeBeforeProfile = true;
   private isFinalizing = false;
   private readonly bars: AuthBars;
-  private readonly presentDialog: (service: AuthService) => void;
+  private readonly navigator: Navigator;
   private readonly drawCode: () => string;
 
-  constructor(options: AuthServiceOptions = {}) {
-    this.services = registry.find(MyServices);
-    this.addressData = options.addressData ?? new AddressData();
-    this.signupData = options.signupData ?? new SignupData();
-    this.loginData = options.loginData ?? new LoginData();
+  constructor(options: AuthServiceOptions) {
+    this.preferences = options.preferences;
+    this.addressData = options.addressData ?? new AddressData(options.crud);
+    this.signupData = options.signupData ?? new SignupData(options.crud);
+    this.loginData = options.loginData ?? new LoginData(options.crud);
     this.bars = options.bars ?? authBars;
-    this.presentDialog = options.presentDialog ?? presentAuthDialog;
+    this.navigator = options.navigator ?? navigation;
     this.drawCode = options.drawCode ?? (() => drawVerificationCode());
     this.location = new SignupLocation({
       bars: this.bars,
@@ -83,29 +109,31 @@ export class AuthService {
     });
     makeAutoObservable<
       AuthService,
-      'loadingTimer' | 'isFinalizing' | 'bars' | 'presentDialog' | 'drawCode'
+      'loadingTimer' | 'isFinalizing' | 'bars' | 'navigator' | 'drawCode' | 'modeBeforeProfile'
     >(
       this,
       {
-        services: false,
+        preferences: false,
         addressData: false,
         signupData: false,
         loginData: false,
         location: false,
         loadingTimer: false,
+        modeBeforeProfile: false,
         isFinalizing: false,
         bars: false,
-        presentDialog: false,
+        navigator: false,
         drawCode: false,
         dialogContext: observableRef,
         onSuccess: false,
+        pendingIdentity: false,
       },
       { autoBind: true },
     );
   }
 
   private get prefs(): PreferencesStore {
-    return this.services.sharedPreferences;
+    return this.preferences;
   }
 
   get isDialogOpen(): boolean {
@@ -124,16 +152,57 @@ export class AuthService {
    * stay as the last use left them. `onSuccess` runs once after a completed sign-in.
    */
   showAuthDialog(onSuccess?: () => void): void {
+    this.resetDialog(onSuccess);
+    this.openDialog();
+  }
+
+  /**
+   * The edit-information form for the signed-in customer, filled with what is stored. The server
+   * takes a change only from the holder of a current code, and the new number is proved by the
+   * code step before anything is stored.
+   */
+  showEditProfile(onSuccess?: () => void): void {
+    this.resetDialog(onSuccess);
+    const identity: PendingIdentity = {
+      userId: this.prefs.getString('userId') ?? '',
+      username: this.prefs.getString('username') ?? '',
+      phone: this.prefs.getString('phone') ?? '',
+    };
+    this.pendingIdentity = identity;
+    this.modeBeforeProfile = this.isLoginMode;
+    const [first = '', ...rest] = identity.username.trim().split(/\s+/);
+    this.firstNameInput = first;
+    this.lastNameInput = rest.join(' ');
+    this.phoneInput = identity.phone;
+    this.isEditingProfile = true;
+    this.isLoginFlow = true;
+    this.isEditingSignup = true;
+    this.isLoginMode = false;
+    this.openDialog();
+  }
+
+  private resetDialog(onSuccess: (() => void) | undefined): void {
     this.showOtpStep = false;
     this.showAddressStep = false;
     this.isEditingSignup = false;
+    this.isEditingProfile = false;
+    this.pendingIdentity = undefined;
     this._stopLoading();
     this.clearInputs();
     this.onSuccess = onSuccess;
+  }
+
+  private openDialog(): void {
     if (!this.dialogContext) {
-      this.dialogContext = navigation.openOverlay('auth_dialog', () => this.closedByBack());
+      this.dialogContext = this.navigator.openOverlay({
+        name: 'auth_dialog',
+        className: 'velnor-auth-modal',
+        // A tap beside the dialog must not lose what the customer typed.
+        dismissible: false,
+        draw: () => createElement(AuthDialog, { service: this }),
+        onDismiss: () => this.closedByBack(),
+      });
     }
-    this.presentDialog(this);
   }
 
   toggleMode(): void {
@@ -201,8 +270,7 @@ export class AuthService {
       const reply = readStepReply(await this.loginData.postData(this.phoneInput.trim()));
       if (reply.isSuccess) {
         const data = requireMap(reply.data);
-        await this._storeUserData(data);
-        await this._setupFirebaseTopics(textOf(data.user_id));
+        runInAction(() => (this.pendingIdentity = identityOf(data)));
         try {
           const to = this.loginData.formatPhoneForWhatsApp(textOf(data.phone));
           await this.loginData.sendWhatsAppVerification(to);
@@ -234,8 +302,8 @@ export class AuthService {
       if (reply.isSuccess) {
         const data = requireMap(reply.data);
         if (!this._validateUserData(data)) return;
-        await this._storeUserData(data);
         runInAction(() => {
+          this.pendingIdentity = identityOf(data);
           this.isLoginFlow = false;
           this.showOtpStep = true;
         });
@@ -265,23 +333,22 @@ export class AuthService {
     this.bars.error(text.includes('phone') ? 'phone_number_already_exist' : 'registration_failed');
   }
 
-  async _storeUserData(data: JsonMap): Promise<void> {
+  async _storeUserData(identity: PendingIdentity): Promise<void> {
     try {
-      await this.prefs.setString('userId', textOf(data.user_id));
-      await this.prefs.setString('username', textOf(data.full_name));
-      await this.prefs.setString('phone', textOf(data.phone));
+      await this.prefs.setString('userId', identity.userId);
+      await this.prefs.setString('username', identity.username);
+      await this.prefs.setString('phone', identity.phone);
     } catch (error) {
       log('Store user data error: ', error);
       throw error;
     }
   }
 
-  /** The customer's own topic and the general one; push messages of orders rely on both. */
+  /** The customer's own topic, for the push messages of their orders ("general" is subscribed at start). */
   async _setupFirebaseTopics(userId: string): Promise<void> {
     try {
       const { push } = adapters();
       await push.subscribeToTopic(`user_${userId}`);
-      await push.subscribeToTopic('general');
     } catch (error) {
       log('Firebase topics setup error: ', error);
     }
@@ -302,6 +369,16 @@ export class AuthService {
       const reply = readStepReply(result);
       if (!reply.isSuccess) {
         this.bars.errorText(reply.message ?? 'verfiy_code_not_match', reply.message !== undefined);
+        return;
+      }
+      const identity = this.pendingIdentity;
+      if (identity !== undefined) {
+        await this._storeUserData(identity);
+        if (this.isLoginFlow && !this.isEditingProfile)
+          await this._setupFirebaseTopics(identity.userId);
+      }
+      if (this.isEditingProfile) {
+        this.finishProfileEdit();
         return;
       }
       if (this.isLoginMode && (await this._checkIfUserHasAddress())) {
@@ -341,10 +418,17 @@ export class AuthService {
     }
     this.beginRequest();
     try {
-      // The code of this sign-in stays: the message already sent carries it.
-      const result = this.isLoginFlow
-        ? await this.loginData.postData(phone)
-        : await this.signupData.postData(this.fullName(), phone);
+      // The code of this sign-in stays: the message already sent carries it. A profile edit
+      // proves a number the server does not know yet, so only the update can send it again.
+      const result = this.isEditingProfile
+        ? await this.signupData.postUpdateData(
+            this.fullName(),
+            phone,
+            this.pendingIdentity?.userId ?? '',
+          )
+        : this.isLoginFlow
+          ? await this.loginData.postData(phone)
+          : await this.signupData.postData(this.fullName(), phone);
       const reply = readStepReply(result);
       if (reply.isSuccess) {
         runInAction(() => (this.codeInput = ''));
@@ -373,13 +457,14 @@ export class AuthService {
 
   async _updateSignupInfo(): Promise<void> {
     if (!this._validateInput()) return;
-    const userId = this.prefs.getString('userId');
+    const userId = this.pendingIdentity?.userId;
     if (userId === undefined || userId === '') {
       this.bars.error('user_not_found');
       return;
     }
     this.beginRequest();
     try {
+      if (this.isEditingProfile && !(await this.requestProfileCode())) return;
       const result = await this.signupData.postUpdateData(
         this.fullName(),
         this.phoneInput.trim(),
@@ -387,6 +472,11 @@ export class AuthService {
       );
       const reply = readStepReply(result);
       if (reply.isSuccess) {
+        // The changed name and number are what the code step proves and then stores.
+        if (isJsonMap(reply.data) && reply.data.user_id !== undefined) {
+          const identity = identityOf(reply.data);
+          runInAction(() => (this.pendingIdentity = identity));
+        }
         this.backToVerification();
         this.bars.success('information_updated');
       } else {
@@ -408,13 +498,8 @@ export class AuthService {
     try {
       await this.prefs.setBool('isLogin', true);
       if (this.location.addressText !== '') await this.saveCapturedAddress();
-      const callback = this.onSuccess;
-      if (callback) {
-        await delay(CALLBACK_DELAY_MS);
-        this.onSuccess = undefined;
-        callback();
-      }
-      this._dismissDialog();
+      // The caller's screen acts once the dialog has gone, not under it.
+      this._dismissDialog(this.onSuccess);
       this.bars.success('login_successful');
     } catch (error) {
       log('Finalize auth error: ', error);
@@ -424,13 +509,45 @@ export class AuthService {
     }
   }
 
-  /** The close button, and every completion. Closing never runs `onSuccess`. */
-  _dismissDialog(): void {
-    const entry = this.dialogContext;
-    if (!entry) return;
+  /**
+   * The close button, and every completion; `then` runs once the dialog has gone. The close
+   * button gives none: closing never runs `onSuccess`.
+   */
+  _dismissDialog(then?: () => void): void {
+    const handle = this.dialogContext;
+    if (!handle) return;
     this.dialogContext = undefined;
     this.onSuccess = undefined;
-    navigation.removeOverlay(entry.key);
+    this.forgetPending();
+    handle.close(then);
+  }
+
+  /**
+   * A signed-in customer has no code the server would take for a change yet: one is drawn and
+   * registered for the stored number first, and the update then sends it to the new number.
+   */
+  private async requestProfileCode(): Promise<boolean> {
+    this.newCode();
+    // The stored number, not the one being proved: a second try from the code step must still
+    // ask for the number the server knows.
+    const reply = readStepReply(await this.loginData.postData(this.prefs.getString('phone') ?? ''));
+    if (reply.isSuccess) return true;
+    this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
+    return false;
+  }
+
+  /** What an unverified dialog held goes with it; a profile edit leaves the sign-in mode as it was. */
+  private forgetPending(): void {
+    this.pendingIdentity = undefined;
+    if (this.isEditingProfile) {
+      this.isEditingProfile = false;
+      this.isEditingSignup = false;
+      this.isLoginMode = this.modeBeforeProfile;
+    }
+  }
+
+  private finishProfileEdit(): void {
+    this._dismissDialog(this.onSuccess);
   }
 
   /**
@@ -510,12 +627,6 @@ export class AuthService {
   private closedByBack(): void {
     this.dialogContext = undefined;
     this.onSuccess = undefined;
+    this.forgetPending();
   }
-}
-
-/** Mounts the one dialog host the first time a dialog is asked for; its code loads then. */
-function presentAuthDialog(service: AuthService): void {
-  void import('./AuthDialogHost')
-    .then((module) => module.mountAuthDialogHost(service))
-    .catch((error: unknown) => log('Auth dialog could not be shown: ', error));
 }

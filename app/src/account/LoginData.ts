@@ -1,6 +1,5 @@
-import { registry } from '../shell/registry/Registry';
-import { Crud, type RequestResult } from '../request/Crud';
-import { endpoint } from './endpoint';
+import type { Crud, RequestResult } from '../request/Crud';
+import { endpointUrl } from '../request/endpointUrl';
 import { formatPhoneForWhatsApp, sendWhatsAppVerification } from './whatsApp';
 
 /** The sign-in request and the WhatsApp code message. */
@@ -8,10 +7,10 @@ export class LoginData {
   /** The four-digit code of the current sign-in; set by `AuthService` before each submission. */
   verificationCode = '';
 
-  constructor(private readonly crud: Crud = registry.find(Crud)) {}
+  constructor(private readonly crud: Crud) {}
 
   postData(phone: string): Promise<RequestResult> {
-    return this.crud.postData(endpoint('auth/login.php'), {
+    return this.crud.postData(endpointUrl('auth/login.php'), {
       phone,
       verfiyCode: this.verificationCode,
     });

@@ -1,16 +1,15 @@
-import { registry } from '../shell/registry/Registry';
-import { Crud, type RequestResult } from '../request/Crud';
-import { endpoint } from './endpoint';
+import type { Crud, RequestResult } from '../request/Crud';
+import { endpointUrl } from '../request/endpointUrl';
 
 /** Sign-up, information update and code verification. */
 export class SignupData {
   /** The same code `LoginData` holds; the update request carries it too. */
   verificationCode = '';
 
-  constructor(private readonly crud: Crud = registry.find(Crud)) {}
+  constructor(private readonly crud: Crud) {}
 
   postData(fullName: string, phone: string): Promise<RequestResult> {
-    return this.crud.postData(endpoint('auth/signup.php'), {
+    return this.crud.postData(endpointUrl('auth/signup.php'), {
       fullName,
       phone,
       verfiyCode: this.verificationCode,
@@ -18,7 +17,7 @@ export class SignupData {
   }
 
   postUpdateData(fullName: string, phone: string, userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpoint('auth/update_user.php'), {
+    return this.crud.postData(endpointUrl('auth/update_user.php'), {
       fullName,
       phone,
       user_id: userId,
@@ -37,6 +36,6 @@ export class SignupData {
   }
 
   private verify(code: string, phone: string, isLogin: '0' | '1'): Promise<RequestResult> {
-    return this.crud.postData(endpoint('auth/verfiycode.php'), { vCode: code, phone, isLogin });
+    return this.crud.postData(endpointUrl('auth/verfiycode.php'), { vCode: code, phone, isLogin });
   }
 }

@@ -1,7 +1,8 @@
+import { createElement, lazy } from 'react';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { adapters } from '../platform/adapters';
 import type { Position } from '../platform/location/LocationService';
-import { navigation, type StackEntry } from '../shell/navigation/Navigator';
+import { navigation, type OverlayHandle } from '../shell/navigation/Navigator';
 import { currentLang } from '../shell/localization/tr';
 import type { AuthBars } from './authBars';
 import {
@@ -10,6 +11,11 @@ import {
   coordinateDetailText,
   decimalText,
 } from './coordinates';
+
+// Opened from the address step, whose code is loaded by then.
+const ManualAddressDialog = lazy(() =>
+  import('./AddressStep').then((module) => ({ default: module.ManualAddressDialog })),
+);
 
 const FAST_FIX_MS = 5_000;
 const ACCURATE_FIX_MS = 10_000;
@@ -46,7 +52,7 @@ export class SignupLocation {
   longitude: number | undefined = undefined;
 
   /** The typed-address dialog and its three inputs. */
-  manualDialog: StackEntry | undefined = undefined;
+  manualDialog: OverlayHandle | undefined = undefined;
   manualStreet = '';
   manualCity = '';
   manualFullAddress = '';
@@ -185,8 +191,12 @@ export class SignupLocation {
     this.manualCity = '';
     this.manualFullAddress = '';
     if (!this.manualDialog) {
-      this.manualDialog = navigation.openOverlay('manual_address_dialog', () => {
-        runInAction(() => (this.manualDialog = undefined));
+      this.manualDialog = navigation.openOverlay({
+        name: 'manual_address_dialog',
+        className: 'velnor-auth-modal velnor-auth-modal--inner',
+        dismissible: false,
+        draw: () => createElement(ManualAddressDialog, { location: this }),
+        onDismiss: () => runInAction(() => (this.manualDialog = undefined)),
       });
     }
   }
@@ -222,9 +232,9 @@ export class SignupLocation {
   }
 
   private closeManualDialog(): void {
-    const entry = this.manualDialog;
-    if (!entry) return;
+    const handle = this.manualDialog;
+    if (!handle) return;
     this.manualDialog = undefined;
-    navigation.removeOverlay(entry.key);
+    handle.close();
   }
 }

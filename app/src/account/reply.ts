@@ -1,14 +1,13 @@
 import type { RequestResult } from '../request/Crud';
 import { isStatusRequest, statusRequestText } from '../request/StatusRequest';
+import { isJsonObject, type JsonObject } from '../request/recordFields';
 
-export type JsonMap = Record<string, unknown>;
+export type JsonMap = JsonObject;
 
 /** How one step of the dialog reads a reply. */
 export type StepReply = { isSuccess: true; data: unknown } | { isSuccess: false; message?: string };
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isJsonMap = isJsonObject;
 
 /**
  * Reads a request result the way the dialog's steps need it. A failure status (offline, server

@@ -18,7 +18,9 @@ export const positionWaitMs = 10_000;
 export interface AddAddressControllerOptions {
   location: LocationService;
   bars: AddressBars;
-  navigator: { open(name: string, args: { lat: string; long: string }): unknown };
+  navigator: {
+    open(name: '/addressadddetails', args: { lat: string; long: string }): unknown;
+  };
   waitMs?: number;
 }
 

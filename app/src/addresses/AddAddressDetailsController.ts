@@ -8,11 +8,14 @@ import { AddressModel } from './AddressModel';
 import type { AddressBars } from './addressBars';
 import { announceAddressAdded } from './addressBook';
 
+/** The screens that open the map to add an address, and get it back. */
+export type AddressFlowOpener = '/checkout' | '/addressview';
+
 export interface AddressFlowNavigator {
-  /** The page that opened the address screens ("/checkout", "/addressview"), if any. */
-  addressFlowOpener(): string | undefined;
-  backTo(name: string): boolean;
-  replaceAll(name: string): unknown;
+  /** The page that opened the address screens, if any. */
+  addressFlowOpener(): AddressFlowOpener | undefined;
+  backTo(name: AddressFlowOpener): boolean;
+  replaceAll(name: '/addressview'): unknown;
 }
 
 export interface AddAddressDetailsControllerOptions {

@@ -1,30 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useController } from '../shell/registry/Registry';
-import { navigation } from '../shell/navigation/Navigator';
 import { tr } from '../shell/localization/tr';
 import { adapters } from '../platform/adapters';
 import { MapView } from '../platform/map/MapView';
-import { PageBar } from '../settings/PageBar';
+import { CustomAppBar } from '../ui/CustomAppBar';
 import { AddAddressController, mapZoom } from './AddAddressController';
-import { addressBars } from './addressBars';
 import './addresses.css';
 
 /** The map step: the pin starts at the device's position and moves with a tap. */
 const AddressAdd = observer(function AddressAdd() {
-  const controller = useController(
-    AddAddressController,
-    () =>
-      new AddAddressController({
-        location: adapters().location,
-        bars: addressBars,
-        navigator: navigation,
-      }),
-  );
+  const controller = useController(AddAddressController);
   const centre = controller.centre;
   return (
     <>
-      <PageBar title={tr('add_new_address')} />
+      <CustomAppBar title={tr('add_new_address')} bell={false} />
       <IonContent scrollY={false} data-testid="address-map-page">
         {centre === undefined ? (
           <div className="velnor-address-map__waiting" aria-busy="true">

@@ -1,39 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { businessOutline, locationOutline, navigateOutline } from 'ionicons/icons';
-import { useController, registry } from '../shell/registry/Registry';
-import { MyServices } from '../shell/MyServices';
-import { navigation } from '../shell/navigation/Navigator';
-import { useRouteArguments } from '../shell/navigation/RouteContext';
+import { useController } from '../shell/registry/Registry';
 import { tr } from '../shell/localization/tr';
-import { Crud } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import { CustomTextForm } from '../ui/CustomTextForm';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { PageBar } from '../settings/PageBar';
-import { AddressData } from './AddressData';
+import { CustomAppBar } from '../ui/CustomAppBar';
 import { AddAddressDetailsController } from './AddAddressDetailsController';
-import { addressBars } from './addressBars';
-import { addressFlowNavigator } from './addressFlow';
 import './addresses.css';
 
 /** City, street and a name for the pinned position. */
 const AddressAddPartDetails = observer(function AddressAddPartDetails() {
-  const routeArguments = useRouteArguments();
-  const controller = useController(
-    AddAddressDetailsController,
-    () =>
-      new AddAddressDetailsController({
-        addressData: new AddressData(registry.find(Crud)),
-        preferences: registry.find(MyServices).sharedPreferences,
-        bars: addressBars,
-        navigator: addressFlowNavigator(navigation),
-        routeArguments,
-      }),
-  );
+  const controller = useController(AddAddressDetailsController);
   return (
     <>
-      <PageBar title={tr('add_details_address')} />
+      <CustomAppBar title={tr('add_details_address')} bell={false} />
       <IonContent className="velnor-addresses" data-testid="address-details">
         <form
           className="velnor-address-form"

@@ -1,12 +1,12 @@
 import type { Crud, RequestResult } from '../request/Crud';
-import { endpoint } from '../account/endpoint';
+import { endpointUrl } from '../request/endpointUrl';
 
 /** The customer's saved addresses on the order server. */
 export class AddressData {
   constructor(private readonly crud: Crud) {}
 
   getData(userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpoint('address/view.php'), { userId });
+    return this.crud.postData(endpointUrl('address/view.php'), { userId });
   }
 
   /** `lat` and `long` are decimal text, "" when there is no position. */
@@ -18,7 +18,7 @@ export class AddressData {
     lat: string,
     long: string,
   ): Promise<RequestResult> {
-    return this.crud.postData(endpoint('address/add.php'), {
+    return this.crud.postData(endpointUrl('address/add.php'), {
       userId,
       name,
       city,
@@ -30,7 +30,7 @@ export class AddressData {
 
   /** The server keeps the address but marks it removed. */
   deleteData(addressId: string, userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpoint('address/status.php'), {
+    return this.crud.postData(endpointUrl('address/status.php'), {
       addressId,
       userId,
       addressStatus: '1',

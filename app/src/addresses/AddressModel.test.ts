@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { RecordFormatError } from '../ordering/jsonFields';
+import { RecordFormatError } from '../request/recordFields';
 import {
   objectWithOneWrongField,
   shapedObject,
   type FieldKind,
-} from '../ordering/recordArbitraries';
+} from '../request/testing/recordArbitraries';
 import { AddressModel } from './AddressModel';
 
 const fields: Record<string, FieldKind> = {

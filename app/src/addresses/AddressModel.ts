@@ -1,4 +1,4 @@
-import { asJsonObject, optionalInt, optionalNumber, optionalText } from '../ordering/jsonFields';
+import { asJsonObject, optionalInt, optionalNumber, optionalText } from '../request/recordFields';
 
 export interface AddressJson {
   address_id: number | null;

@@ -1,17 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add, locationOutline, trashOutline } from 'ionicons/icons';
-import { useController, registry } from '../shell/registry/Registry';
-import { MyServices } from '../shell/MyServices';
-import { navigation } from '../shell/navigation/Navigator';
+import { useController } from '../shell/registry/Registry';
 import { tr } from '../shell/localization/tr';
-import { Crud } from '../request/Crud';
 import { HandlingDataView } from '../request/HandlingDataView';
-import { PageBar } from '../settings/PageBar';
-import { AddressData } from './AddressData';
+import { CustomAppBar } from '../ui/CustomAppBar';
 import type { AddressModel } from './AddressModel';
 import { AddressViewController } from './AddressViewController';
-import { addressBars } from './addressBars';
 import './addresses.css';
 
 const CardAddress = observer(function CardAddress({
@@ -52,19 +47,10 @@ const CardAddress = observer(function CardAddress({
 
 /** The customer's saved addresses, with delete and add. */
 const AddressView = observer(function AddressView() {
-  const controller = useController(
-    AddressViewController,
-    () =>
-      new AddressViewController({
-        addressData: new AddressData(registry.find(Crud)),
-        preferences: registry.find(MyServices).sharedPreferences,
-        bars: addressBars,
-        navigator: navigation,
-      }),
-  );
+  const controller = useController(AddressViewController);
   return (
     <>
-      <PageBar title={tr('addressess')} />
+      <CustomAppBar title={tr('addressess')} bell={false} />
       <IonContent className="velnor-addresses" data-testid="address-view">
         <HandlingDataView
           statusRequest={controller.statusRequest}

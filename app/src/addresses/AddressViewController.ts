@@ -3,8 +3,8 @@ import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest, isStatusRequest } from '../request/StatusRequest';
-import { handlingData } from '../request/handlingData';
-import { optionalList } from '../ordering/jsonFields';
+import { dropLoads, loadRecords } from '../request/loadRecords';
+import { optionalList } from '../request/recordFields';
 import type { AddressData } from './AddressData';
 import { AddressModel } from './AddressModel';
 import type { AddressBars } from './addressBars';
@@ -14,7 +14,7 @@ export interface AddressViewControllerOptions {
   addressData: AddressData;
   preferences: PreferencesStore;
   bars: AddressBars;
-  navigator: { open(name: string): unknown };
+  navigator: { open(name: '/addressadd'): unknown };
 }
 
 /** The saved-addresses screen: the list, deleting one, and the way to add one. */
@@ -27,8 +27,7 @@ export class AddressViewController {
   private readonly addressData: AddressData;
   private readonly preferences: PreferencesStore;
   private readonly bars: AddressBars;
-  private readonly navigator: { open(name: string): unknown };
-  private loadRun = 0;
+  private readonly navigator: { open(name: '/addressadd'): unknown };
   private stopListening: (() => void) | undefined;
 
   constructor(options: AddressViewControllerOptions) {
@@ -38,7 +37,7 @@ export class AddressViewController {
     this.navigator = options.navigator;
     makeAutoObservable<
       AddressViewController,
-      'addressData' | 'preferences' | 'bars' | 'navigator' | 'loadRun' | 'stopListening'
+      'addressData' | 'preferences' | 'bars' | 'navigator' | 'stopListening'
     >(
       this,
       {
@@ -46,7 +45,6 @@ export class AddressViewController {
         preferences: false,
         bars: false,
         navigator: false,
-        loadRun: false,
         stopListening: false,
         addresses: observableRef,
       },
@@ -62,46 +60,29 @@ export class AddressViewController {
   onClose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
+    dropLoads(this);
   }
 
   /** Loads the list afresh; it replaces what was shown. */
   async getData(): Promise<void> {
-    const run = ++this.loadRun;
-    this.statusRequest = StatusRequest.loading;
     const userId = this.preferences.getString('userId');
     if (!userId) {
       this.statusRequest = StatusRequest.failure;
       return;
     }
-    let result: RequestResult;
-    try {
-      result = await this.addressData.getData(userId);
-    } catch (error) {
-      console.log('Error loading addresses: ', String(error));
-      result = StatusRequest.serverFailure;
-    }
-    if (run !== this.loadRun) return;
-    console.log('=====================View Address Controller ', JSON.stringify(result), ' ');
-    runInAction(() => this.showList(result));
-  }
-
-  private showList(result: RequestResult): void {
-    const status = handlingData(result);
-    if (status !== StatusRequest.success || isStatusRequest(result)) {
-      this.addresses = [];
-      this.statusRequest = status;
-      return;
-    }
-    try {
-      const addresses = (optionalList(result, 'data') ?? []).map((item) =>
-        AddressModel.fromJson(item),
-      );
-      this.addresses = addresses;
-      this.statusRequest = addresses.length > 0 ? StatusRequest.success : StatusRequest.failure;
-    } catch (error) {
-      console.log('Error reading addresses: ', String(error));
-      this.addresses = [];
-      this.statusRequest = StatusRequest.serverFailure;
+    const outcome = await loadRecords(this, {
+      label: 'addresses',
+      requests: { addresses: () => this.addressData.getData(userId) },
+      read: ({ addresses }) =>
+        (optionalList(addresses, 'data') ?? []).map((item) => AddressModel.fromJson(item)),
+      show: (addresses) => {
+        this.addresses = addresses;
+      },
+      hasContent: () => this.addresses.length > 0,
+    });
+    // No addresses is the failure picture, whether the server says so or sends an empty list.
+    if (outcome === StatusRequest.success && this.addresses.length === 0) {
+      runInAction(() => (this.statusRequest = StatusRequest.failure));
     }
   }
 

@@ -9,6 +9,7 @@ import { AddAddressController, riyadh } from './AddAddressController';
 import {
   AddAddressDetailsController,
   type AddressFlowNavigator,
+  type AddressFlowOpener,
 } from './AddAddressDetailsController';
 import { onAddressAdded } from './addressBook';
 import type { AddressBars } from './addressBars';
@@ -179,7 +180,7 @@ describe('AddAddressController', () => {
   });
 });
 
-function detailsStep(routeArguments: unknown, opener: string | undefined) {
+function detailsStep(routeArguments: unknown, opener: AddressFlowOpener | undefined) {
   const { bars, shown } = recordingBars();
   const moves: string[] = [];
   const navigator: AddressFlowNavigator = {

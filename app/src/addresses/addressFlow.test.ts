@@ -1,37 +1,50 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../shell/navigation/Navigator';
-import { registry } from '../shell/registry/Registry';
+import { setupAppContext } from '../testing/appContext';
+import { SubServiceModel } from '../ordering/public';
 import { addressFlowNavigator } from './addressFlow';
 
-const Screen = () => null;
+const routes = [
+  '/homepage',
+  '/checkout',
+  '/addressview',
+  '/addressadd',
+  '/addressadddetails',
+] as const;
 
-function stackOf(...names: string[]) {
-  registry.reset();
-  const navigator = new Navigator();
-  navigator.install(
-    ['/homepage', '/checkout', '/addressview', '/addressadd', '/addressadddetails'].map((name) => ({
-      name,
-      screen: Screen,
-    })),
-  );
-  for (const name of names) navigator.open(name);
-  return navigator;
+async function opened(first: '/checkout' | '/addressview' | undefined) {
+  const context = await setupAppContext({ routes });
+  const { navigator } = context;
+  navigator.open('/homepage');
+  if (first === '/checkout') {
+    navigator.open('/checkout', {
+      selectedServices: new SubServiceModel(),
+      orderNotes: '',
+      selected_vehicle_id: '0',
+      fault_type_id: '0',
+      attachments: [],
+    });
+  }
+  if (first === '/addressview') navigator.open('/addressview');
+  navigator.open('/addressadd');
+  navigator.open('/addressadddetails', { lat: '24.7', long: '46.6' });
+  return context;
 }
 
 describe('addressFlowNavigator', () => {
-  it.each([
-    [['/homepage', '/checkout', '/addressadd', '/addressadddetails'], '/checkout'],
-    [['/homepage', '/addressview', '/addressadd', '/addressadddetails'], '/addressview'],
-    [['/addressadd', '/addressadddetails'], undefined],
-  ])('after %j goes back to %s', (names, opener) => {
-    const navigator = stackOf(...names);
-    const flow = addressFlowNavigator(navigator);
-    expect(flow.addressFlowOpener()).toBe(opener);
-    if (opener) {
+  it.each([['/checkout' as const], ['/addressview' as const]])(
+    'goes back to %s, which opened the map, closing the address screens',
+    async (opener) => {
+      const context = await opened(opener);
+      const { navigator } = context;
+      const flow = addressFlowNavigator(navigator);
+      expect(flow.addressFlowOpener()).toBe(opener);
       expect(flow.backTo(opener)).toBe(true);
-      expect(navigator.stack.map((entry) => entry.name)).toEqual(
-        names.slice(0, names.indexOf(opener) + 1),
-      );
-    }
+      expect(context.names()).toEqual(['/homepage', opener]);
+    },
+  );
+
+  it('knows no opener when the map was not opened from a list of addresses', async () => {
+    const { navigator } = await opened(undefined);
+    expect(addressFlowNavigator(navigator).addressFlowOpener()).toBeUndefined();
   });
 });

@@ -1,5 +1,11 @@
 import type { Navigator } from '../shell/navigation/Navigator';
-import type { AddressFlowNavigator } from './AddAddressDetailsController';
+import type { AddressFlowNavigator, AddressFlowOpener } from './AddAddressDetailsController';
+
+const openers: readonly string[] = ['/checkout', '/addressview'] satisfies AddressFlowOpener[];
+
+function isOpener(name: string | undefined): name is AddressFlowOpener {
+  return name !== undefined && openers.includes(name);
+}
 
 /**
  * The navigator as the address screens use it: after a save they go back to the page below
@@ -10,7 +16,8 @@ export function addressFlowNavigator(navigator: Navigator): AddressFlowNavigator
     addressFlowOpener() {
       const pages = navigator.stack.filter((entry) => entry.kind === 'page');
       const map = pages.map((entry) => entry.name).lastIndexOf('/addressadd');
-      return map > 0 ? pages[map - 1]?.name : undefined;
+      const opener = map > 0 ? pages[map - 1]?.name : undefined;
+      return isOpener(opener) ? opener : undefined;
     },
     backTo: (name) => navigator.backTo(name),
     replaceAll: (name) => navigator.replaceAll(name),

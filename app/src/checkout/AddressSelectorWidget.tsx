@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, locationOutline } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
-import type { AddressModel } from '../addresses/AddressModel';
+import type { AddressModel } from '../addresses/public';
 
 export interface AddressSelectorWidgetProps {
   addresses: readonly AddressModel[];

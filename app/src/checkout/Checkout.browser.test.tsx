@@ -5,13 +5,12 @@ import '@ionic/react/css/core.css';
 import { registry } from '../shell/registry/Registry';
 import { PreferencesStore } from '../shell/MyServices';
 import { updateLocale } from '../shell/localization/tr';
-import { installAdapters } from '../platform/adapters';
-import { fakeAdapters } from '../platform/testing/fakeAdapters';
-import { FakeDateTimePicker } from '../platform/testing/FakeDateTimePicker';
+import { installFakeAdapters } from '../platform/testing/fakeAdapters';
+import type { FakeDateTimePicker } from '../platform/testing/FakeDateTimePicker';
 import { MemoryPreferences } from '../platform/preferences/PreferencesAdapter';
 import { Crud, type RequestResult } from '../request/Crud';
-import { SubServiceModel } from '../ordering/SubServiceModel';
-import { AddressData } from '../addresses/AddressData';
+import { SubServiceModel } from '../ordering/public';
+import { AddressData } from '../addresses/public';
 import { AttachmentData } from './AttachmentData';
 import { CheckoutData, type CheckoutReply } from './CheckoutData';
 import { CheckoutController } from './CheckoutController';
@@ -71,8 +70,7 @@ let picker: FakeDateTimePicker;
 
 beforeEach(() => {
   updateLocale('en');
-  picker = new FakeDateTimePicker();
-  installAdapters(fakeAdapters({ dateTime: picker }));
+  picker = installFakeAdapters().dateTime;
 });
 
 afterEach(() => {

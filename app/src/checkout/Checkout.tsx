@@ -1,21 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useController, registry } from '../shell/registry/Registry';
-import { MyServices } from '../shell/MyServices';
-import { navigation } from '../shell/navigation/Navigator';
-import { useRouteEntry } from '../shell/navigation/RouteContext';
+import { useController } from '../shell/registry/Registry';
 import { tr } from '../shell/localization/tr';
 import { adapters } from '../platform/adapters';
-import { Crud } from '../request/Crud';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { StatusRequest } from '../request/StatusRequest';
-import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { PageBar } from '../settings/PageBar';
-import { AddressData } from '../addresses/AddressData';
-import { AttachmentData } from './AttachmentData';
-import { CheckoutData } from './CheckoutData';
+import { CustomAppBar } from '../ui/CustomAppBar';
 import { CheckoutController } from './CheckoutController';
 import { PaymentMethodSelector } from './PaymentMethodSelector';
 import { CardDeliveryTypeChecout } from './CardDeliveryTypeChecout';
@@ -144,23 +136,10 @@ const UploadProgress = observer(function UploadProgress({
 
 /** Payment, delivery, address, schedule and coupon for the order, and the one confirm button. */
 const Checkout = observer(function Checkout() {
-  const entry = useRouteEntry();
-  const controller = useController(
-    CheckoutController,
-    () =>
-      new CheckoutController({
-        addressData: new AddressData(registry.find(Crud)),
-        checkoutData: new CheckoutData(registry.find(Crud)),
-        attachmentData: new AttachmentData(registry.find(Crud)),
-        preferences: registry.find(MyServices).sharedPreferences,
-        navigator: navigation,
-        bars: { success: showSuccessSnackbar, error: showErrorSnackbar },
-        routeArguments: entry?.arguments,
-      }),
-  );
+  const controller = useController(CheckoutController);
   return (
     <>
-      <PageBar title={tr('checkout')} />
+      <CustomAppBar title={tr('checkout')} bell={false} />
       <IonContent className="velnor-checkout-content" data-testid="checkout-page">
         <HandlingDataView
           statusRequest={controller.statusRequest}

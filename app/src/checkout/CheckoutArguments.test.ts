@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { SubServiceModel } from '../ordering/SubServiceModel';
-import { RecordFormatError } from '../ordering/jsonFields';
+import { SubServiceModel } from '../ordering/public';
+import { RecordFormatError } from '../request/recordFields';
 import {
   objectWithOneWrongField,
   shapedObject,
   type FieldKind,
-} from '../ordering/recordArbitraries';
+} from '../request/testing/recordArbitraries';
 import { checkoutArguments, readCheckoutArguments } from './CheckoutArguments';
 
 const subServiceFields: Record<string, FieldKind> = {

@@ -1,5 +1,5 @@
-import { SubServiceModel } from '../ordering/SubServiceModel';
-import { isJsonObject, RecordFormatError } from '../ordering/jsonFields';
+import { SubServiceModel } from '../ordering/public';
+import { isJsonObject, RecordFormatError } from '../request/recordFields';
 
 /**
  * The route arguments "/checkout" is opened with by the service screen. The keys are the
@@ -100,10 +100,8 @@ function readServices(value: unknown): SubServiceModel[] {
  * "selectedServices" (the screen then shows an empty order). Throws `RecordFormatError` when
  * a member has the wrong type.
  */
-export function readCheckoutArguments(
-  args: Record<string, unknown> | undefined,
-): CheckoutHandOff | undefined {
-  if (args === undefined) return undefined;
+export function readCheckoutArguments(args: unknown): CheckoutHandOff | undefined {
+  if (!isJsonObject(args)) return undefined;
   const services = Object.hasOwn(args, 'selectedServices') ? args.selectedServices : undefined;
   if (services === undefined || services === null) return undefined;
   return {

@@ -2,9 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { when } from 'mobx';
 import { StatusRequest } from '../request/StatusRequest';
 import type { RequestResult } from '../request/Crud';
-import { SubServiceModel } from '../ordering/SubServiceModel';
-import { AddressData } from '../addresses/AddressData';
-import { AddressModel } from '../addresses/AddressModel';
+import { SubServiceModel } from '../ordering/public';
+import { AddressData, AddressModel } from '../addresses/public';
 import { announceAddressAdded } from '../addresses/addressBook';
 import { AttachmentData } from './AttachmentData';
 import { CheckoutData } from './CheckoutData';

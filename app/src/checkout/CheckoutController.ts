@@ -1,15 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { RouteArguments } from '../shell/navigation/Navigator';
 import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest, isStatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
-import { isJsonObject, optionalList } from '../ordering/jsonFields';
-import type { SubServiceModel } from '../ordering/SubServiceModel';
-import { AddressModel } from '../addresses/AddressModel';
-import type { AddressData } from '../addresses/AddressData';
-import { onAddressAdded } from '../addresses/addressBook';
+import { isJsonObject, optionalList } from '../request/recordFields';
+import type { SubServiceModel } from '../ordering/public';
+import { AddressModel, onAddressAdded } from '../addresses/public';
+import type { AddressData } from '../addresses/public';
 import type { AttachmentData } from './AttachmentData';
 import type { CheckoutData, CheckoutReply } from './CheckoutData';
 import { readCheckoutArguments } from './CheckoutArguments';
@@ -34,9 +32,10 @@ export interface CheckoutBars {
   error(title: string, message: string): void;
 }
 
+/** The navigator as checkout uses it: home once the order is placed, the map to add an address. */
 export interface CheckoutNavigator {
-  replaceAll(name: string): unknown;
-  open(name: string, args?: RouteArguments): unknown;
+  replaceAll(name: '/homepage'): unknown;
+  open(name: '/addressadd'): unknown;
 }
 
 export interface CheckoutControllerOptions {
@@ -47,7 +46,7 @@ export interface CheckoutControllerOptions {
   navigator: CheckoutNavigator;
   bars: CheckoutBars;
   /** The arguments "/checkout" was opened with, read once. */
-  routeArguments: RouteArguments | undefined;
+  routeArguments: unknown;
   now?: () => Date;
 }
 
@@ -96,7 +95,7 @@ export class CheckoutController {
   private readonly preferences: PreferencesStore;
   private readonly navigator: CheckoutNavigator;
   private readonly bars: CheckoutBars;
-  private readonly routeArguments: RouteArguments | undefined;
+  private readonly routeArguments: unknown;
   private readonly now: () => Date;
   private addressRun = 0;
   private stopListening: (() => void) | undefined;
@@ -156,7 +155,7 @@ export class CheckoutController {
         this.faultTypeId = handOff.faultTypeId;
         this.attachments = handOff.attachments;
       }
-      if (this.routeArguments) this.calculateTotals();
+      if (this.routeArguments !== undefined && this.routeArguments !== null) this.calculateTotals();
     } catch (error) {
       console.log('Error in onInit: ', String(error));
       this.statusRequest = StatusRequest.failure;

@@ -1,6 +1,6 @@
 import type { Crud, ReplyMap, RequestResult } from '../request/Crud';
 import { isStatusRequest, statusRequestText, type StatusRequest } from '../request/StatusRequest';
-import { endpoint } from '../account/endpoint';
+import { endpointUrl } from '../request/endpointUrl';
 
 /** What the order submission answers, failures of the request included. */
 export type CheckoutReply = ReplyMap & {
@@ -14,7 +14,7 @@ export class CheckoutData {
 
   /** The code goes as typed, spaces and case included: the server decides what it matches. */
   checkCoupon(couponName: string): Promise<RequestResult> {
-    return this.crud.postData(endpoint('coupon/checkcoupon.php'), { couponname: couponName });
+    return this.crud.postData(endpointUrl('coupon/checkcoupon.php'), { couponname: couponName });
   }
 
   /**
@@ -25,7 +25,7 @@ export class CheckoutData {
     try {
       const fields = { ...form };
       if (services && services.length > 0) fields.services_json = JSON.stringify(services);
-      const result = await this.crud.postData(endpoint('orders/checkout.php'), fields);
+      const result = await this.crud.postData(endpointUrl('orders/checkout.php'), fields);
       if (isStatusRequest(result)) {
         return {
           status: 'error',

@@ -1,4 +1,9 @@
-import { asJsonObject, optionalInt, optionalText, RecordFormatError } from '../ordering/jsonFields';
+import {
+  asJsonObject,
+  optionalInt,
+  optionalText,
+  RecordFormatError,
+} from '../request/recordFields';
 
 export interface CouponJson {
   coupon_id: number | null;

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, receiptOutline } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
-import { formatCurrency, formatDeliveryFee } from '../orders/display';
-import type { SubServiceModel } from '../ordering/SubServiceModel';
+import { formatCurrency, formatDeliveryFee } from '../orders/public';
+import type { SubServiceModel } from '../ordering/public';
 
 export interface EnhancedOrderSummaryWidgetProps {
   services: readonly SubServiceModel[];

@@ -3,7 +3,7 @@ import { IonIcon, IonToggle } from '@ionic/react';
 import { calendarOutline, checkmarkCircle, close, timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { currentLang, tr } from '../shell/localization/tr';
-import { dateLocale } from '../orders/display';
+import { dateLocale } from '../orders/public';
 import type { DateTimePicker } from '../platform/datetime/DateTimePicker';
 import type { CheckoutController, TimeOfDay } from './CheckoutController';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { updateLocale } from '../shell/localization/tr';
-import { SubServiceModel } from '../ordering/SubServiceModel';
+import { SubServiceModel } from '../ordering/public';
 import { CouponModel } from './CouponModel';
 import { orderForm, type OrderChoices } from './orderForm';
 import { realText, roundAmount } from './wireFormat';

@@ -1,4 +1,4 @@
-import type { SubServiceModel } from '../ordering/SubServiceModel';
+import type { SubServiceModel } from '../ordering/public';
 import type { CouponModel } from './CouponModel';
 import { amountText, localDateTimeText } from './wireFormat';
 

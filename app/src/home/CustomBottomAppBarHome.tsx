@@ -1,28 +1,39 @@
 import { observer } from 'mobx-react-lite';
+import { homeOutline, pricetagsOutline, receiptOutline, settingsOutline } from 'ionicons/icons';
+import type { HomeTabEntry } from '../shell/navigation/homeTabs';
 import { AppDimensions, useScreen } from '../shell/theme/AppDimensions';
 import { tr } from '../shell/localization/tr';
 import type { HomeScreenControllerImp } from './HomeScreenControllerImp';
 import { CustomButtonAppBar } from './CustomButtonAppBar';
 
+const icons: Record<HomeTabEntry['name'], string> = {
+  home: homeOutline,
+  orders: receiptOutline,
+  offers: pricetagsOutline,
+  settings: settingsOutline,
+};
+
 /** The bottom navigation bar: four equal buttons, one per tab. */
 export const CustomBottomAppBarHome = observer(function CustomBottomAppBarHome({
   controller,
+  tabs,
 }: {
   controller: HomeScreenControllerImp;
+  tabs: readonly HomeTabEntry[];
 }) {
   const screen = useScreen();
   const height = AppDimensions.getResponsiveHeight(screen, 110, { minHeight: 90, maxHeight: 130 });
   return (
     <nav className="velnor-bottom-bar" style={{ height }} aria-label={tr('home')}>
       <div className="velnor-bottom-bar__row" role="tablist">
-        {controller.barItems.map((item, index) => (
+        {tabs.map((tab, index) => (
           <CustomButtonAppBar
-            key={item.testId}
-            title={tr(item.title)}
-            icon={item.icon}
+            key={tab.name}
+            title={tr(tab.title)}
+            icon={icons[tab.name]}
             active={index === controller.currentPage}
-            testId={item.testId}
-            onPressed={() => controller.changePage(index)}
+            testId={`tab-${tab.name}`}
+            onPressed={() => void controller.changePage(index, tab.binding)}
           />
         ))}
       </div>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { SettingsModel } from './SettingsModel';
-import { pictureUrl } from './serverUrls';
+import { pictureUrl } from '../request/endpointUrl';
 
 export const sliderIntervalMs = 10_000;
 

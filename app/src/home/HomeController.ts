@@ -12,8 +12,6 @@ export interface HomeController {
   readonly serviceModels: readonly ServicesModel[];
   readonly showAllCategories: boolean;
   initialData(): Promise<void>;
-  getdata(): Promise<void>;
-  getOffers(): Promise<void>;
   toggleShowAllCategories(): void;
   navigateToServiceDetails(serviceId: string): void;
   goToOfferDetails(offer: HomeOffersModel): void;

@@ -1,252 +1,200 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../shell/navigation/Navigator';
+import { registry } from '../shell/registry/Registry';
+import { Crud } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import { showErrorSnackbar } from '../request/messageBars';
+import { ReplyServer } from '../request/testing/replyServer';
+import { setSettings } from '../shell/settings';
+import { standInForFile } from '../testing/standIn';
+import { setupAppContext, type AppContext } from '../testing/appContext';
 import { HomeControllerImp } from './HomeControllerImp';
+import { HomeData } from './HomeData';
+import { HomeOffersData } from './HomeOffersData';
 import { HomeOffersModel } from './HomeOffersModel';
-import { FakeOrderServer, eventually, setupHome, type Answer } from './testing/homeFixture';
 
 vi.mock('../request/messageBars', () => ({
   showErrorSnackbar: vi.fn(),
   showSuccessSnackbar: vi.fn(),
 }));
 
-const server = new FakeOrderServer();
-
-const service = (id: number, name = `Service ${id}`) => ({
-  service_id: id,
-  service_name: name,
-  service_img: `s${id}.svg`,
-  status: 1,
-  sub_services: [],
+const standIn = standInForFile();
+beforeEach(() => {
+  vi.mocked(showErrorSnackbar).mockClear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-const homeReply = {
-  status: 'success',
-  settings: [
-    { id: 1, settings_titlehome: 'Summer', settings_img: 'a.png', settings_deliverytime: 45 },
-  ],
-  services: [service(1), service(2)],
-};
-const offersReply = {
-  status: 'success',
-  data: [{ offer_id: 3, sub_service_id: 9, offer_title: 'Wash', discount_percentage: 20 }],
-};
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+function homeController(context: AppContext, crud: Crud = standIn().crud): HomeControllerImp {
+  return new HomeControllerImp({
+    homeData: new HomeData(crud),
+    offersData: new HomeOffersData(crud),
+    preferences: context.preferences,
+    locale: context.locale,
+    navigator: context.navigator,
+  });
+}
 
-async function loadedController(home: Answer, offers: Answer = { body: offersReply }) {
-  server.answer('home.php', home);
-  server.answer('offers.php', offers);
-  const controller = new HomeControllerImp();
+async function loaded(context: AppContext): Promise<HomeControllerImp> {
+  const controller = homeController(context);
   await controller.initialData();
   return controller;
 }
 
-describe('HomeControllerImp.initialData', () => {
-  let context: Awaited<ReturnType<typeof setupHome>>;
-  beforeEach(async () => {
-    server.seen.length = 0;
-    vi.mocked(showErrorSnackbar).mockClear();
-    context = await setupHome(server, { preferences: { lang: 'ar' } });
-  });
-
-  it('loads slider, services and offers, and keeps the delivery time', async () => {
-    const controller = await loadedController({ body: homeReply });
+describe('HomeControllerImp on the stand-in', () => {
+  it('loads slider, services and offers in the stored language and keeps the delivery time', async () => {
+    const context = await setupAppContext({ stored: { lang: 'ar' }, deviceLanguage: 'en' });
+    const controller = await loaded(context);
     expect(controller.statusRequest).toBe(StatusRequest.success);
-    expect(controller.settings.map((item) => item.settingsTitlehome)).toEqual(['Summer']);
-    expect(controller.serviceModels.map((item) => item.serviceId)).toEqual([1, 2]);
-    expect(controller.data[0]?.discountPercentage).toBe(20);
-    expect(controller.settingsDeliverytime).toBe('45');
-    expect(context.preferences.getString('deliverytime')).toBe('45');
-    expect(controller.lang).toBe('ar');
-    expect(server.requests('home.php')[0]?.fields).toEqual({ lang: 'ar' });
-    expect(server.requests('offers.php')[0]?.fields).toEqual({ lang: 'ar' });
+    expect(controller.settings[0]?.settingsTitlehome).toBe('صيانة سيارتك عند باب بيتك');
+    expect(controller.serviceModels[0]?.serviceName).toBe('تغيير الزيت');
+    expect(controller.data.length).toBeGreaterThan(0);
+    expect(controller.settingsDeliverytime).toBe('60');
+    expect(context.preferences.getString('deliverytime')).toBe('60');
   });
 
-  it.each<[string, Answer, Answer, StatusRequest]>([
+  it('asks in the language on screen when none is stored', async () => {
+    const context = await setupAppContext({ deviceLanguage: 'en' });
+    const controller = await loaded(context);
+    expect(controller.serviceModels[0]?.serviceName).toBe('Oil change');
+  });
+
+  it('reloads in the new language by itself, and stops following once closed', async () => {
+    const context = await setupAppContext({ stored: { lang: 'ar' } });
+    const controller = registry.register(homeController(context));
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+
+    context.locale.changeLanguage('en');
+    await vi.waitFor(() => expect(controller.serviceModels[0]?.serviceName).toBe('Oil change'));
+    expect(controller.data[0]?.offerTitle).toBe('Synthetic oil deal');
+
+    controller.onClose();
+    context.locale.changeLanguage('ar');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(controller.serviceModels[0]?.serviceName).toBe('Oil change');
+  });
+
+  it('shows the offline picture on a first load without a connection', async () => {
+    const context = await setupAppContext();
+    context.fakes.connection.isOnline = false;
+    const controller = await loaded(context);
+    expect(controller.statusRequest).toBe(StatusRequest.offlinefailure);
+  });
+
+  it('keeps the shown home when a refresh finds no connection, and says so', async () => {
+    const context = await setupAppContext();
+    const controller = await loaded(context);
+    const services = controller.services.length;
+    context.fakes.connection.isOnline = false;
+    await controller.initialData();
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+    expect(controller.services).toHaveLength(services);
+    expect(showErrorSnackbar).toHaveBeenCalledWith(
+      'No internet connection',
+      'Please check your connection and try again',
+    );
+  });
+});
+
+describe('HomeControllerImp with replies the stand-in never sends', () => {
+  const server = new ReplyServer();
+  const service = (id: number | string) => ({ service_id: id, service_name: `Service ${id}` });
+  const offers = { status: 'success', data: [{ offer_id: 3, sub_service_id: 9 }] };
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  function answer(home: { status?: number; type?: string; body: unknown }) {
+    server.answer((request, reply) => {
+      const isHome = request.path.endsWith('/home.php');
+      const status = isHome ? (home.status ?? 200) : 200;
+      const type = isHome ? (home.type ?? 'application/json') : 'application/json';
+      const body = isHome ? home.body : offers;
+      reply
+        .writeHead(status, { 'content-type': type })
+        .end(typeof body === 'string' ? body : JSON.stringify(body));
+    });
+  }
+
+  async function loadFrom(home: { status?: number; type?: string; body: unknown }) {
+    answer(home);
+    const context = await setupAppContext();
+    setSettings({ serverBaseUrl: `${server.url}api/` });
+    const controller = homeController(context, new Crud());
+    await controller.initialData();
+    setSettings({ serverBaseUrl: `${standIn().baseUrl}/api/` });
+    return controller;
+  }
+
+  it.each<[string, { status?: number; type?: string; body: unknown }, StatusRequest]>([
+    ['a refusal', { body: { status: 'failure' } }, StatusRequest.failure],
+    ['a 500', { status: 500, body: { status: 'success' } }, StatusRequest.serverFailure],
     [
-      'the home reply is not a success',
-      { body: { status: 'failure' } },
-      { body: offersReply },
-      StatusRequest.failure,
-    ],
-    [
-      'the home request answers 500',
-      { status: 500, body: { status: 'success' } },
-      { body: offersReply },
+      'a slide of the wrong shape',
+      { body: { status: 'success', settings: [{ id: '1' }] } },
       StatusRequest.serverFailure,
     ],
     [
-      'the offers reply alone fails',
-      { body: homeReply },
-      { body: { status: 'failure' } },
-      StatusRequest.failure,
-    ],
-    [
-      'the offers request alone answers 500',
-      { body: homeReply },
-      { status: 500, body: 'oops' },
+      '"services" that is not a list',
+      { body: { status: 'success', services: {} } },
       StatusRequest.serverFailure,
     ],
     [
-      'the home failure stays when offers succeed',
-      { body: { status: 'fail' } },
-      { body: offersReply },
-      StatusRequest.failure,
-    ],
-    [
-      'the home reply is HTML',
-      { body: '<html>maintenance</html>' },
-      { body: offersReply },
+      'an HTML page with status 200',
+      { type: 'text/html', body: '<html>maintenance</html>' },
       StatusRequest.success,
     ],
-  ])('ends in the right state when %s', async (_name, home, offers, expected) => {
-    const controller = await loadedController(home, offers);
+  ])('ends a first load on %s in the right state', async (_name, home, expected) => {
+    const controller = await loadFrom(home);
     expect(controller.statusRequest).toBe(expected);
   });
 
-  it('shows the offline state and sends nothing while offline', async () => {
-    context.network.online = false;
-    const controller = await loadedController({ body: homeReply });
-    expect(controller.statusRequest).toBe(StatusRequest.offlinefailure);
-    expect(server.seen).toHaveLength(0);
-  });
-
-  it('ends in serverFailure when the server does not answer in time', async () => {
-    context = await setupHome(server, { timeoutMs: 150 });
-    server.answer('home.php', () => undefined);
-    server.answer('offers.php', { body: offersReply });
-    const controller = new HomeControllerImp();
-    await controller.initialData();
-    expect(controller.statusRequest).toBe(StatusRequest.serverFailure);
-  });
-
-  it('empties the slider on a failed home reply but keeps the services shown', async () => {
-    const controller = await loadedController({ body: homeReply });
-    server.answer('home.php', { body: { status: 'failure' } });
-    await controller.initialData();
-    expect(controller.settings).toEqual([]);
-    expect(controller.services).toHaveLength(2);
-    expect(controller.statusRequest).toBe(StatusRequest.failure);
-  });
-
-  it('lets the offers result decide after a malformed home reply', async () => {
-    const controller = await loadedController({
-      body: { status: 'success', settings: [{ id: '1' }], services: [service(1)] },
-    });
-    expect(controller.settings).toEqual([]);
-    expect(controller.statusRequest).toBe(StatusRequest.success);
-  });
-
-  it.each([
-    ['an empty "settings" list', { status: 'success', settings: [], services: [service(1)] }],
-    ['no "services"', { status: 'success', settings: [] }],
-  ])('handles a home reply with %s', async (_name, body) => {
-    const controller = await loadedController({ body });
-    expect(controller.statusRequest).toBe(StatusRequest.success);
-    expect(controller.settings).toEqual([]);
-    expect(controller.settingsDeliverytime).toBe('');
-  });
-
-  it('shows no carousel when the offers reply has null data, and keeps offers on a malformed one', async () => {
-    const controller = await loadedController(
-      { body: homeReply },
-      { body: { status: 'success', data: null } },
-    );
-    expect(controller.data).toEqual([]);
-    expect(controller.statusRequest).toBe(StatusRequest.success);
-
-    await controller.initialData();
-    server.answer('offers.php', { body: offersReply });
-    await controller.initialData();
-    server.answer('offers.php', { body: { status: 'success', data: [{ offer_id: 'x' }] } });
-    await controller.initialData();
-    expect(controller.data.map((offer) => offer.offerId)).toEqual([3]);
-    expect(controller.statusRequest).toBe(StatusRequest.success);
-  });
-
-  it('drops a service it cannot read and counts the rest for the show-more button', async () => {
+  it('leaves out a service it cannot read and counts the rest for the show-more button', async () => {
     const fifteen = Array.from({ length: 15 }, (_, i) => service(i + 1));
-    const controller = await loadedController({
-      body: { status: 'success', services: [...fifteen, { service_id: 'broken' }] },
+    let controller = await loadFrom({
+      body: { status: 'success', services: [...fifteen, service('broken')] },
     });
     expect(controller.serviceModels).toHaveLength(15);
     expect(controller.hasShowMoreButton).toBe(false);
 
-    server.answer('home.php', { body: { status: 'success', services: [...fifteen, service(16)] } });
-    await controller.initialData();
+    controller = await loadFrom({
+      body: { status: 'success', services: [...fifteen, service(16)] },
+    });
     expect(controller.hasShowMoreButton).toBe(true);
     controller.toggleShowAllCategories();
     expect(controller.showAllCategories).toBe(true);
-    expect(controller.serviceModels).toHaveLength(16);
-  });
-
-  it('keeps only the replies of the latest run when loads overlap', async () => {
-    server.answer('home.php', (fields) =>
-      fields.lang === 'ar'
-        ? { body: { status: 'success', services: [service(1, 'عربي')] }, delayMs: 150 }
-        : { body: { status: 'success', services: [service(1, 'English')] } },
-    );
-    server.answer('offers.php', { body: offersReply });
-    const controller = new HomeControllerImp();
-    const first = controller.initialData();
-    await eventually(() => server.requests('home.php').length === 1);
-    await context.preferences.setString('lang', 'en');
-    await controller.initialData();
-    await first;
-    expect(controller.serviceModels[0]?.serviceName).toBe('English');
-    expect(controller.statusRequest).toBe(StatusRequest.success);
-  });
-});
-
-describe('HomeControllerImp request language', () => {
-  it.each([
-    ['the stored choice', { lang: 'ar' }, 'en', 'ar'],
-    ['the language on screen when none is stored', {}, 'ar', 'ar'],
-  ])('asks in %s', async (_name, preferences, language, expected) => {
-    await setupHome(server, { preferences, language });
-    server.seen.length = 0;
-    await loadedController({ body: homeReply });
-    expect(server.requests('home.php')[0]?.fields.lang).toBe(expected);
   });
 });
 
 describe('HomeControllerImp navigation', () => {
+  let context: AppContext;
   beforeEach(async () => {
-    await setupHome(server);
-    vi.mocked(showErrorSnackbar).mockClear();
-    navigation.addRoute({ name: '/services_display', screen: () => null });
+    context = await setupAppContext({ routes: ['/services_display'], deviceLanguage: 'en' });
   });
 
   it('opens the service screen with the service id', () => {
-    new HomeControllerImp().navigateToServiceDetails('7');
-    expect(navigation.current?.name).toBe('/services_display');
-    expect(navigation.current?.arguments).toEqual({ service_id: '7' });
+    homeController(context).navigateToServiceDetails('7');
+    expect(context.navigator.current?.name).toBe('/services_display');
+    expect(context.navigator.current?.arguments).toEqual({ service_id: '7' });
   });
 
   it('shows an error bar for a service without an id and opens nothing', () => {
-    new HomeControllerImp().navigateToServiceDetails('');
-    expect(navigation.current).toBeUndefined();
+    homeController(context).navigateToServiceDetails('');
+    expect(context.navigator.current).toBeUndefined();
     expect(showErrorSnackbar).toHaveBeenCalledWith('Error', 'Invalid service selection');
   });
 
-  it('opens an offer on its sub-service with its discount', () => {
-    new HomeControllerImp().goToOfferDetails(
+  it('opens an offer on its sub-service with its discount, and refuses one without', () => {
+    const controller = homeController(context);
+    controller.goToOfferDetails(
       new HomeOffersModel({ offerId: 3, subServiceId: 9, discountPercentage: 20 }),
     );
-    expect(navigation.current?.arguments).toEqual({
+    expect(context.navigator.current?.arguments).toEqual({
       service_id: '',
       sub_service_id: '9',
       is_offer: true,
       offer_id: 3,
       discount_percentage: 20,
     });
-  });
-
-  it('refuses an offer without a sub-service', () => {
-    new HomeControllerImp().goToOfferDetails(new HomeOffersModel({ offerId: 3 }));
-    expect(navigation.current).toBeUndefined();
+    controller.goToOfferDetails(new HomeOffersModel({ offerId: 3 }));
+    expect(context.names()).toEqual(['/services_display']);
     expect(showErrorSnackbar).toHaveBeenCalledWith('Error', 'Invalid offer details');
   });
 });

@@ -1,5 +1,5 @@
 import type { Crud, RequestResult } from '../request/Crud';
-import { endpointUrl } from './serverUrls';
+import { endpointUrl } from '../request/endpointUrl';
 
 /** The home request: slider settings and the catalogue services. */
 export class HomeData {

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { isRtl, tr } from '../shell/localization/tr';
-import { HandlingSkeletonView } from '../request/HandlingSkeletonView';
 import type { HomeControllerImp } from './HomeControllerImp';
 import type { HomeOffersModel } from './HomeOffersModel';
 import { OfferPicture } from './OfferPicture';
@@ -16,16 +15,14 @@ export const HomeOffersCarousel = observer(function HomeOffersCarousel({
 }: {
   controller: HomeControllerImp;
 }) {
+  // The page's status view already covers loading and failures: nothing to show then.
+  if (controller.data.length === 0) return null;
   return (
-    <HandlingSkeletonView statusRequest={controller.statusRequest}>
-      {controller.data.length > 0 && (
-        <Carousel
-          offers={controller.data}
-          onTap={(offer) => controller.goToOfferDetails(offer)}
-          rtl={isRtl()}
-        />
-      )}
-    </HandlingSkeletonView>
+    <Carousel
+      offers={controller.data}
+      onTap={(offer) => controller.goToOfferDetails(offer)}
+      rtl={isRtl()}
+    />
   );
 });
 

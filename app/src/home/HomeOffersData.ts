@@ -1,5 +1,7 @@
-import type { Crud, RequestResult } from '../request/Crud';
-import { endpointUrl } from './serverUrls';
+import type { Crud, ReplyMap, RequestResult } from '../request/Crud';
+import { endpointUrl } from '../request/endpointUrl';
+import { optionalList } from '../request/recordFields';
+import { HomeOffersModel } from './HomeOffersModel';
 
 /** The offers request, shared by the home carousel and the offers tab. */
 export class HomeOffersData {
@@ -8,4 +10,9 @@ export class HomeOffersData {
   getOffers(lang: string): Promise<RequestResult> {
     return this.crud.postData(endpointUrl('offers.php'), { lang });
   }
+}
+
+/** The offers of a successful "offers.php" reply; no "data" is no offers. */
+export function readOffers(reply: ReplyMap): HomeOffersModel[] {
+  return (optionalList(reply, 'data') ?? []).map((item) => HomeOffersModel.fromJson(item));
 }

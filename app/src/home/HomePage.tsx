@@ -18,7 +18,7 @@ import { HomeOffersCarousel } from './HomeOffersCarousel';
 
 /** The home tab: slider, services grid and offers carousel under one status view. */
 export const HomePage = observer(function HomePage() {
-  const controller = useController(HomeControllerImp, () => new HomeControllerImp());
+  const controller = useController(HomeControllerImp);
   const refresh = async (event: RefresherCustomEvent): Promise<void> => {
     try {
       await controller.initialData();
@@ -62,3 +62,5 @@ export const HomePage = observer(function HomePage() {
     </>
   );
 });
+
+export default HomePage;

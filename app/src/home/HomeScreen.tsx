@@ -2,16 +2,18 @@ import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '@ionic/react';
 import { useController } from '../shell/registry/Registry';
-import { HomeScreenControllerImp, prefetchTabs } from './HomeScreenControllerImp';
+import { homeTabs } from '../shell/navigation/homeTabs';
+import { HomeScreenControllerImp } from './HomeScreenControllerImp';
 import { CustomBottomAppBarHome } from './CustomBottomAppBarHome';
+import { prefetchOffersTab } from './public';
 import './home.css';
 
 /** The home frame: the shown tab above the bottom navigation bar. */
 const HomeScreen = observer(function HomeScreen() {
-  const controller = useController(HomeScreenControllerImp, () => new HomeScreenControllerImp());
-  const Tab = controller.pages[controller.currentPage];
+  const controller = useController(HomeScreenControllerImp);
+  const Tab = homeTabs[controller.currentPage]?.screen;
   useEffect(() => {
-    const idle = window.setTimeout(prefetchTabs, 1500);
+    const idle = window.setTimeout(prefetchOffersTab, 1500);
     return () => window.clearTimeout(idle);
   }, []);
   return (
@@ -27,7 +29,7 @@ const HomeScreen = observer(function HomeScreen() {
           {Tab && <Tab />}
         </Suspense>
       </main>
-      <CustomBottomAppBarHome controller={controller} />
+      <CustomBottomAppBarHome controller={controller} tabs={homeTabs} />
     </div>
   );
 });

@@ -1,48 +1,29 @@
-import { lazy, type ComponentType } from 'react';
 import { makeAutoObservable } from 'mobx';
-import { barChartOutline, homeOutline, listOutline, settingsOutline } from 'ionicons/icons';
-import { HomePage } from './HomePage';
-import { EmptyTab } from './EmptyTab';
 
-const loadOffersView = () => import('./offers/OffersView');
-// The offers tab stays out of the frame's first download.
-const OffersView = lazy(loadOffersView);
-const SettingsPage = lazy(() => import('../settings/SettingsPage'));
-
-/**
- * Fetches the offers tab's code once the frame is up, so the tab still opens after the
- * connection drops (and then shows its offline picture instead of failing to load).
- */
-export function prefetchTabs(): void {
-  loadOffersView().catch((error: unknown) => {
-    console.log('Offers tab not prefetched: ', String(error));
-  });
-}
-
-export interface BarItem {
-  /** Translation key. */
-  readonly title: string;
-  readonly icon: string;
-  readonly testId: string;
-}
-
-/** The home frame: which of its four tabs is shown. */
+/** The home frame: which of its tabs is shown. */
 export class HomeScreenControllerImp {
   currentPage = 0;
-  readonly pages: readonly ComponentType[] = [HomePage, EmptyTab, OffersView, SettingsPage];
-  readonly barItems: readonly BarItem[] = [
-    { title: 'home', icon: homeOutline, testId: 'tab-home' },
-    { title: 'orders', icon: listOutline, testId: 'tab-orders' },
-    { title: 'offers', icon: barChartOutline, testId: 'tab-offers' },
-    { title: 'settings', icon: settingsOutline, testId: 'tab-settings' },
-  ];
 
   constructor() {
-    makeAutoObservable(this, { pages: false, barItems: false }, { autoBind: true });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  changePage(index: number): void {
-    if (index < 0 || index >= this.pages.length) return;
+  /**
+   * Shows tab `index` of the frame's tab list; `binding` builds its controllers first (loading their code when it is
+   * not there yet), so the tab is never drawn without them.
+   */
+  async changePage(index: number, binding?: () => void | Promise<void>): Promise<void> {
+    try {
+      await binding?.();
+    } catch (error) {
+      // Offline before the tab's code was fetched: the tab stays where it is.
+      console.log('Tab not opened: ', String(error));
+      return;
+    }
+    this.show(index);
+  }
+
+  private show(index: number): void {
     this.currentPage = index;
   }
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { HandlingSkeletonView } from '../request/HandlingSkeletonView';
 import type { HomeControllerImp } from './HomeControllerImp';
 import { ServiceCard } from './ServiceCard';
 
@@ -10,17 +9,15 @@ export const ListCategoriesHome = observer(function ListCategoriesHome({
   controller: HomeControllerImp;
 }) {
   return (
-    <HandlingSkeletonView statusRequest={controller.statusRequest}>
-      <div className="velnor-services-grid" data-testid="services-grid">
-        {controller.serviceModels.map((service, index) => (
-          <ServiceCard
-            key={service.serviceId ?? `service-${index}`}
-            service={service}
-            index={index}
-            onTap={(serviceId) => controller.navigateToServiceDetails(serviceId)}
-          />
-        ))}
-      </div>
-    </HandlingSkeletonView>
+    <div className="velnor-services-grid" data-testid="services-grid">
+      {controller.serviceModels.map((service, index) => (
+        <ServiceCard
+          key={service.serviceId ?? `service-${index}`}
+          service={service}
+          index={index}
+          onTap={(serviceId) => controller.navigateToServiceDetails(serviceId)}
+        />
+      ))}
+    </div>
   );
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { pictureUrl } from './serverUrls';
+import { pictureUrl } from '../request/endpointUrl';
 
 export const fallbackPicture = 'assets/images/logo.png';
 

@@ -1,10 +1,10 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { constructOutline } from 'ionicons/icons';
 import { adapters } from '../platform/adapters';
 import { AppDimensions, UIUtils, useScreen } from '../shell/theme/AppDimensions';
 import type { ServicesModel } from './ServicesModel';
-import { pictureUrl } from './serverUrls';
+import { pictureUrl } from '../request/endpointUrl';
 
 export interface ServiceCardProps {
   service: ServicesModel;
@@ -12,13 +12,44 @@ export interface ServiceCardProps {
   onTap: (serviceId: string) => void;
 }
 
+/**
+ * The picture as a local address the mask can use. A probing <img> beside a CSS mask made the
+ * browser fetch every picture twice (the mask asks in CORS mode, the image without), so it is
+ * fetched once here; until it arrives, or when it cannot, the tile keeps its placeholder.
+ */
+function useMaskSource(url: string | undefined): string | undefined {
+  const [source, setSource] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (url === undefined) return;
+    let objectUrl: string | undefined;
+    let isCurrent = true;
+    // A picture, not an order-server request: no envelope, no status to handle.
+    // eslint-disable-next-line no-restricted-globals
+    fetch(url)
+      .then((reply) => (reply.ok ? reply.blob() : undefined))
+      .then((blob) => {
+        if (!isCurrent || blob === undefined) return;
+        objectUrl = URL.createObjectURL(blob);
+        setSource(objectUrl);
+      })
+      .catch(() => undefined);
+    return () => {
+      isCurrent = false;
+      setSource(undefined);
+      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return source;
+}
+
 /** One tile of the services grid; a tap opens the service (or says why it cannot). */
 export function ServiceCard({ service, index, onTap }: ServiceCardProps) {
   const screen = useScreen();
-  const [isIconLoaded, setIconLoaded] = useState(false);
   const circle = AppDimensions.getResponsiveWidth(screen, 60);
   const iconArea = AppDimensions.getResponsiveHeight(screen, 65);
-  const icon = service.serviceImg ? pictureUrl('categories', service.serviceImg) : undefined;
+  const icon = useMaskSource(
+    service.serviceImg ? pictureUrl('categories', service.serviceImg) : undefined,
+  );
   const style: CSSProperties = {
     animationDuration: `${300 + 100 * index}ms`,
     marginBlock: screen.height / 760,
@@ -48,16 +79,7 @@ export function ServiceCard({ service, index, onTap }: ServiceCardProps) {
               service.serviceId === undefined ? undefined : `service_${service.serviceId}`,
           }}
         >
-          {icon && (
-            <img
-              className="velnor-service-card__probe"
-              src={icon}
-              alt=""
-              loading="lazy"
-              onLoad={() => setIconLoaded(true)}
-            />
-          )}
-          {icon && isIconLoaded ? (
+          {icon ? (
             <span
               className="velnor-service-card__icon"
               style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}

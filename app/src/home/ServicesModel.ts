@@ -1,5 +1,5 @@
-import { asJsonObject, optionalInt, optionalList, optionalText } from '../ordering/jsonFields';
-import { SubServiceModel, type SubServiceJson } from '../ordering/SubServiceModel';
+import { asJsonObject, optionalInt, optionalList, optionalText } from '../request/recordFields';
+import { SubServiceModel, type SubServiceJson } from '../ordering/public';
 
 export interface ServicesJson {
   service_id: number | null;

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalInt, optionalText } from '../ordering/jsonFields';
+import { asJsonObject, optionalInt, optionalText } from '../request/recordFields';
 
 export interface SettingsJson {
   id: number | null;

@@ -3,12 +3,12 @@ import fc from 'fast-check';
 import { ServicesModel } from './ServicesModel';
 import { HomeOffersModel } from './HomeOffersModel';
 import { SettingsModel } from './SettingsModel';
-import { RecordFormatError } from '../ordering/jsonFields';
+import { RecordFormatError } from '../request/recordFields';
 import {
   objectWithOneWrongField,
   shapedObject,
   type FieldKind,
-} from '../ordering/recordArbitraries';
+} from '../request/testing/recordArbitraries';
 
 interface RecordCase {
   name: string;

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalInt, optionalText } from './jsonFields';
+import { asJsonObject, optionalInt, optionalText } from '../request/recordFields';
 
 export interface ServiceNoteJson {
   note_id: number;

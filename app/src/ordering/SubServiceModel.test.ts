@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { SubServiceModel } from './SubServiceModel';
 import { ServiceNote } from './ServiceNote';
-import { RecordFormatError } from './jsonFields';
-import { objectWithOneWrongField, shapedObject, type FieldKind } from './recordArbitraries';
+import { RecordFormatError } from '../request/recordFields';
+import {
+  objectWithOneWrongField,
+  shapedObject,
+  type FieldKind,
+} from '../request/testing/recordArbitraries';
 
 const noteFields: Record<string, FieldKind> = {
   note_id: 'int',

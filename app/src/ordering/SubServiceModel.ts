@@ -5,7 +5,7 @@ import {
   optionalList,
   optionalNumber,
   optionalText,
-} from './jsonFields';
+} from '../request/recordFields';
 import { ServiceNote, type ServiceNoteJson } from './ServiceNote';
 
 export interface SubServiceJson {

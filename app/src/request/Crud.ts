@@ -13,6 +13,11 @@ export interface CrudOptions {
   timeoutMs?: number;
   /** Makes the request object of an upload; tests give their own. */
   createUploadRequest?: UploadTransport;
+  /**
+   * Sends a form post; the platform's `fetch` by default. Node has no cookie store, so tests
+   * give one that keeps the session cookie as a browser would.
+   */
+  fetch?: typeof fetch;
 }
 
 const postTimeoutMs = 30_000;
@@ -40,10 +45,12 @@ function bodyOf(data: Record<string, string> | string): { body: BodyInit; conten
 export class Crud {
   private readonly timeoutMs: number;
   private readonly createUploadRequest: UploadTransport | undefined;
+  private readonly send: typeof fetch;
 
   constructor(options: CrudOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? postTimeoutMs;
     this.createUploadRequest = options.createUploadRequest;
+    this.send = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
   /** Posts form fields (or a JSON text) and reads the reply envelope. */
@@ -84,7 +91,13 @@ export class Crud {
     // The limit covers the whole reply, body included, not just its first bytes.
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      const { status, bytes, replyType } = await receive(url, body, contentType, controller);
+      const { status, bytes, replyType } = await receive(
+        this.send,
+        url,
+        body,
+        contentType,
+        controller,
+      );
       console.log('Status Code: ', status);
       const text = decodeReply(bytes, replyType);
       console.log('Response Body: ', redactForLog(text));
@@ -98,13 +111,14 @@ export class Crud {
 
 /** Sends the post and reads the whole reply; a failure of the transport is a `ClientException`. */
 async function receive(
+  send: typeof fetch,
   url: string,
   body: BodyInit,
   contentType: string,
   controller: AbortController,
 ): Promise<{ status: number; bytes: ArrayBuffer; replyType: string | null }> {
   try {
-    const reply = await fetch(url, {
+    const reply = await send(url, {
       method: 'POST',
       headers: { 'Content-Type': contentType },
       body,

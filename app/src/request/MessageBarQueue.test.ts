@@ -73,15 +73,15 @@ describe('MessageBarQueue', () => {
     const screen = () => null;
     navigator.install([
       { name: '/homepage', screen },
-      { name: '/orders_details', screen },
+      { name: '/help', screen },
     ]);
     navigator.open('/homepage');
-    navigator.open('/orders_details');
+    navigator.open('/help');
     navigator.setMessageBarHost(queue);
     queue.show(bar('saved'));
     navigator.back();
     expect(queue.current).toBeUndefined();
-    expect(navigator.current?.name).toBe('/orders_details');
+    expect(navigator.current?.name).toBe('/help');
     navigator.back();
     expect(navigator.current?.name).toBe('/homepage');
   });

@@ -1,5 +1,5 @@
 import { StatusRequest, isStatusRequest } from './StatusRequest';
-import { isReplyMap } from './replyFromText';
+import { isJsonObject } from './recordFields';
 
 const failures = new Set<StatusRequest>([
   StatusRequest.failure,
@@ -14,6 +14,6 @@ const failures = new Set<StatusRequest>([
 export function handlingData(result: unknown): StatusRequest {
   if (result === undefined || result === null) return StatusRequest.serverFailure;
   if (isStatusRequest(result) && failures.has(result)) return result;
-  if (!isReplyMap(result) || !('status' in result)) return StatusRequest.failure;
+  if (!isJsonObject(result) || !('status' in result)) return StatusRequest.failure;
   return result.status === 'success' ? StatusRequest.success : StatusRequest.failure;
 }

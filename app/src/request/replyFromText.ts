@@ -1,8 +1,5 @@
 import type { ReplyMap } from './Crud';
-
-export function isReplyMap(value: unknown): value is ReplyMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from './recordFields';
 
 /**
  * Reads a successful form reply: an object is the reply map, any other JSON value becomes its
@@ -16,5 +13,5 @@ export function replyFromText(text: string): ReplyMap {
     console.log('JSON Decode Error: ', String(error));
     return { status: 'success', raw_data: text };
   }
-  return isReplyMap(value) ? value : { status: 'success', data: value };
+  return isJsonObject(value) ? value : { status: 'success', data: value };
 }

@@ -1,7 +1,8 @@
 import { settings } from '../shell/settings';
+import { endpointUrl } from './endpointUrl';
 import { StatusRequest } from './StatusRequest';
 import type { RequestResult } from './Crud';
-import { isReplyMap } from './replyFromText';
+import { isJsonObject } from './recordFields';
 
 /** Makes the request object of one upload. */
 export type UploadTransport = () => XMLHttpRequest;
@@ -85,7 +86,7 @@ function readUploadReply({ status, text }: UploadReply): RequestResult {
     console.log('الاستجابة كانت: ', text);
     return StatusRequest.serverFailure;
   }
-  return isReplyMap(value) ? value : { data: value };
+  return isJsonObject(value) ? value : { data: value };
 }
 
 /**
@@ -99,7 +100,7 @@ export async function uploadFiles(
   createRequest: UploadTransport = () => new XMLHttpRequest(),
 ): Promise<RequestResult> {
   try {
-    const url = `${settings().serverBaseUrl}${uploadPath}`;
+    const url = endpointUrl(uploadPath);
     const form = uploadForm(fields, files);
     console.log('جاري رفع الملفات إلى: ', url);
     console.log('الحقول: ', JSON.stringify(fields));

@@ -1,75 +1,63 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../shell/registry/Registry';
 import { currentLang } from '../shell/localization/tr';
-import { FakeOrderServer, eventually, setupHome } from '../home/testing/homeFixture';
+import { StatusRequest } from '../request/StatusRequest';
+import { standInForFile } from '../testing/standIn';
+import { setupAppContext } from '../testing/appContext';
 import { HomeControllerImp } from '../home/HomeControllerImp';
-import { OfferController } from '../home/offers/OfferController';
+import { HomeData } from '../home/HomeData';
+import { HomeOffersData } from '../home/HomeOffersData';
 import { appStaticData } from '../home/onboarding/AppStaticData';
-import { SettingsController } from './SettingsController';
+import { buildSettings } from './testing/buildSettings';
 
 vi.mock('../request/messageBars', () => ({
   showErrorSnackbar: vi.fn(),
   showSuccessSnackbar: vi.fn(),
 }));
 
-const server = new FakeOrderServer();
-beforeAll(async () => {
-  await server.start();
-  server.answer('home.php', { body: { status: 'success', services: [] } });
-  server.answer('offers.php', { body: { status: 'success', data: [] } });
+const standIn = standInForFile();
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterAll(() => server.stop());
 
 describe('SettingsController language', () => {
-  beforeEach(() => {
-    server.seen.length = 0;
-  });
-
   it.each([
     ['the stored language', { lang: 'ar' }, 'en', 'ar'],
-    ['the language on screen when none is stored', {}, 'ar', 'ar'],
-  ])('starts with %s', async (_name, preferences, language, expected) => {
-    await setupHome(server, { preferences, language });
-    expect(registry.register(new SettingsController()).language).toBe(expected);
+    ['the language on screen when none is stored', {}, 'en', 'en'],
+  ])('names %s', async (_name, stored, deviceLanguage, expected) => {
+    const context = await setupAppContext({ stored, deviceLanguage });
+    expect(buildSettings(context).language).toBe(expected);
   });
 
-  it('does nothing when the chosen language is the current one', async () => {
-    const { device } = await setupHome(server, { preferences: { lang: 'ar' }, language: 'ar' });
-    registry.registerLazy(HomeControllerImp, () => new HomeControllerImp(), { recreate: true });
-    const home = registry.find(HomeControllerImp);
-    await eventually(() => server.requests('offers.php').length === 1);
-    registry.register(new SettingsController()).changeLang('ar');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.seen).toHaveLength(2);
-    expect(device.values.lang).toBe('ar');
-    expect(home.lang).toBe('ar');
-  });
+  it('switches the app and stores the choice; home asks again in it with no line here', async () => {
+    const context = await setupAppContext({ crud: standIn().crud, stored: { lang: 'ar' } });
+    const home = registry.register(
+      new HomeControllerImp({
+        homeData: new HomeData(standIn().crud),
+        offersData: new HomeOffersData(standIn().crud),
+        preferences: context.preferences,
+        locale: context.locale,
+        navigator: context.navigator,
+      }),
+    );
+    await vi.waitFor(() => expect(home.statusRequest).toBe(StatusRequest.success));
+    const settings = buildSettings(context);
 
-  it('switches the app, stores the choice and asks the open screens again', async () => {
-    const { device, preferences } = await setupHome(server, { language: 'ar' });
-    registry.registerLazy(HomeControllerImp, () => new HomeControllerImp(), { recreate: true });
-    registry.find(HomeControllerImp);
-    registry.register(new OfferController());
-    appStaticData.refreshLocalizedContent();
-    await eventually(() => server.seen.length === 3);
-
-    const settings = registry.register(new SettingsController());
     settings.changeLang('en');
-    await preferences.flushed();
-    expect(settings.language).toBe('en');
-    expect(device.values.lang).toBe('en');
-    expect(currentLang()).toBe('en');
+    await context.preferences.flushed();
+    expect([settings.language, currentLang(), context.fakes.preferences.values.lang]).toEqual([
+      'en',
+      'en',
+      'en',
+    ]);
     expect(appStaticData.onBoardingList[1]?.title).toBe('Easy And Safe Payment');
-    await eventually(() => server.seen.length === 6);
-    expect(server.seen.slice(3).map((request) => request.fields.lang)).toEqual(['en', 'en', 'en']);
+    await vi.waitFor(() => expect(home.serviceModels[0]?.serviceName).toBe('Oil change'));
   });
 
-  it('leaves a home controller that was never made alone', async () => {
-    await setupHome(server, { language: 'ar' });
-    registry.registerLazy(HomeControllerImp, () => new HomeControllerImp(), { recreate: true });
-    registry.register(new SettingsController()).changeLang('en');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(registry.hasInstance(HomeControllerImp)).toBe(false);
-    expect(server.seen).toHaveLength(0);
+  it('does nothing when the chosen language is the one shown', async () => {
+    const context = await setupAppContext({ deviceLanguage: 'ar' });
+    buildSettings(context).changeLang('ar');
+    await context.preferences.flushed();
+    expect(context.fakes.preferences.values.lang).toBeUndefined();
   });
 });

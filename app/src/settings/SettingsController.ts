@@ -1,17 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { registry } from '../shell/registry/Registry';
-import { MyServices, type PreferencesStore } from '../shell/MyServices';
-import { currentLang, tr, updateLocale } from '../shell/localization/tr';
-import { navigation } from '../shell/navigation/Navigator';
-import { ThemeController, resolveTheme, type ThemeMode } from '../shell/theme/ThemeController';
+import type { PreferencesStore } from '../shell/MyServices';
+import { tr } from '../shell/localization/tr';
+import type { LocaleController } from '../shell/localization/LocaleController';
+import type { Navigator } from '../shell/navigation/Navigator';
+import { resolveTheme, type ThemeController, type ThemeMode } from '../shell/theme/ThemeController';
 import { adapters } from '../platform/adapters';
 import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
-import { HomeControllerImp } from '../home/HomeControllerImp';
-import { OfferController } from '../home/offers/OfferController';
-import { appStaticData } from '../home/onboarding/AppStaticData';
-import { AuthService } from '../account/AuthService';
-import { OrdersArchiveData, OrdersPendingData } from '../orders/OrdersData';
-import { DialogState } from './DialogState';
+import type { AuthService } from '../account/public';
+import type { OrdersArchiveData, OrdersPendingData } from '../orders/public';
+import { DialogState } from '../ui/DialogState';
+import { logoutConfirmation } from './logoutConfirmation';
 import { countPending, ordersOfReply } from './orderCounts';
 
 /** The filter the orders list opens with for a settings row. */
@@ -29,10 +27,14 @@ function isDeviceDark(): boolean {
     : false;
 }
 
-export interface SettingsControllerOptions {
-  authService?: AuthService;
-  ordersPendingData?: OrdersPendingData;
-  ordersArchiveData?: OrdersArchiveData;
+export interface SettingsControllerDeps {
+  preferences: PreferencesStore;
+  locale: LocaleController;
+  themeController: ThemeController;
+  authService: AuthService;
+  ordersPendingData: OrdersPendingData;
+  ordersArchiveData: OrdersArchiveData;
+  navigator: Navigator;
 }
 
 /**
@@ -40,38 +42,30 @@ export interface SettingsControllerOptions {
  * sign-out. Signing in goes through the one sign-in dialog.
  */
 export class SettingsController {
-  readonly myServices: MyServices;
   readonly authService: AuthService;
-  readonly ordersPendingData: OrdersPendingData;
-  readonly ordersArchiveData: OrdersArchiveData;
-  /** The current language code. */
-  language = 'en';
+  readonly themeController: ThemeController;
   isLoading = false;
   userName = 'Guest';
   userPhone = '';
   pendingCount = 0;
   archivedCount = 0;
   canceledCount = 0;
-  readonly loginPrompt = new DialogState('login_prompt');
-  readonly aboutDialog = new DialogState('about_dialog');
-  readonly logoutConfirmation = new DialogState('logout_confirmation');
+  readonly loginPrompt: DialogState;
+  readonly aboutDialog: DialogState;
+  readonly logoutConfirmation: DialogState;
 
-  constructor(options: SettingsControllerOptions = {}) {
-    this.myServices = registry.find(MyServices);
-    this.authService =
-      options.authService ??
-      (registry.isRegistered(AuthService)
-        ? registry.find(AuthService)
-        : registry.register(new AuthService()));
-    this.ordersPendingData = options.ordersPendingData ?? new OrdersPendingData();
-    this.ordersArchiveData = options.ordersArchiveData ?? new OrdersArchiveData();
-    makeAutoObservable(
+  constructor(private readonly deps: SettingsControllerDeps) {
+    this.authService = deps.authService;
+    this.themeController = deps.themeController;
+    this.loginPrompt = new DialogState('login_prompt', deps.navigator);
+    this.aboutDialog = new DialogState('about_dialog', deps.navigator);
+    this.logoutConfirmation = new DialogState('logout_confirmation', deps.navigator);
+    makeAutoObservable<SettingsController, 'deps'>(
       this,
       {
-        myServices: false,
+        deps: false,
         authService: false,
-        ordersPendingData: false,
-        ordersArchiveData: false,
+        themeController: false,
         loginPrompt: false,
         aboutDialog: false,
         logoutConfirmation: false,
@@ -80,13 +74,13 @@ export class SettingsController {
     );
   }
 
-  /** The theme's controller, permanent from start-up. */
-  get themeController(): ThemeController {
-    return registry.find(ThemeController);
+  /** The language shown: the switch names it. */
+  get language(): string {
+    return this.deps.locale.language;
   }
 
   private get prefs(): PreferencesStore {
-    return this.myServices.sharedPreferences;
+    return this.deps.preferences;
   }
 
   onInit(): void {
@@ -105,7 +99,6 @@ export class SettingsController {
   async loadData(): Promise<void> {
     this.isLoading = true;
     try {
-      this._loadUserPreferences();
       this._loadUserData();
       await this._loadOrderCounts();
     } catch (error) {
@@ -122,34 +115,16 @@ export class SettingsController {
   }
 
   /**
-   * Switches the app to `code` and asks the open screens for their server texts again in it.
+   * Switches the app to `code`; screens that show texts from the server follow by themselves.
    * Choosing the language already shown does nothing.
    */
   changeLang(code: string): void {
-    if (code === this.language) return;
     try {
-      this.language = code;
-      void this.prefs.setString('lang', code);
-      updateLocale(code);
-      if (registry.hasInstance(HomeControllerImp)) {
-        void registry.find(HomeControllerImp).initialData();
-      }
-      if (registry.hasInstance(OfferController)) {
-        void registry.find(OfferController).refreshOffers();
-      }
-      appStaticData.refreshLocalizedContent();
+      this.deps.locale.changeLanguage(code);
     } catch (error) {
       log('Language change error: ', error);
       showErrorSnackbar(tr('error'), tr('language_change_failed'));
     }
-  }
-
-  _loadUserPreferences(): void {
-    const stored = this.prefs.getString('lang');
-    // Until the customer picks a language none is stored and the app shows the device's one;
-    // the switch must name that one, or its first tap would change nothing on screen.
-    const shown = stored || currentLang();
-    if (shown) this.language = shown;
   }
 
   _loadUserData(): void {
@@ -172,7 +147,7 @@ export class SettingsController {
     try {
       const userId = this.prefs.getString('userId');
       if (userId === undefined) throw new Error('No userId stored');
-      const pending = ordersOfReply(await this.ordersPendingData.getData(userId));
+      const pending = ordersOfReply(await this.deps.ordersPendingData.getData(userId));
       if (pending) {
         const { pendingCount, canceledCount } = countPending(pending);
         runInAction(() => {
@@ -180,7 +155,7 @@ export class SettingsController {
           this.canceledCount = canceledCount;
         });
       }
-      const archived = ordersOfReply(await this.ordersArchiveData.getData(userId));
+      const archived = ordersOfReply(await this.deps.ordersArchiveData.getData(userId));
       if (archived) runInAction(() => (this.archivedCount = archived.length));
     } catch (error) {
       log('Error loading order counts: ', error);
@@ -196,30 +171,40 @@ export class SettingsController {
     try {
       // The orders list takes its filter from its own controller once that screen exists.
       console.log('Opening orders with filter: ', orderFilterFor(status));
-      if (!navigation.open('/filtered_orders')) navigation.open('/orders_all');
+      if (!this.deps.navigator.open('/filtered_orders')) this.deps.navigator.open('/orders_all');
     } catch (error) {
       log('Error navigating to orders: ', error);
-      navigation.open('/orders_all');
+      this.deps.navigator.open('/orders_all');
     }
   }
 
   navigateToAddresses(): void {
-    if (this.isAuthenticated) navigation.open('/addressview');
+    if (this.isAuthenticated) this.deps.navigator.open('/addressview');
     else this._promptLogin();
   }
 
   /** A signed-in customer's profile row leads to the profile screen. */
   navigateToProfile(): void {
-    if (this.isAuthenticated) navigation.open('/profile');
+    if (this.isAuthenticated) this.deps.navigator.open('/profile');
     else this._promptLogin();
   }
 
   navigateToHelpSupport(): void {
-    navigation.open('/help');
+    this.deps.navigator.open('/help');
   }
 
   _promptLogin(): void {
-    this.loginPrompt.open();
+    this.loginPrompt.open({
+      title: 'login_required',
+      titleClassName: 'velnor-small-dialog__title--warning',
+      message: 'please_login_to_continue',
+      actions: [{ text: 'cancel' }, { text: 'login', isMain: true, then: () => this.openSignIn() }],
+    });
+  }
+
+  /** Asks before signing out; the sign-out starts once the question has gone. */
+  confirmLogout(): void {
+    this.logoutConfirmation.open(logoutConfirmation(() => void this.logout()));
   }
 
   /** The sign-in dialog over whatever is showing; a completed sign-in reloads this tab. */
@@ -240,7 +225,7 @@ export class SettingsController {
 
   /**
    * Signs out but keeps theme, language and the finished onboarding; the customer's push topic
-   * is left and "general" kept. Without a stored user id nothing is touched.
+   * is left ("general" stays: it is subscribed once, at start). Without a stored user id nothing is touched.
    */
   async logout(): Promise<void> {
     this.isLoading = true;
@@ -251,7 +236,6 @@ export class SettingsController {
       if (userId === undefined) throw new Error('No userId stored');
       const { push } = adapters();
       await push.unsubscribeFromTopic(`user_${userId}`);
-      await push.subscribeToTopic('general');
       await this.prefs.clear();
       await this.prefs.setString('theme', theme);
       await this.prefs.setString('lang', language);
@@ -262,7 +246,7 @@ export class SettingsController {
       });
       this.setCounts(0, 0, 0);
       showSuccessSnackbar(tr('success'), tr('logout_successful'));
-      navigation.replaceAll('/homepage');
+      this.deps.navigator.replaceAll('/homepage');
     } catch (error) {
       log('Error during logout: ', error);
       showErrorSnackbar(tr('error'), tr('logout_failed'));

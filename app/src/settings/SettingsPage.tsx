@@ -36,8 +36,6 @@ import { tr } from '../shell/localization/tr';
 import { settings } from '../shell/settings';
 import { adapters } from '../platform/adapters';
 import { SettingsController } from './SettingsController';
-import { SmallDialog } from './SmallDialog';
-import { ConfirmLogoutDialog } from './ConfirmLogoutDialog';
 import './settings.css';
 
 type Props = { controller: SettingsController };
@@ -116,12 +114,9 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: Props) {
   const isAuthenticated = controller.isAuthenticated;
   return (
     <div className="velnor-settings-profile" data-testid="settings-profile">
-      <div className="velnor-settings-profile__avatar">
-        {isAuthenticated ? (
-          <img src="./assets/images/avatar.png" alt="" />
-        ) : (
-          <IonIcon icon={person} aria-hidden="true" />
-        )}
+      {/* The profile screen draws the same avatar: one look for the customer everywhere. */}
+      <div className="velnor-settings-profile__avatar" aria-hidden="true">
+        <IonIcon icon={person} />
       </div>
       <div className="velnor-settings-profile__who">
         <div className="velnor-settings-profile__name" data-testid="settings-user-name">
@@ -237,6 +232,9 @@ const AppearanceSection = observer(function AppearanceSection({ controller }: Pr
   );
 });
 
+const flagUs = `${import.meta.env.BASE_URL}assets/images/flag-us.svg`;
+const flagSa = `${import.meta.env.BASE_URL}assets/images/flag-sa.svg`;
+
 const LanguageRow = observer(function LanguageRow({
   controller,
   code,
@@ -256,7 +254,8 @@ const LanguageRow = observer(function LanguageRow({
       }}
     >
       <span className="velnor-settings-language__flag" aria-hidden="true">
-        {flag}
+        {/* A picture, not an emoji: many systems have no emoji font and draw empty boxes. */}
+        <img src={flag} alt="" width={22} height={15} />
       </span>
       <span className="velnor-settings-row__title">{title}</span>
       <span className="velnor-settings-row__trailing">
@@ -272,26 +271,13 @@ const LanguageRow = observer(function LanguageRow({
   );
 });
 
-const Dialogs = observer(function Dialogs({ controller }: Props) {
+function openAbout(controller: SettingsController): void {
   const { makerName, appVersion } = settings();
-  return (
-    <>
-      <SmallDialog
-        dialog={controller.loginPrompt}
-        title={tr('login_required')}
-        titleClassName="velnor-small-dialog__title--warning"
-        actions={[
-          { text: tr('cancel'), onTap: () => controller.loginPrompt.close() },
-          { text: tr('login'), isMain: true, onTap: () => controller.openSignIn() },
-        ]}
-      >
-        {tr('please_login_to_continue')}
-      </SmallDialog>
-      <SmallDialog
-        dialog={controller.aboutDialog}
-        title={tr('about_app')}
-        actions={[{ text: tr('close'), onTap: () => controller.aboutDialog.close() }]}
-      >
+  controller.aboutDialog.open({
+    title: 'about_app',
+    actions: [{ text: 'close' }],
+    body: () => (
+      <>
         <p>{tr('app_description')}</p>
         <p>
           {tr('version')}: {appVersion}
@@ -301,18 +287,14 @@ const Dialogs = observer(function Dialogs({ controller }: Props) {
             {tr('developed_by')}: {makerName}
           </p>
         )}
-      </SmallDialog>
-      <ConfirmLogoutDialog
-        dialog={controller.logoutConfirmation}
-        onLogout={() => void controller.logout()}
-      />
-    </>
-  );
-});
+      </>
+    ),
+  });
+}
 
 /** The settings tab of the home screen. */
 const SettingsPage = observer(function SettingsPage() {
-  const controller = useController(SettingsController, () => new SettingsController());
+  const controller = useController(SettingsController);
   const isAuthenticated = controller.isAuthenticated;
   return (
     <IonContent className="velnor-settings-content" data-testid="settings-page">
@@ -349,8 +331,8 @@ const SettingsPage = observer(function SettingsPage() {
         <OrdersSection controller={controller} />
         <AppearanceSection controller={controller} />
         <Section icon={languageOutline} title={tr('language')}>
-          <LanguageRow controller={controller} code="en" flag="🇺🇸" title={tr('english')} />
-          <LanguageRow controller={controller} code="ar" flag="🇸🇦" title={tr('arabic')} />
+          <LanguageRow controller={controller} code="en" flag={flagUs} title={tr('english')} />
+          <LanguageRow controller={controller} code="ar" flag={flagSa} title={tr('arabic')} />
         </Section>
         <Section icon={ellipsisHorizontalCircleOutline} title={tr('more_options')}>
           <Row
@@ -363,14 +345,14 @@ const SettingsPage = observer(function SettingsPage() {
             icon={informationCircleOutline}
             title={tr('about_app')}
             trailing={arrow}
-            onTap={() => controller.aboutDialog.open()}
+            onTap={() => openAbout(controller)}
           />
           {isAuthenticated && (
             <Row
               icon={logOutOutline}
               title={tr('logout')}
               tone="danger"
-              onTap={() => controller.logoutConfirmation.open()}
+              onTap={() => controller.confirmLogout()}
             />
           )}
         </Section>
@@ -387,7 +369,6 @@ const SettingsPage = observer(function SettingsPage() {
           )}
         </footer>
       </div>
-      <Dialogs controller={controller} />
     </IonContent>
   );
 });

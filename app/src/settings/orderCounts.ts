@@ -1,11 +1,7 @@
 import type { RequestResult } from '../request/Crud';
 import { isStatusRequest } from '../request/StatusRequest';
 
-type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject as isJsonMap, type JsonObject as JsonMap } from '../request/recordFields';
 
 /**
  * The orders of a successful list reply; undefined when the request or the reply failed, so the

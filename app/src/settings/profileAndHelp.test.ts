@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../shell/navigation/Navigator';
 import { setSettings, defaultSettings } from '../shell/settings';
-import { adapters } from '../platform/adapters';
+import { tr } from '../shell/localization/tr';
 import { showMessageBar } from '../request/messageBars';
-import { setupAuth, type AuthSetup } from '../account/testing/authFixture';
+import { setupAppContext, type AppContext } from '../testing/appContext';
 import { ProfileController } from './profile/ProfileController';
 import { HelpSupportController } from './help/HelpSupportController';
 
@@ -13,18 +12,15 @@ vi.mock('../request/messageBars', () => ({
   showMessageBar: vi.fn(),
 }));
 
-let t: AuthSetup;
+let t: AppContext;
 
 beforeEach(() => vi.mocked(showMessageBar).mockClear());
-afterEach(async () => {
-  setSettings(defaultSettings);
-  await t.stop();
-});
+afterEach(() => setSettings(defaultSettings));
 
 describe('ProfileController', () => {
   it('reads the stored name and phone; without a name it is the literal "Guest"', async () => {
-    t = await setupAuth({ stored: { phone: '512345678' } });
-    const profile = new ProfileController();
+    t = await setupAppContext({ stored: { phone: '512345678' } });
+    const profile = new ProfileController(t.preferences, t.navigator, { showEditProfile: vi.fn() });
     profile.loadUserData();
     expect([profile.userName, profile.userPhone, profile.userEmail]).toEqual([
       'Guest',
@@ -34,24 +30,21 @@ describe('ProfileController', () => {
   });
 
   it('sign-out clears every preference and starts over at "/"', async () => {
-    t = await setupAuth({
+    t = await setupAppContext({
       stored: { isLogin: 'true', userId: '7', lang: 'en', theme: 'light', step: '2' },
+      routes: ['/', '/profile'],
     });
-    navigation.install([
-      { name: '/', screen: () => null },
-      { name: '/profile', screen: () => null },
-    ]);
-    navigation.replaceAll('/profile');
-    await new ProfileController().logout();
-    expect(t.stored).toEqual({});
-    expect(navigation.stack.map((entry) => entry.name)).toEqual(['/']);
-    expect(t.push.removed).toEqual([]);
+    t.navigator.replaceAll('/profile');
+    await new ProfileController(t.preferences, t.navigator, { showEditProfile: vi.fn() }).logout();
+    expect(t.fakes.preferences.values).toEqual({});
+    expect(t.names()).toEqual(['/']);
+    expect(t.fakes.push.removed).toEqual([]);
   });
 });
 
 describe('HelpSupportController', () => {
   it('opens and closes questions independently', async () => {
-    t = await setupAuth();
+    t = await setupAppContext();
     const help = new HelpSupportController();
     help.toggleQuestion(2);
     help.toggleQuestion(0);
@@ -65,9 +58,9 @@ describe('HelpSupportController', () => {
   });
 
   it('opens links through the launcher; one that cannot be opened is reported', async () => {
-    t = await setupAuth();
+    t = await setupAppContext();
     const opened: string[] = [];
-    adapters().urlLauncher.open = (url) => {
+    t.fakes.urlLauncher.open = (url) => {
       opened.push(url);
       return Promise.resolve(!url.startsWith('tel:'));
     };
@@ -76,19 +69,22 @@ describe('HelpSupportController', () => {
     expect(showMessageBar).not.toHaveBeenCalled();
     await help.launchURL('tel:+966110000000');
     expect(opened).toEqual(['mailto:support@velnor.example', 'tel:+966110000000']);
-    expect(showMessageBar).toHaveBeenCalledWith('error', 'could_not_launch_url', expect.anything());
+    expect(showMessageBar).toHaveBeenCalledWith(
+      tr('error'),
+      tr('could_not_launch_url'),
+      expect.anything(),
+    );
   });
 
   it('the live chat only says it is coming', async () => {
-    t = await setupAuth();
-    navigation.install([{ name: '/help', screen: () => null }]);
-    navigation.replaceAll('/help');
+    t = await setupAppContext({ routes: ['/help'] });
+    t.navigator.replaceAll('/help');
     new HelpSupportController().showLiveChatSoon();
     expect(showMessageBar).toHaveBeenCalledWith(
-      'coming_soon',
-      'feature_available_soon',
+      tr('coming_soon'),
+      tr('feature_available_soon'),
       expect.anything(),
     );
-    expect(navigation.currentPage?.name).toBe('/help');
+    expect(t.names()).toEqual(['/help']);
   });
 });

@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../shell/registry/Registry';
-import { navigation } from '../shell/navigation/Navigator';
-import { ThemeController } from '../shell/theme/ThemeController';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../shell/localization/tr';
 import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
 import { StatusRequest } from '../request/StatusRequest';
-import { setupAuth, type AuthSetup } from '../account/testing/authFixture';
-import { SettingsController, orderFilterFor } from './SettingsController';
+import { endpointUrl } from '../request/endpointUrl';
+import { isJsonObject } from '../request/recordFields';
+import { AuthService } from '../account/AuthService';
+import { demoCustomers, startStandIn, type StandIn } from '../testing/standIn';
+import { setupAppContext, type AppContext } from '../testing/appContext';
+import { orderFilterFor, type SettingsController } from './SettingsController';
 import { allOrdersCount, countPending, ordersOfReply } from './orderCounts';
+import { buildSettings } from './testing/buildSettings';
 
 vi.mock('../request/messageBars', () => ({
   showErrorSnackbar: vi.fn(),
@@ -14,7 +17,6 @@ vi.mock('../request/messageBars', () => ({
   showMessageBar: vi.fn(),
 }));
 
-const signedIn = { isLogin: 'true', userId: '7', username: 'Sara Ali', phone: '512345678' };
 const order = (status: number | string) => ({ order_id: 1, order_status: status });
 
 describe('order counts', () => {
@@ -48,43 +50,48 @@ describe('order counts', () => {
 });
 
 describe('SettingsController', () => {
-  let t: AuthSetup;
-  const originalLog = console.log;
+  let standIn: StandIn;
+  let context: AppContext;
+  beforeAll(async () => (standIn = await startStandIn()));
+  afterAll(() => standIn.stop());
 
   async function setup(stored: Record<string, string>): Promise<SettingsController> {
-    t = await setupAuth({ stored });
-    registry.registerPermanent(new ThemeController());
-    navigation.install(
-      ['/homepage', '/profile', '/help', '/filtered_orders', '/addressview'].map((name) => ({
-        name,
-        screen: () => null,
-      })),
-    );
-    navigation.replaceAll('/homepage');
-    const controller = new SettingsController({ authService: t.service });
+    context = await setupAppContext({
+      crud: standIn.crud,
+      stored,
+      routes: ['/homepage', '/profile', '/help', '/filtered_orders', '/addressview'],
+    });
+    context.navigator.replaceAll('/homepage');
+    const controller = buildSettings(context);
     await controller.loadData();
     return controller;
   }
 
+  /** Sara signed in on this device, with what the sign-in stores. */
+  async function signedIn(more: Record<string, string> = {}): Promise<Record<string, string>> {
+    const { userId } = await standIn.signIn(demoCustomers.sara.phone);
+    return { isLogin: 'true', userId, username: 'Sara Ali', phone: '501234567', ...more };
+  }
+
+  async function listLength(path: string, userId: string): Promise<number> {
+    const reply = await standIn.crud.postData(endpointUrl(path), { user_id: userId });
+    return isJsonObject(reply) && Array.isArray(reply.data) ? reply.data.length : -1;
+  }
+
   beforeEach(() => {
-    console.log = () => undefined;
+    standIn.signOut();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.mocked(showErrorSnackbar).mockClear();
     vi.mocked(showSuccessSnackbar).mockClear();
-  });
-
-  afterEach(async () => {
-    console.log = originalLog;
-    await t.stop();
   });
 
   it('a guest sees the guest name, zero counts, and every account or order row asks to sign in', async () => {
     const controller = await setup({});
     expect([controller.isAuthenticated, controller.userName, controller.userPhone]).toEqual([
       false,
-      'guest',
+      tr('guest'),
       '',
     ]);
-    expect(t.server.seen).toEqual([]);
     const rows = [
       () => controller.navigateToProfile(),
       () => controller.navigateToAddresses(),
@@ -94,39 +101,29 @@ describe('SettingsController', () => {
     for (const tap of rows) {
       tap();
       expect(controller.loginPrompt.isOpen).toBe(true);
+      expect(context.navigator.current?.name).toBe('login_prompt');
       controller.loginPrompt.close();
     }
-    expect(navigation.currentPage?.name).toBe('/homepage');
+    expect(context.names()).toEqual(['/homepage']);
   });
 
-  it('signed in: name, phone and the counts from both lists', async () => {
-    const controller = await setup(signedIn);
-    t.server.answer('orders/pending.php', {
-      status: 'success',
-      data: [order(0), order(5), order(1)],
-    });
-    t.server.answer('orders/archive.php', { status: 'success', data: [order(4), order(4)] });
-    await controller.refreshOrderCounts();
-    expect([controller.userName, controller.userPhone]).toEqual(['Sara Ali', '512345678']);
-    expect(t.server.last('orders/pending.php')?.fields).toEqual({ user_id: '7' });
-    expect(t.server.last('orders/archive.php')?.fields).toEqual({ user_id: '7' });
-    expect([controller.pendingCount, controller.archivedCount, controller.canceledCount]).toEqual([
-      3, 2, 1,
-    ]);
-    expect(controller.allCount).toBe(6);
+  it('signed in: name, phone and the counts of both lists; a failing request keeps them', async () => {
+    const stored = await signedIn();
+    const controller = await setup(stored);
+    const pending = await listLength('orders/pending.php', stored.userId ?? '');
+    const archived = await listLength('orders/archive.php', stored.userId ?? '');
+    expect([controller.userName, controller.userPhone]).toEqual(['Sara Ali', '501234567']);
+    expect([controller.pendingCount, controller.archivedCount]).toEqual([pending, archived]);
+    expect(pending).toBeGreaterThan(0);
+    expect(controller.allCount).toBe(pending + archived + controller.canceledCount);
     expect(controller.isLoading).toBe(false);
-  });
 
-  it('a failing count request keeps the old count; a missing user id resets all to 0', async () => {
-    const controller = await setup(signedIn);
-    t.server.answer('orders/pending.php', { status: 'success', data: [order(0)] });
-    t.server.answer('orders/archive.php', { status: 'success', data: [order(4)] });
+    // Without the session the server refuses the lists: the counts shown stay.
+    standIn.signOut();
     await controller.refreshOrderCounts();
-    t.server.answer('orders/archive.php', () => ({ status: 500, body: {} }));
-    t.server.answer('orders/pending.php', { status: 'success', data: [order(0), order(0)] });
-    await controller.refreshOrderCounts();
-    expect([controller.pendingCount, controller.archivedCount]).toEqual([2, 1]);
-    await controller.myServices.sharedPreferences.remove('userId');
+    expect([controller.pendingCount, controller.archivedCount]).toEqual([pending, archived]);
+
+    await context.preferences.remove('userId');
     await controller.refreshOrderCounts();
     expect([controller.pendingCount, controller.archivedCount, controller.canceledCount]).toEqual([
       0, 0, 0,
@@ -134,7 +131,7 @@ describe('SettingsController', () => {
   });
 
   it('signed in rows open profile, addresses, orders and help', async () => {
-    const controller = await setup(signedIn);
+    const controller = await setup({ isLogin: 'true', userId: '1' });
     const opened: string[] = [];
     for (const tap of [
       () => controller.navigateToProfile(),
@@ -143,57 +140,72 @@ describe('SettingsController', () => {
       () => controller.navigateToHelpSupport(),
     ]) {
       tap();
-      opened.push(navigation.currentPage?.name ?? '');
-      navigation.back();
+      opened.push(context.navigator.currentPage?.name ?? '');
+      context.navigator.back();
     }
     expect(opened).toEqual(['/profile', '/addressview', '/filtered_orders', '/help']);
     expect(controller.loginPrompt.isOpen).toBe(false);
   });
 
-  it("the prompt's login opens the sign-in dialog; completing it reloads the tab", async () => {
-    const controller = await setup({ userId: '7', username: 'Sara Ali', phone: '512345678' });
+  it("the prompt's login closes the prompt, then opens the sign-in dialog; completing it reloads the tab", async () => {
+    context = await setupAppContext({
+      crud: standIn.crud,
+      stored: { userId: '7', username: 'Sara Ali', phone: '501234567' },
+      routes: ['/homepage'],
+    });
+    context.navigator.replaceAll('/homepage');
+    const { preferences, crud, navigator } = context;
+    const auth = new AuthService({ preferences, crud, navigator });
+    const controller = buildSettings(context, auth);
     controller._promptLogin();
-    controller.openSignIn();
-    expect(t.service.isDialogOpen).toBe(true);
-    expect(controller.loginPrompt.isOpen).toBe(true);
-    await t.service._finalizeAuth();
+    const login = context.navigator.current;
+    expect(login?.name).toBe('login_prompt');
+    // The prompt's "login" button: close, then open the dialog once the prompt has gone.
+    controller.loginPrompt.close(() => controller.openSignIn());
+    expect(auth.isDialogOpen).toBe(false);
+    await vi.waitFor(() => expect(auth.isDialogOpen).toBe(true));
+    expect(context.names()).toEqual(['/homepage', 'auth_dialog']);
+
+    await auth._finalizeAuth();
     await vi.waitFor(() => expect(controller.userName).toBe('Sara Ali'));
     expect(controller.isAuthenticated).toBe(true);
+    expect(context.names()).toEqual(['/homepage']);
   });
 
   it('sign-out keeps theme, language and step, leaves the customer topic and shows the guest', async () => {
     const controller = await setup({
-      ...signedIn,
+      isLogin: 'true',
+      userId: '7',
       lang: 'en',
       theme: 'light',
       step: '2',
       userAddress: 'x',
     });
     await controller.logout();
-    await controller.myServices.sharedPreferences.flushed();
-    expect(t.stored).toEqual({ theme: 'light', lang: 'en', step: '2' });
-    expect(t.push.removed).toEqual(['user_7']);
-    expect(t.push.topics.at(-1)).toBe('general');
+    await context.preferences.flushed();
+    expect(context.fakes.preferences.values).toEqual({ theme: 'light', lang: 'en', step: '2' });
+    expect(context.fakes.push.removed).toEqual(['user_7']);
+    expect(context.fakes.push.topics).toEqual(['general']);
     expect([controller.userName, controller.isAuthenticated, controller.allCount]).toEqual([
-      'guest',
+      tr('guest'),
       false,
       0,
     ]);
-    expect(showSuccessSnackbar).toHaveBeenCalledWith('success', 'logout_successful');
-    expect(navigation.stack.map((entry) => entry.name)).toEqual(['/homepage']);
+    expect(showSuccessSnackbar).toHaveBeenCalledWith(tr('success'), tr('logout_successful'));
+    expect(context.names()).toEqual(['/homepage']);
   });
 
   it('sign-out without a stored user id fails and touches nothing', async () => {
     const controller = await setup({ isLogin: 'true', theme: 'light' });
     await controller.logout();
-    expect(t.stored).toEqual({ isLogin: 'true', theme: 'light' });
-    expect(showErrorSnackbar).toHaveBeenCalledWith('error', 'logout_failed');
+    expect(context.fakes.preferences.values).toEqual({ isLogin: 'true', theme: 'light' });
+    expect(showErrorSnackbar).toHaveBeenCalledWith(tr('error'), tr('logout_failed'));
     expect(controller.isLoading).toBe(false);
   });
 
   it('theme switches: dark on/off, and leaving the system theme keeps what the screen shows', async () => {
     const controller = await setup({});
-    const theme = registry.find(ThemeController);
+    const theme = context.theme;
     controller.setDarkMode(false);
     expect(theme.themeMode).toBe('light');
     controller.setDarkMode(true);

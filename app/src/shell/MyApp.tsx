@@ -1,27 +1,11 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonApp, IonSpinner } from '@ionic/react';
-import { registry } from './registry/Registry';
 import { navigation, type StackEntry } from './navigation/Navigator';
 import { RouteContext } from './navigation/RouteContext';
-import { ThemeController } from './theme/ThemeController';
+import { OverlayOutlet } from './navigation/OverlayOutlet';
 import { currentLang } from './localization/tr';
 import { MessageBarOutlet } from '../request/MessageBarOutlet';
-
-/** Applies the theme mode to the document: Ionic's dark palette is a class on <html>. */
-function useThemeMode(mode: string): void {
-  useEffect(() => {
-    const media = window.matchMedia('(prefers-color-scheme: dark)');
-    const apply = (): void => {
-      const isDark = mode === 'dark' || (mode !== 'light' && media.matches);
-      document.documentElement.classList.toggle('ion-palette-dark', isDark);
-      document.documentElement.dataset.theme = isDark ? 'dark' : 'light';
-    };
-    apply();
-    media.addEventListener('change', apply);
-    return () => media.removeEventListener('change', apply);
-  }, [mode]);
-}
 
 const Page = observer(function Page({
   entry,
@@ -33,6 +17,11 @@ const Page = observer(function Page({
   const route = navigation.definition(entry.name);
   if (!route) return null;
   const Screen = route.screen;
+  const spinner = (
+    <div className="velnor-page-loading">
+      <IonSpinner name="crescent" />
+    </div>
+  );
   return (
     <div
       className="velnor-page"
@@ -41,24 +30,19 @@ const Page = observer(function Page({
       style={{ display: isVisible ? 'flex' : 'none' }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense
-          fallback={
-            <div className="velnor-page-loading">
-              <IonSpinner name="crescent" />
-            </div>
-          }
-        >
-          <Screen />
+        <Suspense fallback={spinner}>
+          {navigation.isBinding(entry.key) ? spinner : <Screen />}
         </Suspense>
       </RouteContext.Provider>
     </div>
   );
 });
 
-/** The root: theme mode and language observed; every page of the stack stays mounted. */
+/**
+ * The root: every page of the stack stays mounted; dialogs and sheets are drawn by the outlet
+ * from the same stack, inside this one tree.
+ */
 export const MyApp = observer(function MyApp() {
-  const theme = registry.find(ThemeController);
-  useThemeMode(theme.themeMode);
   const language = currentLang();
   const visible = navigation.currentPage;
   return (
@@ -68,6 +52,7 @@ export const MyApp = observer(function MyApp() {
         .map((entry) => (
           <Page key={entry.key} entry={entry} isVisible={entry === visible} />
         ))}
+      <OverlayOutlet navigator={navigation} />
       <MessageBarOutlet />
     </IonApp>
   );

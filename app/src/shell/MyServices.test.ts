@@ -35,10 +35,13 @@ describe('PreferencesStore', () => {
   it('survives a failing device write without losing the in-memory value', async () => {
     const device = new MemoryPreferences();
     device.set = () => Promise.reject(new Error('disk full'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const store = new PreferencesStore(device);
     await store.init();
     await store.setString('lang', 'en');
     expect(store.getString('lang')).toBe('en');
+    expect(log).toHaveBeenCalledWith('❌ ERROR: preference write failed: ', 'Error: disk full');
+    log.mockRestore();
   });
 
   describe('clear', () => {

@@ -3,7 +3,7 @@ import type { PreferencesAdapter } from '../platform/preferences/PreferencesAdap
 import type { PushClient, PushMessage } from '../platform/push/PushClient';
 import { Crud } from '../request/Crud';
 import { registry } from './registry/Registry';
-import { absoluteUrl, settings } from './settings';
+import { endpointUrl } from '../request/endpointUrl';
 
 /** Every key the app stores. */
 export type PreferenceKey =
@@ -97,7 +97,7 @@ export class PreferencesStore {
  */
 function endServerSession(): void {
   if (!registry.isRegistered(Crud)) return;
-  void registry.find(Crud).postData(absoluteUrl(`${settings().serverBaseUrl}auth/logout.php`), {});
+  void registry.find(Crud).postData(endpointUrl('auth/logout.php'), {});
 }
 
 /** The one application-wide service: holds the preferences store. */
@@ -109,9 +109,15 @@ export class MyServices {
     return this.store;
   }
 
-  /** Push platform first, then the store, then the background handler. */
+  /**
+   * Push platform first, then the store, then the background handler. Every device, signed in
+   * or not, hears the "general" topic: this is the one place that subscribes it.
+   */
   async init(device: PreferencesAdapter, push: PushClient): Promise<MyServices> {
     await push.initialise();
+    push.subscribeToTopic('general').catch((error: unknown) => {
+      console.log('❌ ERROR: subscribe general: ', String(error));
+    });
     const store = new PreferencesStore(device);
     await store.init();
     this.store = store;

@@ -2,14 +2,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { installAdapters, type Adapters } from '../../platform/adapters';
 import { MemoryPreferences } from '../../platform/preferences/PreferencesAdapter';
-import type { PushClient } from '../../platform/push/PushClient';
-import type {
-  Geocoder,
-  LocationPermission,
-  LocationService,
-  Placemark,
-  Position,
-} from '../../platform/location/LocationService';
+import {
+  FakeGeocoder,
+  FakeLocation,
+  FakePush,
+  position,
+} from '../../platform/testing/fakeAdapters';
+import { navigation } from '../../shell/navigation/Navigator';
 import { registry } from '../../shell/registry/Registry';
 import { MyServices } from '../../shell/MyServices';
 import { Crud } from '../../request/Crud';
@@ -101,67 +100,7 @@ export class RecordingBars implements AuthBars {
   }
 }
 
-export class FakePush implements PushClient {
-  readonly topics: string[] = [];
-  readonly removed: string[] = [];
-  initialise(): Promise<void> {
-    return Promise.resolve();
-  }
-  onForegroundMessage(): () => void {
-    return () => undefined;
-  }
-  setBackgroundHandler(): void {}
-  subscribeToTopic(topic: string): Promise<void> {
-    this.topics.push(topic);
-    return Promise.resolve();
-  }
-  unsubscribeFromTopic(topic: string): Promise<void> {
-    this.removed.push(topic);
-    return Promise.resolve();
-  }
-  requestPermission(): Promise<'granted' | 'denied'> {
-    return Promise.resolve('granted');
-  }
-}
-
-/** A device position that the test moves by hand. */
-export class FakeLocation implements LocationService {
-  isEnabled = true;
-  permission: LocationPermission = 'granted';
-  afterRequest: LocationPermission = 'granted';
-  last: Position | undefined = undefined;
-  current: () => Promise<Position> = () => Promise.resolve(position(24.7136, 46.6753));
-  readonly asked: { highAccuracy: boolean; timeoutMs: number }[] = [];
-
-  isServiceEnabled(): Promise<boolean> {
-    return Promise.resolve(this.isEnabled);
-  }
-  checkPermission(): Promise<LocationPermission> {
-    return Promise.resolve(this.permission);
-  }
-  requestPermission(): Promise<LocationPermission> {
-    return Promise.resolve(this.afterRequest);
-  }
-  lastKnownPosition(): Promise<Position | undefined> {
-    return Promise.resolve(this.last);
-  }
-  currentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<Position> {
-    this.asked.push(options);
-    return this.current();
-  }
-}
-
-export class FakeGeocoder implements Geocoder {
-  place: () => Promise<Placemark | undefined> = () =>
-    Promise.resolve({ street: 'King Fahd Rd', city: 'Riyadh', country: 'Saudi Arabia' });
-  reverse(): Promise<Placemark | undefined> {
-    return this.place();
-  }
-}
-
-export function position(latitude: number, longitude: number): Position {
-  return { latitude, longitude, accuracy: 10, timestamp: 0 };
-}
+export { FakeGeocoder, FakeLocation, FakePush, position };
 
 export interface AuthSetup {
   service: AuthService;
@@ -214,9 +153,15 @@ export async function setupAuth(
   };
   installAdapters(adapters);
   await registry.registerAsync(MyServices, () => new MyServices().init(preferences, push));
-  registry.register(new Crud());
+  const crud = registry.register(new Crud());
   const bars = new RecordingBars();
-  const service = new AuthService({ bars, presentDialog: () => undefined, drawCode: () => '0427' });
+  const service = new AuthService({
+    preferences: registry.find(MyServices).sharedPreferences,
+    crud,
+    navigator: navigation,
+    bars,
+    drawCode: () => '0427',
+  });
   return {
     service,
     server,

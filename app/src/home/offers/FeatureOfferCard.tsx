@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { tr } from '../../shell/localization/tr';
 import type { HomeOffersModel } from '../HomeOffersModel';
-import { pictureUrl } from '../serverUrls';
+import { pictureUrl } from '../../request/endpointUrl';
 import { fallbackPicture } from '../OfferPicture';
 import { discountLabel } from './discountLabel';
 

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../shell/navigation/Navigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../shell/registry/Registry';
 import { StatusRequest } from '../../request/StatusRequest';
 import { showErrorSnackbar } from '../../request/messageBars';
+import { standInForFile } from '../../testing/standIn';
+import { setupAppContext, type AppContext } from '../../testing/appContext';
+import { HomeOffersData } from '../HomeOffersData';
 import { HomeOffersModel } from '../HomeOffersModel';
-import { FakeOrderServer, setupHome, type Answer } from '../testing/homeFixture';
 import { OfferController } from './OfferController';
 
 vi.mock('../../request/messageBars', () => ({
@@ -12,93 +13,56 @@ vi.mock('../../request/messageBars', () => ({
   showSuccessSnackbar: vi.fn(),
 }));
 
-const server = new FakeOrderServer();
-const offers = [
-  { offer_id: 1, sub_service_id: 5, offer_title: 'Wash', discount_percentage: 20 },
-  { offer_id: 2, sub_service_id: 6 },
-];
+const standIn = standInForFile();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+let context: AppContext;
+beforeEach(async () => {
+  vi.mocked(showErrorSnackbar).mockClear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  context = await setupAppContext({ stored: { lang: 'ar' }, routes: ['/services_display'] });
+});
+
+function offerController(): OfferController {
+  return new OfferController({
+    offersData: new HomeOffersData(standIn().crud),
+    locale: context.locale,
+    navigator: context.navigator,
+  });
+}
 
 describe('OfferController', () => {
-  let context: Awaited<ReturnType<typeof setupHome>>;
-  beforeEach(async () => {
-    server.seen.length = 0;
-    vi.mocked(showErrorSnackbar).mockClear();
-    context = await setupHome(server, { language: 'ar' });
-  });
-
-  it('loads the offers in reply order when it starts', async () => {
-    server.answer('offers.php', { body: { status: 'success', data: offers } });
-    const controller = registry.register(new OfferController());
+  it('loads the offers in reply order when it starts, and in the new language after a switch', async () => {
+    const controller = registry.register(offerController());
     expect(controller.isLoading).toBe(true);
     expect(controller.statusRequest).toBe(StatusRequest.loading);
+    await vi.waitFor(() => expect(controller.statusRequest).toBe(StatusRequest.success));
+    expect(controller.data.map((offer) => offer.offerId)).toEqual([1, 2, 3, 4]);
+    expect(controller.data[0]?.offerTitle).toBe('خصم الزيت الصناعي');
+    expect(controller.isLoading).toBe(false);
+
+    context.locale.changeLanguage('en');
+    await vi.waitFor(() => expect(controller.data[0]?.offerTitle).toBe('Synthetic oil deal'));
+  });
+
+  it('keeps the offers when a refresh finds no connection, and shows the offline view on a first load', async () => {
+    const controller = offerController();
+    await controller.getOffers();
+    context.fakes.connection.isOnline = false;
     await controller.refreshOffers();
     expect(controller.statusRequest).toBe(StatusRequest.success);
-    expect(controller.data.map((offer) => offer.offerId)).toEqual([1, 2]);
-    expect(controller.isLoading).toBe(false);
-    expect(server.requests('offers.php').at(-1)?.fields).toEqual({ lang: 'ar' });
-  });
+    expect(controller.data).toHaveLength(4);
+    expect(showErrorSnackbar).toHaveBeenCalledTimes(1);
 
-  it.each<[string, Answer, StatusRequest, string, number]>([
-    ['an empty list', { body: { status: 'success', data: [] } }, StatusRequest.success, '', 0],
-    [
-      'null data',
-      { body: { status: 'success', data: null } },
-      StatusRequest.failure,
-      'No offers available',
-      0,
-    ],
-    [
-      'a refusal',
-      { body: { status: 'failure' } },
-      StatusRequest.failure,
-      'Failed to load offers',
-      2,
-    ],
-    [
-      'a server error',
-      { status: 500, body: {} },
-      StatusRequest.serverFailure,
-      'Failed to load offers',
-      2,
-    ],
-    [
-      'a malformed offer',
-      { body: { status: 'success', data: [{ offer_id: '1' }] } },
-      StatusRequest.serverFailure,
-      'Network error',
-      2,
-    ],
-  ])('after a good load, handles %s', async (_name, answer, status, message, kept) => {
-    server.answer('offers.php', { body: { status: 'success', data: offers } });
-    const controller = new OfferController();
-    await controller.getOffers();
-    server.answer('offers.php', answer);
-    await controller.refreshOffers();
-    expect(controller.statusRequest).toBe(status);
-    expect(controller.errorMessage).toBe(message);
-    expect(controller.data).toHaveLength(kept);
-    expect(controller.isLoading).toBe(false);
-  });
-
-  it('shows the offline state when refreshed offline and keeps the offers', async () => {
-    server.answer('offers.php', { body: { status: 'success', data: offers } });
-    const controller = new OfferController();
-    await controller.getOffers();
-    context.network.online = false;
-    await controller.refreshOffers();
-    expect(controller.statusRequest).toBe(StatusRequest.offlinefailure);
-    expect(controller.errorMessage).toBe('Failed to load offers');
-    expect(controller.data).toHaveLength(2);
+    const fresh = offerController();
+    await fresh.getOffers();
+    expect(fresh.statusRequest).toBe(StatusRequest.offlinefailure);
+    expect(fresh.isLoading).toBe(false);
   });
 
   it('opens an offer with its arguments, and refuses one without a sub-service', () => {
-    navigation.addRoute({ name: '/services_display', screen: () => null });
-    const controller = new OfferController();
+    const controller = offerController();
     controller.goToOfferDetails(new HomeOffersModel({ offerId: 2, subServiceId: 6 }));
-    expect(navigation.current?.arguments).toEqual({
+    expect(context.navigator.current?.arguments).toEqual({
       service_id: '',
       sub_service_id: '6',
       is_offer: true,

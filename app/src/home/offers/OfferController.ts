@@ -1,64 +1,56 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { registry } from '../../shell/registry/Registry';
-import { MyServices } from '../../shell/MyServices';
-import { Crud, type RequestResult } from '../../request/Crud';
+import { makeAutoObservable, observableRef, type IReactionDisposer } from 'mobx';
+import type { Navigator } from '../../shell/navigation/Navigator';
+import { followLanguage, type LocaleController } from '../../shell/localization/LocaleController';
 import { StatusRequest } from '../../request/StatusRequest';
-import { handlingData } from '../../request/handlingData';
-import { isJsonObject, optionalList } from '../../ordering/jsonFields';
-import { HomeOffersData } from '../HomeOffersData';
-import { HomeOffersModel } from '../HomeOffersModel';
+import { dropLoads, loadRecords } from '../../request/loadRecords';
+import { readOffers, type HomeOffersData } from '../HomeOffersData';
+import type { HomeOffersModel } from '../HomeOffersModel';
 import { openOfferDetails } from '../goToOfferDetails';
-import { requestLanguage } from '../requestLanguage';
+
+export interface OfferControllerDeps {
+  offersData: HomeOffersData;
+  locale: LocaleController;
+  navigator: Navigator;
+}
 
 /** The offers tab: every current offer, the first one featured. */
 export class OfferController {
-  readonly offersData: HomeOffersData;
-  readonly myServices: MyServices;
   statusRequest = StatusRequest.none;
   data: HomeOffersModel[] = [];
   isLoading = false;
-  /** Why the last load failed; kept for diagnosis, not shown. */
-  errorMessage = '';
-  private run = 0;
+  private stopFollowingLanguage: IReactionDisposer | undefined;
 
-  constructor() {
-    this.offersData = new HomeOffersData(registry.find(Crud));
-    this.myServices = registry.find(MyServices);
-    makeAutoObservable<OfferController, 'run'>(
+  constructor(private readonly deps: OfferControllerDeps) {
+    makeAutoObservable<OfferController, 'deps' | 'stopFollowingLanguage'>(
       this,
-      { offersData: false, myServices: false, data: observableRef, run: false },
+      { deps: false, stopFollowingLanguage: false, data: observableRef },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    this.statusRequest = StatusRequest.none;
+    // Offer titles come from the server in one language: ask again in the new one.
+    this.stopFollowingLanguage = followLanguage(this.deps.locale, () => void this.getOffers());
     void this.getOffers();
   }
 
+  onClose(): void {
+    this.stopFollowingLanguage?.();
+    dropLoads(this);
+  }
+
   async getOffers(): Promise<void> {
-    this.run += 1;
-    const run = this.run;
     this.isLoading = true;
-    this.statusRequest = StatusRequest.loading;
-    try {
-      const result = await this.offersData.getOffers(
-        requestLanguage(this.myServices.sharedPreferences),
-      );
-      if (run !== this.run) return;
-      runInAction(() => this.applyReply(result));
-    } catch (error) {
-      console.log('Error loading offers: ', String(error));
-      runInAction(() => {
-        if (run !== this.run) return;
-        this.statusRequest = StatusRequest.serverFailure;
-        this.errorMessage = 'Network error';
-      });
-    } finally {
-      runInAction(() => {
-        if (run === this.run) this.isLoading = false;
-      });
-    }
+    const lang = this.deps.locale.language;
+    const outcome = await loadRecords(this, {
+      label: 'offers',
+      requests: { offers: () => this.deps.offersData.getOffers(lang) },
+      read: ({ offers }) => readOffers(offers),
+      show: (offers) => (this.data = offers),
+      hasContent: () => this.data.length > 0,
+    });
+    // A superseded load leaves the flag to the newer one.
+    if (outcome !== undefined) this.setLoaded();
   }
 
   refreshOffers(): Promise<void> {
@@ -66,28 +58,10 @@ export class OfferController {
   }
 
   goToOfferDetails(offer: HomeOffersModel): void {
-    openOfferDetails(offer, 'Failed to navigate to offer details: ');
+    openOfferDetails(this.deps.navigator, offer, 'Failed to navigate to offer details: ');
   }
 
-  private applyReply(result: RequestResult): void {
-    this.statusRequest = handlingData(result);
-    if (this.statusRequest !== StatusRequest.success || !isJsonObject(result)) {
-      this.errorMessage = 'Failed to load offers';
-      return;
-    }
-    try {
-      const offers = optionalList(result, 'data');
-      if (offers) {
-        this.data = offers.map((item) => HomeOffersModel.fromJson(item));
-      } else {
-        this.statusRequest = StatusRequest.failure;
-        this.errorMessage = 'No offers available';
-        this.data = [];
-      }
-    } catch (error) {
-      console.log('Error loading offers: ', String(error));
-      this.statusRequest = StatusRequest.serverFailure;
-      this.errorMessage = 'Network error';
-    }
+  private setLoaded(): void {
+    this.isLoading = false;
   }
 }

@@ -22,7 +22,7 @@ const collapsedHeaderHeight = 56;
 
 /** The offers tab: the first offer featured, then every offer as a row. */
 const OffersView = observer(function OffersView() {
-  const controller = useController(OfferController, () => new OfferController());
+  const controller = useController(OfferController);
   const [scrolled, setScrolled] = useState(0);
   const headerHeight = Math.max(collapsedHeaderHeight, expandedHeaderHeight - scrolled);
   const refresh = async (event: RefresherCustomEvent): Promise<void> => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { tr } from '../../shell/localization/tr';
 import type { OnBoardingModel } from './OnBoardingModel';
 
@@ -8,17 +8,14 @@ const pages: readonly { title: string; body: string; image: string }[] = [
   { title: '6', body: '7', image: 'assets/images/logo.svg' },
 ];
 
-/** The onboarding pages in the current language; one instance for the whole run. */
+/** The onboarding pages in the current language; they follow a language change by themselves. */
 export class AppStaticData {
-  onBoardingList: OnBoardingModel[] = [];
-
   constructor() {
-    makeAutoObservable(this, { onBoardingList: observableRef }, { autoBind: true });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** Rebuilds the pages from the translation table; the language change calls it too. */
-  refreshLocalizedContent(): void {
-    this.onBoardingList = pages.map((page) => ({
+  get onBoardingList(): OnBoardingModel[] {
+    return pages.map((page) => ({
       title: tr(page.title),
       body: tr(page.body),
       image: page.image,

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { languageOutline } from 'ionicons/icons';
-import { registry, useController } from '../../shell/registry/Registry';
-import { SettingsController } from '../../settings/SettingsController';
+import { useController } from '../../shell/registry/Registry';
 import { OnBoardingControllerImp } from './OnBoardingControllerImp';
 import { CustomSliderOnBoarding } from './CustomSliderOnBoarding';
 import { CustomDotControllerOnBoarding } from './CustomDotControllerOnBoarding';
@@ -11,11 +10,11 @@ import './onboarding.css';
 
 /** First-run introduction: three pages, a language switch and a next button. */
 const OnBoarding = observer(function OnBoarding() {
-  const controller = useController(OnBoardingControllerImp, () => new OnBoardingControllerImp());
+  const controller = useController(OnBoardingControllerImp);
   return (
     <div className="velnor-onboarding" data-testid="onboarding">
       <div className="velnor-onboarding__top">
-        <LanguageChip />
+        <LanguageChip controller={controller} />
       </div>
       <div className="velnor-onboarding__slider">
         <CustomSliderOnBoarding controller={controller} />
@@ -28,9 +27,12 @@ const OnBoarding = observer(function OnBoarding() {
   );
 });
 
-const LanguageChip = observer(function LanguageChip() {
-  const settings = registry.find(SettingsController);
-  const code = settings.language;
+const LanguageChip = observer(function LanguageChip({
+  controller,
+}: {
+  controller: OnBoardingControllerImp;
+}) {
+  const code = controller.language;
   return (
     <button
       type="button"
@@ -38,7 +40,7 @@ const LanguageChip = observer(function LanguageChip() {
       data-testid="language-chip"
       lang="en"
       aria-label={code === 'en' ? 'English' : 'العربية'}
-      onClick={() => settings.changeLang(code === 'en' ? 'ar' : 'en')}
+      onClick={() => controller.switchLanguage()}
     >
       <IonIcon icon={languageOutline} aria-hidden="true" />
       <span>{code.toUpperCase()}</span>

@@ -1,27 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { navigation } from '../../shell/navigation/Navigator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../shell/registry/Registry';
-import { FakeOrderServer, setupHome } from '../testing/homeFixture';
+import { setupAppContext, type AppContext } from '../../testing/appContext';
 import { OnBoardingControllerImp } from './OnBoardingControllerImp';
 import { appStaticData } from './AppStaticData';
 
-const server = new FakeOrderServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
 describe('OnBoardingControllerImp', () => {
-  let context: Awaited<ReturnType<typeof setupHome>>;
+  let context: AppContext;
+  let navigation: AppContext['navigator'];
   beforeEach(async () => {
-    context = await setupHome(server, { language: 'en' });
-    navigation.install([
-      { name: '/onboarding', screen: () => null },
-      { name: '/homepage', screen: () => null },
-    ]);
+    context = await setupAppContext({ routes: ['/onboarding', '/homepage'] });
+    navigation = context.navigator;
     navigation.open('/onboarding');
   });
 
+  function onboarding(): OnBoardingControllerImp {
+    const { preferences, locale, navigator } = context;
+    return registry.register(new OnBoardingControllerImp({ preferences, locale, navigator }));
+  }
+
   it('moves through the pages and ends on the home frame after the third next', async () => {
-    const controller = registry.register(new OnBoardingControllerImp());
+    const controller = onboarding();
     expect(appStaticData.onBoardingList.map((page) => page.title)).toEqual([
       'Show More',
       'Easy And Safe Payment',
@@ -34,7 +32,7 @@ describe('OnBoardingControllerImp', () => {
     expect(context.preferences.getString('step')).toBeUndefined();
     controller.next();
     await context.preferences.flushed();
-    expect(context.device.values.step).toBe('2');
+    expect(context.fakes.preferences.values.step).toBe('2');
     expect(navigation.stack.map((entry) => entry.name)).toEqual(['/homepage']);
     // The onboarding route closed: its controller and page scroller are gone.
     expect(registry.isRegistered(OnBoardingControllerImp)).toBe(false);
@@ -42,12 +40,26 @@ describe('OnBoardingControllerImp', () => {
   });
 
   it('finishes at once from a page swiped to the end, and only once', () => {
-    const controller = registry.register(new OnBoardingControllerImp());
+    const controller = onboarding();
     controller.onPageChanged(2);
     controller.next();
     const home = navigation.current?.key;
     controller.next();
     expect(navigation.current?.key).toBe(home);
     expect(navigation.stack).toHaveLength(1);
+  });
+});
+
+describe('the language chip', () => {
+  it('switches between Arabic and English, and the pages follow', async () => {
+    const context = await setupAppContext({ deviceLanguage: 'en' });
+    const { preferences, locale, navigator } = context;
+    const controller = new OnBoardingControllerImp({ preferences, locale, navigator });
+    controller.switchLanguage();
+    expect([controller.language, preferences.getString('lang')]).toEqual(['ar', 'ar']);
+    expect(appStaticData.onBoardingList[1]?.title).not.toBe('Easy And Safe Payment');
+    controller.switchLanguage();
+    expect(controller.language).toBe('en');
+    expect(appStaticData.onBoardingList[1]?.title).toBe('Easy And Safe Payment');
   });
 });

@@ -1,32 +1,45 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../shell/registry/Registry';
-import { MyServices } from '../../shell/MyServices';
-import { navigation } from '../../shell/navigation/Navigator';
+import type { PreferencesStore } from '../../shell/MyServices';
+import type { Navigator } from '../../shell/navigation/Navigator';
+import type { LocaleController } from '../../shell/localization/LocaleController';
 import { appStaticData } from './AppStaticData';
 import { PageController } from './PageController';
 
 export const pageAnimationMs = 900;
 
 /** The three introduction pages; passing the last one ends onboarding for good. */
+export interface OnBoardingDeps {
+  preferences: PreferencesStore;
+  locale: LocaleController;
+  navigator: Navigator;
+}
+
 export class OnBoardingControllerImp {
   pageController: PageController | undefined = undefined;
   currentPage = 0;
-  readonly myServices: MyServices;
   // A second tap during the move to the home frame must not open it twice.
   private isFinished = false;
 
-  constructor() {
-    this.myServices = registry.find(MyServices);
-    makeAutoObservable<OnBoardingControllerImp, 'isFinished'>(
+  constructor(private readonly deps: OnBoardingDeps) {
+    makeAutoObservable<OnBoardingControllerImp, 'isFinished' | 'deps'>(
       this,
-      { myServices: false, isFinished: false },
+      { deps: false, isFinished: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     this.pageController = new PageController(0);
-    appStaticData.refreshLocalizedContent();
+  }
+
+  /** The language the chip names. */
+  get language(): string {
+    return this.deps.locale.language;
+  }
+
+  /** The chip: Arabic and English, one tap each way. */
+  switchLanguage(): void {
+    this.deps.locale.changeLanguage(this.language === 'en' ? 'ar' : 'en');
   }
 
   get lastPage(): number {
@@ -38,8 +51,8 @@ export class OnBoardingControllerImp {
     this.currentPage += 1;
     if (this.currentPage > this.lastPage) {
       this.isFinished = true;
-      void this.myServices.sharedPreferences.setString('step', '2');
-      navigation.replaceAll('/homepage');
+      void this.deps.preferences.setString('step', '2');
+      this.deps.navigator.replaceAll('/homepage');
       return;
     }
     this.pageController?.animateToPage(this.currentPage, pageAnimationMs);

@@ -18,8 +18,12 @@ export class WebUrlLauncher implements UrlLauncher {
       location.href = url;
       return Promise.resolve(true);
     }
-    const opened = window.open(url, '_blank', 'noopener');
-    return Promise.resolve(opened !== null);
+    // With "noopener" the browser returns null even when the page opened, so success could not be
+    // told from a blocked pop-up; cutting the opener by hand keeps the page from reaching back.
+    const opened = window.open(url, '_blank');
+    if (opened === null) return Promise.resolve(false);
+    opened.opener = null;
+    return Promise.resolve(true);
   }
 }
 

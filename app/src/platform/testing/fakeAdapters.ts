@@ -1,6 +1,7 @@
-import type { Adapters } from '../adapters';
+// Test-only: doubles of every device adapter, shared by the tests of all folders.
+import { installAdapters, type Adapters } from '../adapters';
 import { MemoryPreferences } from '../preferences/PreferencesAdapter';
-import type { PushClient, PushListener, PushMessage } from '../push/PushClient';
+import type { PushClient } from '../push/PushClient';
 import type {
   Geocoder,
   LocationPermission,
@@ -8,142 +9,114 @@ import type {
   Placemark,
   Position,
 } from '../location/LocationService';
-import type { BackButton, Haptics, UrlLauncher } from '../device/Device';
-import type { NetworkStatus } from '../network/NetworkStatus';
 import { FakeFilePicker } from './FakeFilePicker';
 import { FakeMap } from './FakeMap';
 import { FakeDateTimePicker } from './FakeDateTimePicker';
 import { FakeSoundPlayer } from './FakeSoundPlayer';
 
-/** Topics are remembered and messages delivered by the test. */
+/** Records the topics subscribed and left. */
 export class FakePush implements PushClient {
-  readonly topics = new Set<string>();
-  permission: 'granted' | 'denied' = 'granted';
-  private readonly listeners = new Set<PushListener>();
-  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
-
+  readonly topics: string[] = [];
+  readonly removed: string[] = [];
   initialise(): Promise<void> {
     return Promise.resolve();
   }
-  onForegroundMessage(listener: PushListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  onForegroundMessage(): () => void {
+    return () => undefined;
   }
-  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
-    this.backgroundHandler = handler;
-  }
+  setBackgroundHandler(): void {}
   subscribeToTopic(topic: string): Promise<void> {
-    this.topics.add(topic);
+    this.topics.push(topic);
     return Promise.resolve();
   }
   unsubscribeFromTopic(topic: string): Promise<void> {
-    this.topics.delete(topic);
+    this.removed.push(topic);
     return Promise.resolve();
   }
   requestPermission(): Promise<'granted' | 'denied'> {
-    return Promise.resolve(this.permission);
-  }
-  /** A message arriving while the app is in front. */
-  deliver(message: PushMessage): void {
-    for (const listener of [...this.listeners]) listener(message);
+    return Promise.resolve('granted');
   }
 }
 
-/** A device whose permission, service switch and fix the test sets. */
+/** A device position that the test moves by hand. */
 export class FakeLocation implements LocationService {
-  enabled = true;
+  isEnabled = true;
   permission: LocationPermission = 'granted';
-  /** Undefined: a position request fails as a timeout would. */
-  position: Position | undefined = {
-    latitude: 24.7136,
-    longitude: 46.6753,
-    accuracy: 10,
-    timestamp: 0,
-  };
+  afterRequest: LocationPermission = 'granted';
+  last: Position | undefined = undefined;
+  current: () => Promise<Position> = () => Promise.resolve(position(24.7136, 46.6753));
+  readonly asked: { highAccuracy: boolean; timeoutMs: number }[] = [];
 
   isServiceEnabled(): Promise<boolean> {
-    return Promise.resolve(this.enabled);
+    return Promise.resolve(this.isEnabled);
   }
   checkPermission(): Promise<LocationPermission> {
     return Promise.resolve(this.permission);
   }
   requestPermission(): Promise<LocationPermission> {
-    return Promise.resolve(this.permission);
+    return Promise.resolve(this.afterRequest);
   }
   lastKnownPosition(): Promise<Position | undefined> {
-    return Promise.resolve(this.permission === 'granted' ? this.position : undefined);
+    return Promise.resolve(this.last);
   }
-  currentPosition(): Promise<Position> {
-    if (this.permission !== 'granted') return Promise.reject(new Error('permission denied'));
-    return this.position
-      ? Promise.resolve(this.position)
-      : Promise.reject(new Error('position timed out'));
+  currentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<Position> {
+    this.asked.push(options);
+    return this.current();
   }
 }
 
 export class FakeGeocoder implements Geocoder {
-  placemark: Placemark | undefined = undefined;
-  readonly calls: { latitude: number; longitude: number; language: string }[] = [];
-  reverse(latitude: number, longitude: number, language: string): Promise<Placemark | undefined> {
-    this.calls.push({ latitude, longitude, language });
-    return Promise.resolve(this.placemark);
+  place: () => Promise<Placemark | undefined> = () =>
+    Promise.resolve({ street: 'King Fahd Rd', city: 'Riyadh', country: 'Saudi Arabia' });
+  reverse(): Promise<Placemark | undefined> {
+    return this.place();
   }
 }
 
-export class FakeNetwork implements NetworkStatus {
-  online = true;
-  isOnline(): Promise<boolean> {
-    return Promise.resolve(this.online);
-  }
+export function position(latitude: number, longitude: number): Position {
+  return { latitude, longitude, accuracy: 10, timestamp: 0 };
 }
 
-export class FakeHaptics implements Haptics {
-  readonly felt: string[] = [];
-  selection(): Promise<void> {
-    this.felt.push('selection');
-    return Promise.resolve();
-  }
-  impact(style: 'light' | 'medium' | 'heavy'): Promise<void> {
-    this.felt.push(style);
-    return Promise.resolve();
-  }
+export interface FakeAdapters extends Adapters {
+  preferences: MemoryPreferences;
+  push: FakePush;
+  location: FakeLocation;
+  geocoder: FakeGeocoder;
+  files: FakeFilePicker;
+  map: FakeMap;
+  dateTime: FakeDateTimePicker;
+  sound: FakeSoundPlayer;
+  /** Flip to go offline; read at each request. */
+  connection: { isOnline: boolean };
+  /** Links the url launcher was asked to open. */
+  opened: string[];
 }
 
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly opened: string[] = [];
-  canOpen = true;
-  open(url: string): Promise<boolean> {
-    this.opened.push(url);
-    return Promise.resolve(this.canOpen);
-  }
-}
-
-export class FakeBackButton implements BackButton {
-  private readonly handlers = new Set<() => void>();
-  onBack(handler: () => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
-  press(): void {
-    for (const handler of [...this.handlers]) handler();
-  }
-}
-
-/** The adapters a test needs, each a fake it can steer; pass the ones it wants to replace. */
-export function fakeAdapters(overrides: Partial<Adapters> = {}) {
-  return {
-    preferences: new MemoryPreferences(),
+/** Installs a fresh set of doubles; `stored` is the device's preference store. */
+export function installFakeAdapters(stored: Record<string, string> = {}): FakeAdapters {
+  const connection = { isOnline: true };
+  const opened: string[] = [];
+  const fakes: FakeAdapters = {
+    preferences: new MemoryPreferences(stored),
     push: new FakePush(),
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
-    network: new FakeNetwork(),
-    haptics: new FakeHaptics(),
-    urlLauncher: new FakeUrlLauncher(),
+    connection,
+    opened,
+    network: { isOnline: () => Promise.resolve(connection.isOnline) },
+    haptics: { selection: () => Promise.resolve(), impact: () => Promise.resolve() },
+    urlLauncher: {
+      open: (url: string) => {
+        opened.push(url);
+        return Promise.resolve(true);
+      },
+    },
     sound: new FakeSoundPlayer(),
-    backButton: new FakeBackButton(),
+    backButton: { onBack: () => () => undefined },
     files: new FakeFilePicker(),
     map: new FakeMap(),
     dateTime: new FakeDateTimePicker(),
-    ...overrides,
-  } satisfies Adapters;
+  };
+  installAdapters(fakes);
+  return fakes;
 }

@@ -86,7 +86,7 @@ const Question = observer(function Question({
 
 /** Ways to reach support, the common questions and the business's documents. */
 const HelpSupportPage = observer(function HelpSupportPage() {
-  const controller = useController(HelpSupportController, () => new HelpSupportController());
+  const controller = useController(HelpSupportController);
   const { supportEmail, supportPhone, termsUrl, privacyUrl, aboutUrl } = settings();
   const documents = [
     { title: 'terms_and_conditions', icon: documentTextOutline, url: termsUrl },

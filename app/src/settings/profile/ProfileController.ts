@@ -1,20 +1,24 @@
 import { makeAutoObservable } from 'mobx';
+import type { PreferencesStore } from '../../shell/MyServices';
+import type { Navigator } from '../../shell/navigation/Navigator';
 import { registry } from '../../shell/registry/Registry';
-import { MyServices } from '../../shell/MyServices';
-import { navigation } from '../../shell/navigation/Navigator';
+import type { AuthService } from '../../account/public';
+import { SettingsController } from '../SettingsController';
 
 /** Who is signed in, as stored on the device, and the profile's full sign-out. */
 export class ProfileController {
   userName = '';
   userPhone = '';
   userEmail = '';
-  private readonly services: MyServices;
 
-  constructor() {
-    this.services = registry.find(MyServices);
-    makeAutoObservable<ProfileController, 'services'>(
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly navigator: Navigator,
+    private readonly authService: Pick<AuthService, 'showEditProfile'>,
+  ) {
+    makeAutoObservable<ProfileController, 'preferences' | 'navigator' | 'authService'>(
       this,
-      { services: false },
+      { preferences: false, navigator: false, authService: false },
       { autoBind: true },
     );
   }
@@ -24,11 +28,20 @@ export class ProfileController {
   }
 
   loadUserData(): void {
-    const prefs = this.services.sharedPreferences;
+    const prefs = this.preferences;
     // A literal, not a translation: the profile shows this until a name is stored.
     this.userName = prefs.getString('username') ?? 'Guest';
     this.userPhone = prefs.getString('phone') ?? '';
     this.userEmail = prefs.getString('email') ?? '';
+  }
+
+  /** The sign-in dialog's edit form; a proved change shows here and on the settings tab. */
+  editProfile(): void {
+    this.authService.showEditProfile(() => {
+      this.loadUserData();
+      if (registry.isRegistered(SettingsController))
+        registry.find(SettingsController)._loadUserData();
+    });
   }
 
   /**
@@ -36,9 +49,9 @@ export class ProfileController {
    * where the guard finds no step and shows onboarding. Push topics stay as they are.
    */
   async logout(): Promise<void> {
-    const prefs = this.services.sharedPreferences;
+    const prefs = this.preferences;
     await prefs.clear();
     await prefs.flushed();
-    navigation.replaceAll('/');
+    this.navigator.replaceAll('/');
   }
 }

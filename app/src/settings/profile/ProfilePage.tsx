@@ -3,11 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, createOutline, logOutOutline, person } from 'ionicons/icons';
 import { useController } from '../../shell/registry/Registry';
-import { navigation } from '../../shell/navigation/Navigator';
 import { tr } from '../../shell/localization/tr';
 import { PageBar } from '../PageBar';
-import { DialogState } from '../DialogState';
-import { ConfirmLogoutDialog } from '../ConfirmLogoutDialog';
+import { DialogState } from '../../ui/DialogState';
+import { logoutConfirmation } from '../logoutConfirmation';
 import { ProfileController } from './ProfileController';
 import '../settings.css';
 
@@ -15,8 +14,10 @@ function InfoItem({ label, value }: { label: string; value: string }) {
   return (
     <div className="velnor-profile-info">
       <div className="velnor-profile-info__label">{label}</div>
-      <div className="velnor-profile-info__value" dir="auto">
-        {value}
+      {/* The block follows the page's direction so the value lines up under its label; the
+          value itself is isolated, so a phone number keeps its digit order in Arabic. */}
+      <div className="velnor-profile-info__value">
+        <bdi>{value}</bdi>
       </div>
     </div>
   );
@@ -48,7 +49,7 @@ function ActionRow({
 
 /** The signed-in customer's name and phone as stored at sign-in, and sign-out. */
 const ProfilePage = observer(function ProfilePage() {
-  const controller = useController(ProfileController, () => new ProfileController());
+  const controller = useController(ProfileController);
   const [confirm] = useState(() => new DialogState('profile_logout_confirmation'));
   return (
     <>
@@ -69,17 +70,16 @@ const ProfilePage = observer(function ProfilePage() {
             <ActionRow
               icon={createOutline}
               title={tr('edit_profile')}
-              onTap={() => navigation.open('/edit_profile')}
+              onTap={() => controller.editProfile()}
             />
             <ActionRow
               icon={logOutOutline}
               title={tr('logout')}
-              onTap={() => confirm.open()}
+              onTap={() => confirm.open(logoutConfirmation(() => void controller.logout()))}
               isDanger
             />
           </div>
         </div>
-        <ConfirmLogoutDialog dialog={confirm} onLogout={() => void controller.logout()} />
       </IonContent>
     </>
   );

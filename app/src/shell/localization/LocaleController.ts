@@ -1,8 +1,7 @@
-import { makeAutoObservable } from 'mobx';
-import { registry } from '../registry/Registry';
-import { MyServices } from '../MyServices';
+import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
+import type { PreferencesStore } from '../MyServices';
 import { adapters } from '../../platform/adapters';
-import { tr } from './tr';
+import { currentLang, tr, updateLocale } from './tr';
 
 /** Shows the plain start-up alerts; the message-bar layer installs the real one. */
 export type AlertPresenter = (title: string, message: string) => void;
@@ -15,34 +14,48 @@ export function setAlertPresenter(presenter: AlertPresenter): void {
 
 const supported = new Set(['ar', 'en']);
 
-/** Settles the language at start and asks for the notification and location permissions. */
+/**
+ * The owner of the app's language: it settles it at start, and `changeLanguage` is the one
+ * way to change it. `language` is observable: a controller that shows texts from the server
+ * reacts to it and asks again. It also asks for the notification and location permissions.
+ */
 export class LocaleController {
-  readonly myServices: MyServices;
-  language: string;
-
-  constructor(private readonly deviceLanguage: () => string = browserLanguage) {
-    this.myServices = registry.find(MyServices);
-    this.language = 'ar';
-    makeAutoObservable<LocaleController, 'deviceLanguage'>(
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly deviceLanguage: () => string = browserLanguage,
+  ) {
+    makeAutoObservable<LocaleController, 'preferences' | 'deviceLanguage'>(
       this,
-      { myServices: false, deviceLanguage: false },
+      { preferences: false, deviceLanguage: false },
       { autoBind: true },
     );
   }
 
+  /** "ar" or "en"; Arabic until `onInit` has settled it. */
+  get language(): string {
+    return currentLang() ?? 'ar';
+  }
+
   onInit(): void {
     const { push } = adapters();
-    push.subscribeToTopic('general').catch(logFailure('subscribe general'));
     push.requestPermission().catch(logFailure('notification permission'));
     this.requestPerLocation().catch(logFailure('location permission'));
-    const stored = this.myServices.sharedPreferences.getString('lang');
+    const stored = this.preferences.getString('lang');
     if (stored === 'ar' || stored === 'en') {
-      this.language = stored;
+      updateLocale(stored);
     } else {
       // A device in a language the app has no texts for would show raw keys: Arabic then.
       const device = this.deviceLanguage();
-      this.language = supported.has(device) ? device : 'ar';
+      updateLocale(supported.has(device) ? device : 'ar');
     }
+  }
+
+  /** Shows the app in `code` and keeps the choice; false when it is the language shown. */
+  changeLanguage(code: string): boolean {
+    if (!supported.has(code) || code === currentLang()) return false;
+    void this.preferences.setString('lang', code);
+    updateLocale(code);
+    return true;
   }
 
   async requestPerLocation(): Promise<void> {
@@ -63,6 +76,14 @@ export class LocaleController {
       presentAlert(tr('alert'), tr('should_use_location'));
     }
   }
+}
+
+/**
+ * Runs `reload` after every language change, for a controller that shows texts from the server;
+ * call the answer in `onClose`.
+ */
+export function followLanguage(locale: LocaleController, reload: () => void): IReactionDisposer {
+  return reaction(() => locale.language, reload);
 }
 
 function browserLanguage(): string {

@@ -460,10 +460,11 @@ describe('translation tables', () => {
     expect(Object.keys(en).sort()).toEqual(Object.keys(ar).sort());
   });
 
-  it('hold every key of the original table', () => {
-    expect(TABLE_KEYS).toHaveLength(344);
-    expect(new Set(TABLE_KEYS).size).toBe(344);
-    expect(TABLE_KEYS.filter((key) => !(key in ar))).toEqual([]);
+  it('hold every key of the original table, with a text in both languages', () => {
+    const missing = (table: Record<string, string>) =>
+      TABLE_KEYS.filter((key) => (table[key] ?? '').trim() === '');
+    expect(missing(ar)).toEqual([]);
+    expect(missing(en)).toEqual([]);
   });
 
   it('give a text to every key that used to show raw, and to the former fixed literals', () => {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator, type RouteDefinition } from './Navigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, route, type AnyRoute } from './Navigator';
 import { registry } from '../registry/Registry';
 
 const Screen = () => null;
@@ -17,15 +17,22 @@ function setupNavigator(options: { step?: string } = {}) {
     },
   });
   const bindings: string[] = [];
-  const routes: RouteDefinition[] = [
-    {
+  const routes: AnyRoute[] = [
+    route({
       name: '/',
       screen: Screen,
       guard: () => ({ redirect: () => (options.step === '2' ? '/homepage' : undefined) }),
-    },
-    { name: '/onboarding', screen: Screen },
-    { name: '/homepage', screen: Screen },
-    { name: '/details', screen: Screen, binding: () => bindings.push('/details') },
+    }),
+    route({ name: '/onboarding', screen: Screen }),
+    route({ name: '/homepage', screen: Screen }),
+    route({
+      name: '/services_display',
+      screen: Screen,
+      // Runs with the entry current, so what it registers belongs to the route.
+      binding: (args) => {
+        bindings.push(`${args.service_id}@${navigator.current?.name ?? ''}`);
+      },
+    }),
   ];
   navigator.install(routes);
   return {
@@ -60,16 +67,19 @@ describe('Navigator', () => {
   it('opens nothing for a name not in the table', () => {
     const { navigator, names } = setupNavigator();
     navigator.open('/homepage');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(navigator.open('/orders_tracking', { ordersmodel: {} })).toBe(false);
     expect(names()).toEqual(['/homepage']);
+    expect(log).toHaveBeenCalledWith('Route not found: ', '/orders_tracking');
+    log.mockRestore();
   });
 
   it('passes arguments and runs the binding after the entry is current', () => {
     const { navigator, bindings } = setupNavigator();
     navigator.open('/homepage');
-    navigator.open('/details', { service_id: '7' });
+    navigator.open('/services_display', { service_id: '7' });
     expect(navigator.current?.arguments).toEqual({ service_id: '7' });
-    expect(bindings).toEqual(['/details']);
+    expect(bindings).toEqual(['7@/services_display']);
   });
 
   it('replace all leaves nothing to go back to and closes what the old routes made', () => {
@@ -91,10 +101,10 @@ describe('Navigator', () => {
   it('back closes a showing message bar first, then the page', () => {
     const { navigator, names, showMessageBar } = setupNavigator();
     navigator.open('/homepage');
-    navigator.open('/details');
+    navigator.open('/services_display', { service_id: '1' });
     showMessageBar();
     navigator.back();
-    expect(names()).toEqual(['/homepage', '/details']);
+    expect(names()).toEqual(['/homepage', '/services_display']);
     navigator.back();
     expect(names()).toEqual(['/homepage']);
   });
@@ -109,19 +119,19 @@ describe('Navigator', () => {
   it('back closes the topmost overlay before the page under it', () => {
     const { navigator, names } = setupNavigator();
     navigator.open('/homepage');
-    navigator.open('/details');
+    navigator.open('/services_display', { service_id: '1' });
     let dismissed = 0;
-    navigator.openOverlay('sign-in', () => dismissed++);
+    navigator.openOverlay({ name: 'sign-in', draw: () => null, onDismiss: () => dismissed++ });
     navigator.back();
     expect(dismissed).toBe(1);
-    expect(names()).toEqual(['/homepage', '/details']);
-    expect(navigator.currentPage?.name).toBe('/details');
+    expect(names()).toEqual(['/homepage', '/services_display']);
+    expect(navigator.currentPage?.name).toBe('/services_display');
   });
 
   it('removes what a page made when back closes it', () => {
     const { navigator } = setupNavigator();
     navigator.open('/homepage');
-    navigator.open('/details');
+    navigator.open('/services_display', { service_id: '1' });
     class PageController {
       closes = 0;
       onClose() {
@@ -132,5 +142,88 @@ describe('Navigator', () => {
     navigator.back();
     expect(controller.closes).toBe(1);
     expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('back to a route closes every page and overlay above it; an absent name closes nothing', () => {
+    const { navigator, names } = setupNavigator();
+    navigator.open('/homepage');
+    navigator.open('/services_display', { service_id: '1' });
+    navigator.open('/onboarding');
+    let dismissed = 0;
+    navigator.openOverlay({ name: 'sheet', draw: () => null, onDismiss: () => dismissed++ });
+    expect(navigator.backTo('/checkout')).toBe(false);
+    expect(names()).toHaveLength(4);
+    expect(navigator.backTo('/homepage')).toBe(true);
+    expect(names()).toEqual(['/homepage']);
+    expect(dismissed).toBe(1);
+  });
+});
+
+describe('overlays: close, then act', () => {
+  beforeEach(() => registry.reset());
+
+  it('runs the action after the drawn overlay has gone, not in the same tick', () => {
+    const { navigator, names } = setupNavigator();
+    navigator.open('/homepage');
+    const detach = navigator.attachOverlayOutlet();
+    const order: string[] = [];
+    const overlay = navigator.openOverlay({
+      name: 'confirm',
+      draw: () => null,
+      onDismiss: () => order.push('dismissed'),
+    });
+    overlay.close(() => order.push('acted'));
+    // Off the stack at once (back now goes below it), still drawn while it animates out.
+    expect([overlay.isOpen, names()]).toEqual([false, ['/homepage']]);
+    expect(navigator.overlays.map((item) => [item.entry.name, item.isOpen])).toEqual([
+      ['confirm', false],
+    ]);
+    expect(order).toEqual([]);
+    navigator.overlayGone(overlay.key);
+    expect(order).toEqual(['acted']);
+    expect(navigator.overlays).toEqual([]);
+    detach();
+  });
+
+  it('treats an overlay its view closed by itself (backdrop, Escape) as dismissed', () => {
+    const { navigator, names } = setupNavigator();
+    navigator.open('/homepage');
+    const detach = navigator.attachOverlayOutlet();
+    let dismissed = 0;
+    const overlay = navigator.openOverlay({
+      name: 'sheet',
+      draw: () => null,
+      presentation: { kind: 'sheet', breakpoints: [0, 0.35, 0.75], initialBreakpoint: 0.35 },
+      onDismiss: () => dismissed++,
+    });
+    navigator.overlayGone(overlay.key);
+    expect([dismissed, names()]).toEqual([1, ['/homepage']]);
+    detach();
+  });
+
+  it('without an outlet the action still waits for its own turn', async () => {
+    const { navigator } = setupNavigator();
+    navigator.open('/homepage');
+    let acted = false;
+    navigator.openOverlay({ name: 'confirm', draw: () => null }).close(() => (acted = true));
+    expect(acted).toBe(false);
+    await Promise.resolve();
+    expect(acted).toBe(true);
+  });
+
+  it('removes what was made while the overlay was on top once it has gone', async () => {
+    const { navigator } = setupNavigator();
+    navigator.open('/homepage');
+    const overlay = navigator.openOverlay({ name: 'picker', draw: () => null });
+    class PickerState {
+      closed = false;
+      onClose() {
+        this.closed = true;
+      }
+    }
+    const made = registry.register(new PickerState());
+    overlay.close();
+    await Promise.resolve();
+    expect(made.closed).toBe(true);
   });
 });

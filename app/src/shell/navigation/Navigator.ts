@@ -1,37 +1,97 @@
-import { makeAutoObservable } from 'mobx';
-import type { ComponentType } from 'react';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
 import { registry } from '../registry/Registry';
-
-export type RouteArguments = Record<string, unknown>;
+import type { ArgumentsOf, RouteArguments, RouteName } from './routeArguments';
 
 /** A guard answers a replacement route name, or nothing to let the route open. */
 export interface RouteGuard {
   redirect(route: string): string | undefined;
 }
 
-export interface RouteDefinition {
-  name: string;
+export interface RouteDefinition<Name extends RouteName = RouteName> {
+  name: Name;
   /** Lazy page component: only the routes a customer opens are downloaded. */
   screen: ComponentType;
-  /** Registrations to make when the route opens, before its screen is built. */
-  binding?: () => void;
+  /**
+   * Builds the screen's controllers with their collaborators when the route opens, before its
+   * screen is drawn; what it registers belongs to the route and goes when the route closes.
+   * A binding that first loads its controllers' code returns a promise: the screen waits for
+   * it, and registers with `route.key` (the route may no longer be on top by then).
+   */
+  binding?: (args: RouteArguments[Name], route: BindingRoute) => void | Promise<void>;
   guard?: () => RouteGuard;
+}
+
+/** The route a binding runs for. */
+export interface BindingRoute {
+  readonly key: string;
+  /** False once the customer has left the route while its code was loading. */
+  readonly isOpen: boolean;
+}
+
+/** A route of the table, whatever its name: what `route()` gives. */
+export type AnyRoute = RouteDefinition<RouteName>;
+
+/** Keeps a table entry's binding checked against its own route's arguments. */
+export function route<Name extends RouteName>(definition: RouteDefinition<Name>): AnyRoute {
+  return definition as unknown as AnyRoute;
+}
+
+/** How an overlay is drawn. */
+export type OverlayPresentation =
+  /** A small dialog in the middle of the screen. */
+  | { kind: 'dialog' }
+  /** A bottom sheet that stops at the given heights (shares of the screen, 0 closes). */
+  | { kind: 'sheet'; breakpoints: readonly number[]; initialBreakpoint: number }
+  /** A sheet of the screen's full height for a form. */
+  | { kind: 'form' }
+  /** A bottom sheet as tall as its content: wheels, pickers. */
+  | { kind: 'picker' };
+
+export interface OverlaySpec {
+  /** Names the overlay in the stack, the console and tests ("cancel_order_dialog"). */
+  name: string;
+  /** Draws the content; it is observed, so what it reads redraws it. */
+  draw: () => ReactNode;
+  presentation?: OverlayPresentation;
+  /** Whether a tap on the backdrop (or a swipe down) closes it; back always does. */
+  dismissible?: boolean;
+  className?: string;
+  /** The overlay closed without an action: back, the backdrop, Escape. */
+  onDismiss?: () => void;
 }
 
 export interface StackEntry {
   key: string;
   name: string;
-  arguments: RouteArguments;
+  /** The route's argument record (see `RouteArguments`); read it with `argumentsOf`. */
+  arguments: unknown;
   /** Dialogs and bottom sheets sit on the stack too, so back closes the topmost one. */
   kind: 'page' | 'overlay';
-  /** For overlays: how to close the view that owns the entry. */
-  onDismiss?: () => void;
+  /** For overlays: what to draw. */
+  overlay?: OverlaySpec;
+}
+
+/** An open dialog or sheet, as its opener holds it. */
+export interface OverlayHandle {
+  readonly key: string;
+  readonly isOpen: boolean;
+  /**
+   * Closes the overlay; `then` runs once it has gone from the screen, so what it opens or
+   * focuses is not fought over by the leaving overlay.
+   */
+  close(then?: () => void): void;
 }
 
 /** Something that shows transient message bars; back closes one before anything else. */
 export interface MessageBarHost {
   /** Closes the showing bar and drops queued ones; true when there was one. */
   dismissForBack(): boolean;
+}
+
+interface LeavingOverlay {
+  entry: StackEntry;
+  then: (() => void) | undefined;
 }
 
 let nextKey = 0;
@@ -42,31 +102,39 @@ let nextKey = 0;
  */
 export class Navigator {
   stack: StackEntry[] = [];
-  private readonly routes = new Map<string, RouteDefinition>();
+  /** Overlays taken off the stack whose view is still animating out. */
+  leaving: LeavingOverlay[] = [];
+  /** Pages whose binding is still loading its code: their screen waits. */
+  binding: string[] = [];
+  private readonly routes = new Map<string, AnyRoute>();
   private messageBars: MessageBarHost | undefined;
+  private outlets = 0;
 
   constructor() {
-    makeAutoObservable<Navigator, 'routes' | 'messageBars'>(
+    makeAutoObservable<Navigator, 'routes' | 'messageBars' | 'outlets'>(
       this,
-      { routes: false, messageBars: false },
+      // Entries are kept as they are (no proxies): openers compare and read them directly.
+      {
+        routes: false,
+        messageBars: false,
+        outlets: false,
+        stack: observableRef,
+        leaving: observableRef,
+        binding: observableRef,
+      },
       { autoBind: true },
     );
   }
 
-  install(routes: RouteDefinition[]): void {
-    for (const route of routes) this.routes.set(route.name, route);
-  }
-
-  /** Later subsystems add their routes here. */
-  addRoute(route: RouteDefinition): void {
-    this.routes.set(route.name, route);
+  install(routes: readonly AnyRoute[]): void {
+    for (const entry of routes) this.routes.set(entry.name, entry);
   }
 
   has(name: string): boolean {
     return this.routes.has(name);
   }
 
-  definition(name: string): RouteDefinition | undefined {
+  definition(name: string): AnyRoute | undefined {
     return this.routes.get(name);
   }
 
@@ -87,23 +155,33 @@ export class Navigator {
     return undefined;
   }
 
+  /** The overlays to draw: open ones, then those still leaving (drawn closed). */
+  get overlays(): { entry: StackEntry; isOpen: boolean }[] {
+    return [
+      ...this.stack
+        .filter((entry) => entry.kind === 'overlay')
+        .map((entry) => ({ entry, isOpen: true })),
+      ...this.leaving.map(({ entry }) => ({ entry, isOpen: false })),
+    ];
+  }
+
   get canGoBack(): boolean {
     return this.stack.length > 1;
   }
 
   /** Pushes the named route; a name not in the table opens nothing. Returns whether it opened. */
-  open(name: string, args: RouteArguments = {}): boolean {
+  open<Name extends RouteName>(name: Name, ...args: ArgumentsOf<Name>): boolean {
     const target = this.resolve(name);
     if (!target) {
       console.log('Route not found: ', name);
       return false;
     }
-    this.push(target, args);
+    this.push(target, args[0]);
     return true;
   }
 
   /** Removes every route and opens the named one: nothing to go back to. */
-  replaceAll(name: string, args: RouteArguments = {}): boolean {
+  replaceAll<Name extends RouteName>(name: Name, ...args: ArgumentsOf<Name>): boolean {
     const target = this.resolve(name);
     if (!target) {
       console.log('Route not found: ', name);
@@ -112,7 +190,7 @@ export class Navigator {
     const closed = this.stack.slice().reverse();
     this.stack = [];
     for (const entry of closed) this.closeEntry(entry);
-    this.push(target, args);
+    this.push(target, args[0]);
     return true;
   }
 
@@ -120,7 +198,7 @@ export class Navigator {
    * Goes back to the topmost page named `name`, closing everything above it; false (and
    * nothing closed) when no such page is on the stack.
    */
-  backTo(name: string): boolean {
+  backTo(name: RouteName): boolean {
     let index = -1;
     for (let i = this.stack.length - 1; i >= 0; i--) {
       const entry = this.stack[i];
@@ -146,53 +224,133 @@ export class Navigator {
     this.closeEntry(top);
   }
 
-  /** Puts a dialog or sheet on the stack; `onDismiss` runs when back closes it. */
-  openOverlay(name: string, onDismiss: () => void): StackEntry {
+  /** Puts a dialog or sheet on the stack; the outlet in the app's root draws it. */
+  openOverlay(overlay: OverlaySpec): OverlayHandle {
     const entry: StackEntry = {
       key: `overlay-${++nextKey}`,
-      name,
-      arguments: {},
+      name: overlay.name,
+      arguments: undefined,
       kind: 'overlay',
-      onDismiss,
+      overlay,
     };
     this.stack = [...this.stack, entry];
-    return entry;
+    const isOpen = (): boolean => this.stack.includes(entry);
+    return {
+      key: entry.key,
+      get isOpen() {
+        return isOpen();
+      },
+      close: (then) => this.closeOverlay(entry.key, then),
+    };
   }
 
-  /** The overlay closed by itself (a button, a backdrop tap): take it off without calling back. */
-  removeOverlay(key: string): void {
+  /** Takes the overlay off the stack; `then` runs when its view has gone. */
+  closeOverlay(key: string, then?: () => void): void {
     const entry = this.stack.find((item) => item.key === key);
     if (!entry) return;
-    this.stack = this.stack.filter((item) => item.key !== key);
-    registry.routeClosed(entry.key);
+    this.stack = this.stack.filter((item) => item !== entry);
+    this.leave(entry, then);
   }
 
-  private resolve(name: string): RouteDefinition | undefined {
-    let route = this.routes.get(name);
-    // Only one redirect can happen: redirect targets carry no guard.
-    for (let hops = 0; route?.guard && hops < 3; hops++) {
-      const redirect = route.guard().redirect(route.name);
-      if (redirect === undefined) break;
-      route = this.routes.get(redirect);
+  /**
+   * The outlet reports that an overlay's view has gone: after a close it finishes the close;
+   * when the view closed by itself (backdrop, Escape, swipe) it takes the entry off as well.
+   */
+  overlayGone(key: string): void {
+    const leaving = this.leaving.find((item) => item.entry.key === key);
+    if (leaving) {
+      this.leaving = this.leaving.filter((item) => item !== leaving);
+      this.finish(leaving);
+      return;
     }
-    return route;
+    const entry = this.stack.find((item) => item.key === key);
+    if (!entry) return;
+    this.stack = this.stack.filter((item) => item !== entry);
+    entry.overlay?.onDismiss?.();
+    this.finish({ entry, then: undefined });
   }
 
-  private push(route: RouteDefinition, args: RouteArguments): void {
+  /** The outlet that draws overlays is mounted; without one, a closed overlay is gone at once. */
+  attachOverlayOutlet(): () => void {
+    this.outlets++;
+    return () => {
+      this.outlets--;
+    };
+  }
+
+  private resolve(name: string): AnyRoute | undefined {
+    let target = this.routes.get(name);
+    // Only one redirect can happen: redirect targets carry no guard.
+    for (let hops = 0; target?.guard && hops < 3; hops++) {
+      const redirect = target.guard().redirect(target.name);
+      if (redirect === undefined) break;
+      target = this.routes.get(redirect);
+    }
+    return target;
+  }
+
+  private push(target: AnyRoute, args: unknown): void {
     const entry: StackEntry = {
-      key: `${route.name}#${++nextKey}`,
-      name: route.name,
+      key: `${target.name}#${++nextKey}`,
+      name: target.name,
       arguments: args,
       kind: 'page',
     };
     this.stack = [...this.stack, entry];
-    route.binding?.();
+    const stack = (): StackEntry[] => this.stack;
+    const bound = target.binding?.(args as never, {
+      key: entry.key,
+      get isOpen() {
+        return stack().includes(entry);
+      },
+    });
+    if (bound) {
+      this.binding = [...this.binding, entry.key];
+      void bound
+        .catch((error: unknown) => console.log('Route binding failed: ', String(error)))
+        .finally(() => this.bound(entry.key));
+    }
+  }
+
+  isBinding(key: string): boolean {
+    return this.binding.includes(key);
+  }
+
+  private bound(key: string): void {
+    this.binding = this.binding.filter((item) => item !== key);
   }
 
   private closeEntry(entry: StackEntry): void {
-    if (entry.kind === 'overlay') entry.onDismiss?.();
+    if (entry.kind === 'overlay') {
+      entry.overlay?.onDismiss?.();
+      this.leave(entry, undefined);
+      return;
+    }
     registry.routeClosed(entry.key);
   }
+
+  private leave(entry: StackEntry, then: (() => void) | undefined): void {
+    const leaving = { entry, then };
+    if (this.outlets > 0) {
+      this.leaving = [...this.leaving, leaving];
+      return;
+    }
+    // Nothing draws it (tests, start-up): gone now, but the action still waits for its own turn.
+    void Promise.resolve().then(() => this.finish(leaving));
+  }
+
+  private finish({ entry, then }: LeavingOverlay): void {
+    registry.routeClosed(entry.key);
+    then?.();
+  }
+}
+
+/** The route arguments of `entry`, typed by its route name. */
+export function argumentsOf<Name extends RouteName>(
+  entry: StackEntry | undefined,
+  name: Name,
+): RouteArguments[Name] | undefined {
+  return entry?.name === name ? (entry.arguments as RouteArguments[Name]) : undefined;
 }
 
 /** The app's one navigator. */

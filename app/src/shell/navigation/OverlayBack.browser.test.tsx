@@ -1,53 +1,65 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useState } from 'react';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonModal, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { Navigator } from './Navigator';
+import { OverlayOutlet } from './OverlayOutlet';
 import { registry } from '../registry/Registry';
 
 setupIonicReact({ mode: 'md' });
 
 const Screen = () => null;
 
-/** A dialog as the app shows one: on the stack while open, closed by back. */
-function Dialog({ navigator }: { navigator: Navigator }) {
-  const [isOpen, setIsOpen] = useState(false);
-  const open = () => {
-    setIsOpen(true);
-    navigator.openOverlay('dialog', () => setIsOpen(false));
-  };
-  return (
-    <IonApp>
-      <button onClick={open}>open</button>
-      <IonModal isOpen={isOpen} onDidDismiss={() => setIsOpen(false)}>
-        <p>inside the dialog</p>
-      </IonModal>
-    </IonApp>
-  );
-}
-
 afterEach(() => {
   cleanup();
   registry.reset();
 });
 
-describe('back with a real Ionic dialog', () => {
-  it('closes the dialog and leaves the page under it', async () => {
-    const navigator = new Navigator();
-    navigator.install([
-      { name: '/homepage', screen: Screen },
-      { name: '/help', screen: Screen },
-    ]);
-    navigator.open('/homepage');
-    navigator.open('/help');
-    render(<Dialog navigator={navigator} />);
+function appWithOutlet(): Navigator {
+  const navigator = new Navigator();
+  navigator.install([
+    { name: '/homepage', screen: Screen },
+    { name: '/help', screen: Screen },
+  ]);
+  navigator.open('/homepage');
+  navigator.open('/help');
+  render(
+    <IonApp>
+      <OverlayOutlet navigator={navigator} />
+    </IonApp>,
+  );
+  return navigator;
+}
 
-    screen.getByText('open').click();
-    await waitFor(() => expect(screen.getByText('inside the dialog').checkVisibility()).toBe(true));
+const shown = (text: string) => screen.queryByText(text)?.checkVisibility() === true;
+
+describe('overlays drawn by the outlet, with real Ionic modals', () => {
+  it('back closes the dialog and leaves the page under it', async () => {
+    const navigator = appWithOutlet();
+    navigator.openOverlay({ name: 'dialog', draw: () => <p>inside the dialog</p> });
+    await waitFor(() => expect(shown('inside the dialog')).toBe(true));
 
     navigator.back();
     await waitFor(() => expect(screen.queryByText('inside the dialog')).toBeNull());
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/homepage', '/help']);
+  });
+
+  it('runs the action of a close only once the dialog has left the screen', async () => {
+    const navigator = appWithOutlet();
+    const overlay = navigator.openOverlay({ name: 'confirm', draw: () => <p>sure?</p> });
+    await waitFor(() => expect(shown('sure?')).toBe(true));
+
+    let stillDrawnWhenActing: boolean | undefined;
+    overlay.close(() => {
+      stillDrawnWhenActing = screen.queryByText('sure?') !== null && shown('sure?');
+      navigator.openOverlay({
+        name: 'sheet',
+        presentation: { kind: 'sheet', breakpoints: [0, 0.35, 0.75], initialBreakpoint: 0.35 },
+        draw: () => <p>next sheet</p>,
+      });
+    });
+    await waitFor(() => expect(shown('next sheet')).toBe(true));
+    expect(stillDrawnWhenActing).toBe(false);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/homepage', '/help', 'sheet']);
   });
 });

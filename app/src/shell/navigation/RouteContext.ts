@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { RouteArguments, StackEntry } from './Navigator';
+import { argumentsOf, type StackEntry } from './Navigator';
+import type { RouteArguments, RouteName } from './routeArguments';
 
 /** The stack entry a page was opened as. */
 export const RouteContext = createContext<StackEntry | undefined>(undefined);
@@ -8,6 +9,9 @@ export function useRouteEntry(): StackEntry | undefined {
   return useContext(RouteContext);
 }
 
-export function useRouteArguments(): RouteArguments {
-  return useContext(RouteContext)?.arguments ?? {};
+/** The arguments the page was opened with, when it is the page of route `name`. */
+export function useRouteArguments<Name extends RouteName>(
+  name: Name,
+): RouteArguments[Name] | undefined {
+  return argumentsOf(useContext(RouteContext), name);
 }

@@ -1,34 +1,44 @@
-import { lazy } from 'react';
-import type { RouteDefinition } from './Navigator';
+import { route, type AnyRoute } from './Navigator';
 import { MyMiddleWare } from './MyMiddleWare';
-
-const OnBoarding = lazy(() => import('../../home/onboarding/OnBoarding'));
-const HomeScreen = lazy(() => import('../../home/HomeScreen'));
-const ProfilePage = lazy(() => import('../../settings/profile/ProfilePage'));
-const HelpSupportPage = lazy(() => import('../../settings/help/HelpSupportPage'));
-const Checkout = lazy(() => import('../../checkout/Checkout'));
-const AddressView = lazy(() => import('../../addresses/AddressView'));
-const AddressAdd = lazy(() => import('../../addresses/AddressAdd'));
-const AddressAddPartDetails = lazy(() => import('../../addresses/AddressAddPartDetails'));
+import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from '../../home/public';
+import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from '../../settings/public';
+import { Checkout, bindCheckout } from '../../checkout/public';
+import {
+  AddressAdd,
+  AddressAddPartDetails,
+  AddressView,
+  bindAddressAdd,
+  bindAddressDetails,
+  bindAddressView,
+} from '../../addresses/public';
 
 let guard: MyMiddleWare | undefined;
 /** Made once, when "/" is first opened, so the preferences store exists by then. */
 const middleware = (): MyMiddleWare => (guard ??= new MyMiddleWare());
 
 /**
- * The route table. Subsystems whose screens are not built yet have no entry: opening their
- * names opens nothing.
+ * The route table: each entry's screen (lazy) and the binding that builds its controllers
+ * before the screen draws. Names of screens not built yet have no entry and open nothing;
+ * their arguments are already typed in `RouteArguments`.
  */
-export function appRoutes(): RouteDefinition[] {
+export function appRoutes(): AnyRoute[] {
   return [
-    { name: '/', screen: OnBoarding, guard: middleware },
-    { name: '/onboarding', screen: OnBoarding },
-    { name: '/homepage', screen: HomeScreen },
-    { name: '/profile', screen: ProfilePage },
-    { name: '/help', screen: HelpSupportPage },
-    { name: '/checkout', screen: Checkout },
-    { name: '/addressview', screen: AddressView },
-    { name: '/addressadd', screen: AddressAdd },
-    { name: '/addressadddetails', screen: AddressAddPartDetails },
+    route({ name: '/', screen: OnBoarding, binding: bindOnboarding, guard: middleware }),
+    route({ name: '/onboarding', screen: OnBoarding, binding: bindOnboarding }),
+    route({
+      name: '/homepage',
+      screen: HomeScreen,
+      binding: bindHomeFrame,
+    }),
+    route({ name: '/profile', screen: ProfilePage, binding: bindProfile }),
+    route({ name: '/help', screen: HelpSupportPage, binding: bindHelp }),
+    route({ name: '/checkout', screen: Checkout, binding: bindCheckout }),
+    route({ name: '/addressview', screen: AddressView, binding: bindAddressView }),
+    route({ name: '/addressadd', screen: AddressAdd, binding: bindAddressAdd }),
+    route({
+      name: '/addressadddetails',
+      screen: AddressAddPartDetails,
+      binding: bindAddressDetails,
+    }),
   ];
 }

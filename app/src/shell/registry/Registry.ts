@@ -60,6 +60,23 @@ export class Registry {
     });
   }
 
+  /**
+   * Registers what `build` makes unless an instance of `type` is live (then nothing is built):
+   * what a binding calls, so a second run of it keeps the first controller.
+   */
+  ensure<T extends object>(type: Type<T>, build: () => T, routeKey?: string): T {
+    const existing = this.entries.get(type);
+    if (existing?.instance !== undefined && !existing.isClosing) return existing.instance as T;
+    if (routeKey === undefined) return this.register(build(), type);
+    const current = this.currentRouteKey;
+    this.currentRouteKey = () => routeKey;
+    try {
+      return this.register(build(), type);
+    } finally {
+      this.currentRouteKey = current;
+    }
+  }
+
   find<T>(type: Type<T>): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
@@ -152,12 +169,11 @@ function initialise(instance: unknown): void {
 export const registry = new Registry();
 
 /**
- * Registers the controller if absent (building it with `build`) and returns the live one;
+ * The registered controller of `type` (its route's binding built it before the screen drew);
  * `onReady` runs after the first frame that shows it.
  */
-export function useController<T extends object>(type: Type<T>, build?: () => T): T {
-  const instance =
-    registry.isRegistered(type) || !build ? registry.find(type) : registry.register(build(), type);
+export function useController<T extends object>(type: Type<T>): T {
+  const instance = registry.find(type);
   useEffect(() => {
     const frame = requestAnimationFrame(() => registry.markReady(type));
     return () => cancelAnimationFrame(frame);

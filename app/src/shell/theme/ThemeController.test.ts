@@ -17,7 +17,9 @@ const noPush: PushClient = {
 async function setup(stored: Record<string, string> = {}) {
   const device = new MemoryPreferences(stored);
   await registry.registerAsync(MyServices, () => new MyServices().init(device, noPush));
-  const theme = registry.registerPermanent(new ThemeController());
+  const theme = registry.registerPermanent(
+    new ThemeController(registry.find(MyServices).sharedPreferences),
+  );
   return { device, theme };
 }
 

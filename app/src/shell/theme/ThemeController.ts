@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../registry/Registry';
-import { MyServices } from '../MyServices';
+import type { PreferencesStore } from '../MyServices';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type ThemeName = 'light' | 'dark';
@@ -16,35 +15,45 @@ export function resolveTheme(mode: ThemeMode, isDeviceDark: boolean): ThemeName 
   return isDeviceDark ? 'dark' : 'light';
 }
 
-function isDeviceDark(): boolean {
+function deviceDarkQuery(): MediaQueryList | undefined {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-color-scheme: dark)').matches
-    : false;
+    ? window.matchMedia('(prefers-color-scheme: dark)')
+    : undefined;
+}
+
+function isDeviceDark(): boolean {
+  return deviceDarkQuery()?.matches ?? false;
 }
 
 /**
- * The theme mode and its persistence in preference "theme". The root observes `themeMode` and
- * follows later changes of the device setting; `updateTheme` applies the mode at once so the
- * first frame is already drawn in the right palette.
+ * The theme mode and its persistence in preference "theme", and the one place that applies it
+ * to the document: at once (so the first frame has the right palette) and again when the
+ * device's setting changes under "system".
  */
 export class ThemeController {
   themeMode: ThemeMode = 'system';
-  private readonly myServices = registry.find(MyServices);
 
-  constructor() {
-    makeAutoObservable<ThemeController, 'myServices'>(
+  private readonly followDevice = (): void => this.updateTheme();
+
+  constructor(private readonly preferences: PreferencesStore) {
+    makeAutoObservable<ThemeController, 'preferences' | 'followDevice'>(
       this,
-      { myServices: false },
+      { preferences: false, followDevice: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     this.loadThemeMode();
+    deviceDarkQuery()?.addEventListener('change', this.followDevice);
+  }
+
+  onClose(): void {
+    deviceDarkQuery()?.removeEventListener('change', this.followDevice);
   }
 
   loadThemeMode(): void {
-    const stored = this.myServices.sharedPreferences.getString('theme');
+    const stored = this.preferences.getString('theme');
     // A value this version does not know (older build, hand-edited store) falls back like absence.
     this.themeMode = isThemeMode(stored) ? stored : 'dark';
     this.updateTheme();
@@ -52,7 +61,7 @@ export class ThemeController {
 
   setThemeMode(mode: ThemeMode): void {
     this.themeMode = mode;
-    void this.myServices.sharedPreferences.setString('theme', mode);
+    void this.preferences.setString('theme', mode);
     this.updateTheme();
   }
 

@@ -17,9 +17,13 @@ const INK = '#1f3a5f';
 const ICONS: Record<string, string> = {
   'oil-change': '<path d="M24 6c6 9 12 16 12 23a12 12 0 0 1-24 0c0-7 6-14 12-23z"/>',
   battery:
-    '<rect x="6" y="14" width="36" height="24" rx="3"/><rect x="12" y="9" width="6" height="5"/><rect x="30" y="9" width="6" height="5"/><path d="M14 26h6M17 23v6M28 26h6" stroke="#fff" stroke-width="2.5"/>',
+    '<path fill-rule="evenodd" d="M9 14h30a3 3 0 0 1 3 3v18a3 3 0 0 1-3 3H9a3 3 0 0 1-3-3V17a3 3 0 0 1 3-3zM13.8 21h2.4v3.8H20v2.4h-3.8V31h-2.4v-3.8H10v-2.4h3.8zM28 24.8h10v2.4H28z"/><rect x="11" y="9" width="7" height="5" rx="1"/><rect x="30" y="9" width="7" height="5" rx="1"/>',
   tyres:
-    '<circle cx="24" cy="24" r="18"/><circle cx="24" cy="24" r="8" fill="#fff"/><circle cx="24" cy="24" r="3"/>',
+    '<path fill-rule="evenodd" d="M24 5a19 19 0 1 0 0 38a19 19 0 1 0 0-38zm0 7a12 12 0 1 1 0 24a12 12 0 1 1 0-24z"/><circle cx="24" cy="24" r="21.5" fill="none" stroke="' +
+    INK +
+    '" stroke-width="3" stroke-dasharray="4.5 4"/><circle cx="24" cy="24" r="4"/><path d="M24.0 20.0L24.0 12.5M27.8 22.76L34.94 20.45M26.35 27.24L30.76 33.3M21.65 27.24L17.24 33.3M20.2 22.76L13.06 20.45" stroke="' +
+    INK +
+    '" stroke-width="2.5" stroke-linecap="round"/>',
   ac:
     '<path d="M24 5v38M7.5 14.5l33 19M7.5 33.5l33-19" stroke="' +
     INK +
@@ -35,17 +39,19 @@ const ICONS: Record<string, string> = {
     INK +
     '" stroke-width="3"/>',
   brakes:
-    '<circle cx="24" cy="24" r="18"/><circle cx="24" cy="24" r="6" fill="#fff"/><path d="M10 14a18 18 0 0 1 8-7l3 6a12 12 0 0 0-5 4z" fill="#fff"/>',
+    '<path fill-rule="evenodd" d="M21 12a15 15 0 1 0 0 30a15 15 0 1 0 0-30zm0 10a5 5 0 1 1 0 10a5 5 0 1 1 0-10zM22.6 17.5a1.6 1.6 0 1 0-3.2 0a1.6 1.6 0 1 0 3.2 0zM31.64 24.06a1.6 1.6 0 1 0-3.2 0a1.6 1.6 0 1 0 3.2 0zM28.18 34.69a1.6 1.6 0 1 0-3.2 0a1.6 1.6 0 1 0 3.2 0zM17.02 34.69a1.6 1.6 0 1 0-3.2 0a1.6 1.6 0 1 0 3.2 0zM13.56 24.06a1.6 1.6 0 1 0-3.2 0a1.6 1.6 0 1 0 3.2 0z"/><path d="M14.33 8.68A19.5 19.5 0 0 1 39.32 20.33" fill="none" stroke="' +
+    INK +
+    '" stroke-width="5.5" stroke-linecap="round"/>',
   wash: '<circle cx="16" cy="28" r="9"/><circle cx="31" cy="20" r="7"/><circle cx="33" cy="36" r="5"/><circle cx="18" cy="12" r="4"/>',
   electrical: '<path d="M28 4L10 27h12l-4 17 20-25H26z"/>',
   engine:
-    '<path d="M24 8l4 5 6-2 1 6 6 2-2 6 5 4-5 4 2 6-6 2-1 6-6-2-4 5-4-5-6 2-1-6-6-2 2-6-5-4 5-4-2-6 6-2 1-6 6 2z"/><circle cx="24" cy="24" r="7" fill="#fff"/>',
+    '<path d="M15 16h5v-3h-4V9h14v4h-4v3h7l4 4h3v-4h4v16h-4v-4h-3v5l-4 4H19l-4-4z"/><path d="M4 20h3v3h5v-3h3v14h-3v-3H7v3H4z"/>',
   transmission:
     '<path d="M12 8v32M24 8v32M36 8v16M12 24h24" stroke="' +
     INK +
     '" stroke-width="4" stroke-linecap="round"/><circle cx="12" cy="8" r="4"/><circle cx="24" cy="8" r="4"/><circle cx="36" cy="8" r="4"/>',
   glass:
-    '<path d="M6 34C8 18 15 12 24 12s16 6 18 22z"/><path d="M14 30l10-12" stroke="#fff" stroke-width="2.5"/>',
+    '<path fill-rule="evenodd" d="M6 34C8 18 15 12 24 12s16 6 18 22zM13.2 29.2l1.8 1.6 10.6-12.6-1.8-1.6z"/>',
 };
 
 const svg = (width: number, height: number, body: string): string =>

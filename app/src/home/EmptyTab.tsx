@@ -1,6 +1,0 @@
-import { IonContent } from '@ionic/react';
-
-/** A tab whose screen is not part of the app yet. */
-export function EmptyTab() {
-  return <IonContent data-testid="empty-tab" />;
-}

@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+import { HomeTab, OffersTab, bindHomeTab, bindOffersTab } from '../../home/public';
+import { OrdersTab } from '../../orders/public';
+import { SettingsTab, bindSettingsTab } from '../../settings/public';
+
+export interface HomeTabEntry {
+  /** Names the tab: its icon and its test id ("tab-home"). */
+  readonly name: 'home' | 'orders' | 'offers' | 'settings';
+  /** Translation key of the bar button. */
+  readonly title: string;
+  /** Lazy: a tab's code loads when it is first shown. */
+  readonly screen: ComponentType;
+  /** Builds the tab's controllers before it is first drawn; may load their code first. */
+  readonly binding?: () => void | Promise<void>;
+}
+
+/** The home frame's tabs, in bar order; each screen belongs to its own subsystem. */
+export const homeTabs: readonly HomeTabEntry[] = [
+  { name: 'home', title: 'home', screen: HomeTab, binding: bindHomeTab },
+  { name: 'orders', title: 'orders', screen: OrdersTab },
+  { name: 'offers', title: 'offers', screen: OffersTab, binding: bindOffersTab },
+  { name: 'settings', title: 'settings', screen: SettingsTab, binding: bindSettingsTab },
+];
