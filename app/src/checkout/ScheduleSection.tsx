@@ -3,7 +3,7 @@ import { IonIcon, IonToggle } from '@ionic/react';
 import { calendarOutline, checkmarkCircle, close, timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { currentLang, tr } from '../shell/localization/tr';
-import { dateLocale } from '../orders/public';
+import { scheduleLocale } from './scheduleLocale';
 import type { DateTimePicker } from '../platform/datetime/DateTimePicker';
 import type { CheckoutController, TimeOfDay } from './CheckoutController';
 
@@ -12,7 +12,7 @@ const dayMs = 86_400_000;
 export const scheduleDays = 30;
 
 export function timeOfDayText(time: TimeOfDay): string {
-  return format(new Date(2000, 0, 1, time.hour, time.minute), 'p', { locale: dateLocale() });
+  return format(new Date(2000, 0, 1, time.hour, time.minute), 'p', { locale: scheduleLocale() });
 }
 
 /** The picker's bounds: today to today + 30 days; tomorrow is shown first. */
@@ -39,7 +39,7 @@ export const ScheduleSection = observer(function ScheduleSection({
   controller,
   picker,
 }: ScheduleSectionProps) {
-  const locale = dateLocale();
+  const locale = scheduleLocale();
   const date = controller.selectedDate;
   const time = controller.selectedTime;
   const at = controller.scheduledDateTime;
