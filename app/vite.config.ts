@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
@@ -37,8 +38,48 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The web manifest and the service worker (`sw/sw.ts`): the shell and every chunk of a build
+ * are precached, so a second visit starts without the network.
+ */
+function installable() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'sw',
+    filename: 'sw.ts',
+    // The app registers the worker itself (platform/serviceWorker.ts), only where it belongs.
+    injectRegister: false,
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,svg,png,woff2,wav,json}'],
+      // The server answers the settings; they are kept at run time, not precached.
+      globIgnores: ['**/app-config.json', '**/*.br', '**/*.gz'],
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+    manifest: {
+      id: './',
+      name: 'فيلنور Velnor',
+      short_name: 'فيلنور',
+      description:
+        'خدمات السيارات في السعودية: اطلب الخدمة وتابع طلبك. Car services in Saudi Arabia: order a service and follow it.',
+      lang: 'ar',
+      dir: 'rtl',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#000000',
+      background_color: '#121212',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), installable()],
   base: './',
   build: {
     target: 'es2022',

@@ -25,8 +25,10 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'ar', use: { locale: 'ar-SA' } },
-    { name: 'en', use: { locale: 'en-US' } },
+    { name: 'ar', use: { locale: 'ar-SA' }, testIgnore: /\.pwa\.test\.ts$/ },
+    { name: 'en', use: { locale: 'en-US' }, testIgnore: /\.pwa\.test\.ts$/ },
+    // The offline journey needs its service worker, on a server of its own (E2E_PORT + 1).
+    { name: 'pwa', use: { locale: 'ar-SA' }, testMatch: /\.pwa\.test\.ts$/ },
   ],
   webServer: {
     // A fresh database per run: the journeys sign up new customers and place orders.

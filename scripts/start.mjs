@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const app = join(root, 'app');
 const builtPage = join(app, 'dist', 'index.html');
-const sources = ['src', 'index.html', 'public', 'vite.config.ts'].map((name) => join(app, name));
+const sources = ['src', 'sw', 'index.html', 'public', 'vite.config.ts'].map((name) =>
+  join(app, name),
+);
 
 /** The newest modification time under a file or folder (0 when it does not exist). */
 function newestChange(path) {

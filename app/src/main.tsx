@@ -19,6 +19,7 @@ import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
 import { MyApp } from './shell/MyApp';
 import { prefetchAnimations } from './request/LottieAnimation';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 /** Makes the preferences service and registers it for the whole run. */
 export async function initialServices(): Promise<void> {
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   createRoot(root).render(<MyApp />);
   // After the first screen is up, so it does not compete with it.
   setTimeout(prefetchAnimations, 1000);
+  registerServiceWorker();
 }
 
 void main();

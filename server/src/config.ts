@@ -29,6 +29,8 @@ export interface Config {
   appVersion: string;
   /** The line under the app's settings footer. */
   footerNotice: string;
+  /** Map tiles ({z}/{x}/{y}); empty: the app's maps draw a plain grid and work offline. */
+  mapTileUrl: string;
   /**
    * Multiplies the per-address request limits. Journeys run from one loopback address and sign
    * in far more often than a customer would; per-phone limits never scale.
@@ -81,6 +83,7 @@ export const defaultConfig: Config = {
   makerName: 'Velnor',
   appVersion: '1.0.0',
   footerNotice: '© 2026 Velnor',
+  mapTileUrl: '',
   rateLimitScale: 1,
   trustProxy: false,
   cookieSecure: false,
@@ -251,6 +254,7 @@ export function loadConfig(env: Env = process.env): Config {
       1000,
       problems,
     ),
+    mapTileUrl: text(env, 'MAP_TILE_URL', defaultConfig.mapTileUrl),
   };
   problems.push(...configProblems(config));
   if (problems.length > 0) throw new ConfigError(problems);
@@ -298,5 +302,6 @@ export function appConfigFor(config: Config): Record<string, string> {
     aboutUrl: config.devConsole ? '/dev/pages/about' : '',
     appVersion: config.appVersion,
     footerNotice: config.footerNotice,
+    mapTileUrl: config.mapTileUrl,
   };
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useState } from 'react';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
@@ -50,6 +50,9 @@ describe('InputFilePicker', () => {
   };
 
   it('keeps a multiple document pick in order, without types outside the allowed list', async () => {
+    // A chooser the driver will not answer may cancel itself before the files are handed over.
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    onTestFinished(() => click.mockRestore());
     const picking = new InputFilePicker().pick('document', { multiple: true });
     const input = await pickerInput();
     expect(input.multiple).toBe(true);

@@ -63,7 +63,7 @@ export function parseTimeText(text: string): TimeOfDay | undefined {
  * Arabic's own default is the Hijri one, whose month names would label Gregorian days.
  */
 export function pickerLocale(language: string): string {
-  return language === 'ar' ? 'ar-u-ca-gregory' : 'en-GB';
+  return language === 'ar' ? 'ar-u-ca-gregory' : 'en';
 }
 
 /** Loads the real picker's code with the first pick. */

@@ -1,7 +1,7 @@
 // Test-only: doubles of every device adapter, shared by the tests of all folders.
 import { installAdapters, type Adapters } from '../adapters';
 import { MemoryPreferences } from '../preferences/PreferencesAdapter';
-import type { PushClient } from '../push/PushClient';
+import type { PushClient, PushListener, PushMessage } from '../push/PushClient';
 import type {
   Geocoder,
   LocationPermission,
@@ -18,11 +18,17 @@ import { FakeSoundPlayer } from './FakeSoundPlayer';
 export class FakePush implements PushClient {
   readonly topics: string[] = [];
   readonly removed: string[] = [];
+  private readonly listeners = new Set<PushListener>();
   initialise(): Promise<void> {
     return Promise.resolve();
   }
-  onForegroundMessage(): () => void {
-    return () => undefined;
+  onForegroundMessage(listener: PushListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** A message arriving while the app is in front. */
+  deliver(message: PushMessage): void {
+    for (const listener of [...this.listeners]) listener(message);
   }
   setBackgroundHandler(): void {}
   subscribeToTopic(topic: string): Promise<void> {
@@ -82,10 +88,10 @@ export interface FakeAdapters extends Adapters {
   push: FakePush;
   location: FakeLocation;
   geocoder: FakeGeocoder;
+  sound: FakeSoundPlayer;
   files: FakeFilePicker;
   map: FakeMap;
   dateTime: FakeDateTimePicker;
-  sound: FakeSoundPlayer;
   /** Flip to go offline; read at each request. */
   connection: { isOnline: boolean };
   /** Links the url launcher was asked to open. */

@@ -1,0 +1,5 @@
+package sa.velnor.customer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,1 @@
+export function androidSyncProblems(appDir: string): string[];
