@@ -89,6 +89,7 @@ test.describe('account', () => {
     page,
     lang,
     consoleLines,
+    shot,
   }) => {
     const t = (key: string) => textOf(lang, key);
     const phone = newPhone();
@@ -103,6 +104,7 @@ test.describe('account', () => {
     await manual.getByRole('button', { name: t('save') }).click();
     await expect(page.getByTestId('message-bar')).toContainText(t('please_enter_address'));
     await expect(manual).toBeVisible();
+    await shot('auth-manual-address');
     await manual.getByRole('button', { name: t('cancel') }).click();
     await typeAddress(page, lang, {
       street: 'Olaya St',

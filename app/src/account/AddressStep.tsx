@@ -1,8 +1,10 @@
-import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../shell/localization/tr';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { CustomTextForm, type CustomTextFormProps } from '../ui/CustomTextForm';
 import type { AuthService } from './AuthService';
+// Its buttons are the small dialogs' own.
+import '../ui/dialogs.css';
 import type { SignupLocation } from './SignupLocation';
 
 const CapturedLocation = observer(function CapturedLocation({
@@ -24,33 +26,8 @@ const CapturedLocation = observer(function CapturedLocation({
   );
 });
 
-function OutlinedField({
-  label,
-  value,
-  onChange,
-  isMultiline = false,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  isMultiline?: boolean;
-}) {
-  const id = useId();
-  return (
-    <div className="velnor-auth-outlined">
-      <label htmlFor={id}>{label}</label>
-      {isMultiline ? (
-        <textarea
-          id={id}
-          rows={3}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      ) : (
-        <input id={id} value={value} onChange={(event) => onChange(event.target.value)} />
-      )}
-    </div>
-  );
+function AddressField(props: CustomTextFormProps) {
+  return <CustomTextForm className="velnor-auth-outlined" {...props} />;
 }
 
 /** The typed-address dialog over the sign-in dialog. */
@@ -67,33 +44,33 @@ export const ManualAddressDialog = observer(function ManualAddressDialog({
       data-testid="manual-address-dialog"
     >
       <h2 className="velnor-auth-title">{tr('enter_address_manually')}</h2>
-      <OutlinedField
+      <AddressField
         label={tr('street')}
         value={location.manualStreet}
         onChange={(value) => location.setManualStreet(value)}
       />
-      <OutlinedField
+      <AddressField
         label={tr('city')}
         value={location.manualCity}
         onChange={(value) => location.setManualCity(value)}
       />
-      <OutlinedField
+      <AddressField
         label={tr('full_address')}
         value={location.manualFullAddress}
         onChange={(value) => location.setManualFullAddress(value)}
-        isMultiline
+        rows={3}
       />
-      <div className="velnor-auth-actions">
+      <div className="velnor-small-dialog__actions">
         <button
           type="button"
-          className="velnor-auth-action"
+          className="velnor-small-dialog__action"
           onClick={() => location.cancelManualAddress()}
         >
           {tr('cancel')}
         </button>
         <button
           type="button"
-          className="velnor-auth-action velnor-auth-action--main"
+          className="velnor-small-dialog__action velnor-small-dialog__action--main"
           onClick={() => location.saveManualAddress()}
         >
           {tr('save')}

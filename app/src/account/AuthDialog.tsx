@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { SectionTitle } from '../ui/SectionTitle';
+import { CustomTextForm, type CustomTextFormProps } from '../ui/CustomTextForm';
 import { MyTextButton } from '../ui/MyTextButton';
 import type { AuthService } from './AuthService';
 import { AddressStep } from './AddressStep';
@@ -14,51 +14,16 @@ interface BodyProps {
   service: AuthService;
 }
 
-function LabelledInput({
-  label,
-  value,
-  onChange,
-  hint,
-  type = 'text',
-  inputMode,
-  autoComplete,
-  dir,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  hint: string;
-  type?: 'text' | 'tel';
-  inputMode?: 'text' | 'tel';
-  autoComplete?: string;
-  dir?: 'ltr';
-}) {
-  const id = useId();
-  return (
-    <div className="velnor-auth-field">
-      <label htmlFor={id}>
-        <SectionTitle title={label} isSmall level="none" />
-      </label>
-      <input
-        id={id}
-        className="velnor-auth-input"
-        type={type}
-        inputMode={inputMode}
-        autoComplete={autoComplete}
-        dir={dir}
-        placeholder={hint}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </div>
-  );
+/** The dialog's field: its label drawn as a small title, its spacing the dialog's. */
+function DialogField(props: CustomTextFormProps) {
+  return <CustomTextForm labelAsTitle className="velnor-auth-field" {...props} />;
 }
 
 const PhoneField = observer(function PhoneField({ service }: BodyProps) {
   return (
-    <LabelledInput
+    <DialogField
       label={tr('phone_number')}
-      hint="5XXXXXXXX"
+      hintText="5XXXXXXXX"
       type="tel"
       inputMode="tel"
       autoComplete="tel-national"
@@ -72,16 +37,16 @@ const PhoneField = observer(function PhoneField({ service }: BodyProps) {
 const NameFields = observer(function NameFields({ service }: BodyProps) {
   return (
     <div className="velnor-auth-names">
-      <LabelledInput
+      <DialogField
         label={tr('first_name')}
-        hint={tr('first_name')}
+        hintText={tr('first_name')}
         autoComplete="given-name"
         value={service.firstNameInput}
         onChange={(value) => service.setFirstNameInput(value)}
       />
-      <LabelledInput
+      <DialogField
         label={tr('last_name')}
-        hint={tr('last_name')}
+        hintText={tr('last_name')}
         autoComplete="family-name"
         value={service.lastNameInput}
         onChange={(value) => service.setLastNameInput(value)}

@@ -1,16 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../shell/navigation/Navigator';
-import { position, setupAuth, type AuthSetup } from './testing/authFixture';
+import { position } from '../platform/testing/fakeAdapters';
+import { ReplyServer } from '../request/testing/replyServer';
+import { setSettings, settings } from '../shell/settings';
+import { demoCustomers, startStandIn, type StandIn } from '../testing/standIn';
+import { setupAuth, testCode, type AuthContext } from './testing/authContext';
 
-const user = { user_id: 7, full_name: 'Sara Ali', phone: '512345678' };
-const ok = (data: unknown = user) => ({ status: 'success', data });
+// Sara is a demo customer of the stand-in with a saved address.
+const sara = { phone: demoCustomers.sara.phone, wa: `966${demoCustomers.sara.phone}` };
+// A number nobody holds yet; sign-up takes it.
+const newcomer = { phone: '512345678', wa: '966512345678' };
 
-let t: AuthSetup;
+let standIn: StandIn;
+let t: AuthContext;
+let odd: ReplyServer;
 let logs: string[];
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir', 'table'] as const;
 
 beforeEach(async () => {
-  t = await setupAuth();
+  standIn = await startStandIn();
+  odd = new ReplyServer();
+  await odd.start();
+  t = await setupAuth({ crud: standIn.crud });
   logs = [];
   // Every way out to the console, so a code written through any of them is seen.
   for (const method of consoleMethods) {
@@ -25,16 +35,63 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  await t.stop();
+  t.stop();
+  await odd.stop();
+  await standIn.stop();
 });
+
+const ok = (data: unknown) => ({ status: 'success', data });
+const userId = (phone: string): number => {
+  const user = standIn.app.velnor.users.byPhone(phone);
+  if (!user) throw new Error(`no customer with ${phone}`);
+  return user.user_id;
+};
+
+/** A customer the stand-in knows without an address; `proved` false leaves the sign-up unfinished. */
+function registerCustomer(phone: string, proved = true): number {
+  const { users } = standIn.app.velnor;
+  const user = users.create('Sara Ali', phone, new Date().toISOString());
+  if (proved) users.confirm(user.user_id, {});
+  return user.user_id;
+}
+
+type OddReply = { status?: number; body: unknown } | (() => Promise<{ body: unknown }>);
+
+/**
+ * From now on the app talks to a reply server answering what the real one never sends; paths
+ * not named answer 404. The requests it got are `oddPaths()`.
+ */
+function answerOddly(replies: Record<string, OddReply>): void {
+  setSettings({ serverBaseUrl: `${odd.url}api/`, whatsappApiBase: `${odd.url}whatsapp/v18.0` });
+  odd.answer((request, reply) => {
+    const path = request.path.replace(/^\/(api\/)?/, '');
+    const answer =
+      replies[path] ?? (path.startsWith('whatsapp/') ? undefined : { status: 404, body: {} });
+    const send = (status: number, body: unknown) =>
+      reply.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+    if (answer === undefined) send(200, { messages: [{ id: 'wamid.1' }] });
+    else if (typeof answer === 'function') void answer().then((late) => send(200, late.body));
+    else send(answer.status ?? 200, answer.body);
+  });
+}
+
+function oddPaths(): string[] {
+  return odd.arrived.map((request) => request.path.replace(/^\/(api\/)?/, ''));
+}
+
+function backToTheRealServer(): void {
+  setSettings({
+    serverBaseUrl: `${standIn.baseUrl}/api/`,
+    whatsappApiBase: `${standIn.baseUrl}/whatsapp/v18.0`,
+  });
+}
 
 function open(onSuccess?: () => void): void {
   t.service.showAuthDialog(onSuccess);
 }
 
 /** Types a phone and signs in, ending in the code step. */
-async function signInToCodeStep(phone = '512345678'): Promise<void> {
-  t.server.answer('auth/login.php', ok());
+async function signInToCodeStep(phone: string = sara.phone): Promise<void> {
   open();
   t.service.setPhoneInput(phone);
   await t.service._handleLoginSubmit();
@@ -42,12 +99,11 @@ async function signInToCodeStep(phone = '512345678'): Promise<void> {
 }
 
 async function signUpToCodeStep(): Promise<void> {
-  t.server.answer('auth/signup.php', ok());
   open();
-  t.service.toggleMode();
+  if (t.service.isLoginMode) t.service.toggleMode();
   t.service.setFirstNameInput(' Sara ');
   t.service.setLastNameInput('Ali ');
-  t.service.setPhoneInput('512345678');
+  t.service.setPhoneInput(newcomer.phone);
   await t.service._handleSignupSubmit();
   expect(t.service.body).toBe('otp');
 }
@@ -68,48 +124,46 @@ describe('AuthService: the dialog state table', () => {
   });
 
   it('sign-in reply success: sends the code by WhatsApp and shows the code step, storing nothing yet', async () => {
-    await signInToCodeStep(' 512345678 ');
+    await signInToCodeStep(` ${sara.phone} `);
     expect(t.service.isLoginFlow).toBe(true);
-    expect(t.server.last('auth/login.php')?.fields).toEqual({
-      phone: '512345678',
-      verfiyCode: '0427',
+    expect(standIn.last('auth/login.php')?.fields).toEqual({
+      phone: sara.phone,
+      verfiyCode: testCode,
     });
     expect(t.stored).toEqual({});
-    expect(t.push.topics).toEqual(['general']);
-    const message = t.server.last('whatsapp/v18.0/111/messages');
-    expect(JSON.parse(message?.fields.json ?? '{}')).toMatchObject({ to: '966512345678' });
-    expect(message?.fields.json).toContain('"text":"0427"');
+    expect(t.fakes.push.topics).toEqual(['general']);
+    expect(standIn.app.velnor.inbox.latest(sara.wa)).toMatchObject({ code: testCode });
     expect(t.bars.shown).toEqual([]);
   });
 
-  it('sign-up reply success with data: code step in the sign-up flow, no WhatsApp, no topics', async () => {
+  it('sign-up reply success with data: code step in the sign-up flow, no WhatsApp of its own, no topics', async () => {
     await signUpToCodeStep();
     expect(t.service.isLoginFlow).toBe(false);
-    expect(t.server.last('auth/signup.php')?.fields).toEqual({
+    expect(standIn.last('auth/signup.php')?.fields).toEqual({
       fullName: 'Sara Ali',
-      phone: '512345678',
-      verfiyCode: '0427',
+      phone: newcomer.phone,
+      verfiyCode: testCode,
     });
-    expect(t.server.paths()).not.toContain('whatsapp/v18.0/111/messages');
-    expect(t.push.topics).toEqual(['general']);
+    // The server sends the sign-up code itself; the app adds no second message.
+    expect(standIn.app.velnor.inbox.list(10).map((message) => message.to)).toEqual([newcomer.wa]);
+    expect(t.fakes.push.topics).toEqual(['general']);
     expect(t.bars.shown).toEqual(['success:registration_successful']);
   });
 
   it('code verified in sign-in with a known address: signed in, callback once, dialog closed', async () => {
     const onSuccess = vi.fn();
-    t.server.answer('auth/login.php', ok());
     open(onSuccess);
-    t.service.setPhoneInput('512345678');
+    t.service.setPhoneInput(sara.phone);
     await t.service._handleLoginSubmit();
-    t.server.answer('auth/verfiycode.php', ok({}));
-    t.server.answer('address/view.php', ok([{ address_id: 1 }]));
-    await typeCode('0427');
-    expect(t.server.last('auth/verfiycode.php')?.fields).toEqual({
-      vCode: '0427',
-      phone: '512345678',
+    await typeCode(testCode);
+    expect(standIn.last('auth/verfiycode.php')?.fields).toEqual({
+      vCode: testCode,
+      phone: sara.phone,
       isLogin: '1',
     });
-    expect(t.server.last('address/view.php')?.fields).toEqual({ userId: '7' });
+    expect(standIn.last('address/view.php')?.fields).toEqual({
+      userId: String(userId(sara.phone)),
+    });
     expect(t.stored.isLogin).toBe('true');
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(t.service.isDialogOpen).toBe(false);
@@ -117,52 +171,50 @@ describe('AuthService: the dialog state table', () => {
   });
 
   it.each([
-    ['sign-in', signInToCodeStep, ['general', 'user_7']],
-    ['sign-up', signUpToCodeStep, ['general']],
+    ['sign-in', () => signInToCodeStep(newcomer.phone), true],
+    ['sign-up', signUpToCodeStep, false],
   ])(
     'a verified code in %s stores the identity; topics only through sign-in',
-    async (_flow, toCodeStep, topics) => {
+    async (_flow, toCodeStep, isSignIn) => {
+      if (isSignIn) registerCustomer(newcomer.phone);
       await toCodeStep();
-      t.server.answer('auth/verfiycode.php', ok({}));
-      t.server.answer('address/view.php', ok([]));
-      await typeCode('0427');
-      expect(t.stored).toEqual({ userId: '7', username: 'Sara Ali', phone: '512345678' });
-      expect(t.push.topics).toEqual(topics);
+      await typeCode(testCode);
+      const id = String(userId(newcomer.phone));
+      expect(t.stored).toEqual({ userId: id, username: 'Sara Ali', phone: newcomer.phone });
+      expect(t.fakes.push.topics).toEqual(isSignIn ? ['general', `user_${id}`] : ['general']);
     },
   );
 
   it.each([
     ['the close button', () => t.service._dismissDialog()],
-    ['back', () => navigation.back()],
+    ['back', () => t.navigator.back()],
   ])('closing by %s before the code is proved leaves nothing behind', async (_way, close) => {
     // Back closes the dialog only when there is a page under it.
-    navigation.install([{ name: '/homepage', screen: () => null }]);
-    navigation.replaceAll('/homepage');
+    t.navigator.replaceAll('/homepage');
     await signInToCodeStep();
-    t.server.answer('auth/verfiycode.php', { status: 'fail' });
     await typeCode('9999');
+    expect(t.bars.shown).toEqual(['error:"The verification code does not match."']);
     close();
     expect(t.service.isDialogOpen).toBe(false);
     expect(t.service.pendingIdentity).toBeUndefined();
     expect(t.stored).toEqual({});
-    expect(t.push.topics).toEqual(['general']);
+    expect(t.fakes.push.topics).toEqual(['general']);
   });
 
   it('code verified in sign-in without an address: address step', async () => {
-    await signInToCodeStep();
-    t.server.answer('auth/verfiycode.php', ok({}));
-    t.server.answer('address/view.php', ok([]));
-    await typeCode('0427');
+    registerCustomer(newcomer.phone);
+    await signInToCodeStep(newcomer.phone);
+    await typeCode(testCode);
+    expect(standIn.paths()).toContain('address/view.php');
     expect(t.service.body).toBe('address');
     expect(t.stored.isLogin).toBeUndefined();
   });
 
   it('code verified in sign-up: address step without asking for addresses', async () => {
     await signUpToCodeStep();
-    t.server.answer('auth/verfiycode.php', ok({}));
-    await typeCode('0427');
-    expect(t.server.last('auth/verfiycode.php')?.fields.isLogin).toBe('0');
-    expect(t.server.paths()).not.toContain('address/view.php');
+    await typeCode(testCode);
+    expect(standIn.last('auth/verfiycode.php')?.fields.isLogin).toBe('0');
+    expect(standIn.paths()).not.toContain('address/view.php');
     expect(t.service.body).toBe('address');
   });
 
@@ -176,48 +228,49 @@ describe('AuthService: the dialog state table', () => {
   });
 
   it('update success returns to the code step; a verified code then skips the address check', async () => {
-    await signInToCodeStep();
+    // A sign-up left before its code, then signed in with: its details may still change.
+    const id = registerCustomer(newcomer.phone, false);
+    await signInToCodeStep(newcomer.phone);
     t.service.editInfo();
     t.service.setFirstNameInput('Sara');
     t.service.setLastNameInput('Omar');
-    t.server.answer('auth/update_user.php', ok({}));
     await t.service._updateSignupInfo();
-    expect(t.server.last('auth/update_user.php')?.fields).toEqual({
+    expect(standIn.last('auth/update_user.php')?.fields).toEqual({
       fullName: 'Sara Omar',
-      phone: '512345678',
-      user_id: '7',
-      verfiyCode: '0427',
+      phone: newcomer.phone,
+      user_id: String(id),
+      verfiyCode: testCode,
     });
     expect(t.service.body).toBe('otp');
     expect(t.bars.shown).toEqual(['success:information_updated']);
-    t.server.answer('auth/verfiycode.php', ok({}));
-    await typeCode('0427');
+    await typeCode(testCode);
     // Still the sign-in flow's request, but the mode is now sign-up: no address look-up.
-    expect(t.server.last('auth/verfiycode.php')?.fields.isLogin).toBe('1');
-    expect(t.server.paths()).not.toContain('address/view.php');
+    expect(standIn.last('auth/verfiycode.php')?.fields.isLogin).toBe('1');
+    expect(standIn.paths()).not.toContain('address/view.php');
     expect(t.service.body).toBe('address');
+    expect(standIn.app.velnor.users.byId(id)?.full_name).toBe('Sara Omar');
   });
 
   it('address step "continue": saves the address as "home", stores it, completes', async () => {
     const onSuccess = vi.fn();
     await signUpToCodeStep();
     t.service.onSuccess = onSuccess;
-    t.server.answer('auth/verfiycode.php', ok({}));
-    await typeCode('0427');
-    t.location.last = position(24.7136, 46);
-    t.location.current = () => Promise.resolve(position(24.7136, 46));
+    await typeCode(testCode);
+    t.fakes.location.last = position(24.7136, 46);
+    t.fakes.location.current = () => Promise.resolve(position(24.7136, 46));
     await t.service.location._getFastLocation();
     await vi.waitFor(() => expect(t.service.location.addressStreet).toBe('King Fahd Rd'));
-    t.server.answer('address/add.php', ok({}));
     await t.service._finalizeAuth();
-    expect(t.server.last('address/add.php')?.fields).toMatchObject({
-      userId: '7',
+    const id = userId(newcomer.phone);
+    expect(standIn.last('address/add.php')?.fields).toMatchObject({
+      userId: String(id),
       name: 'home',
       city: 'Riyadh',
       street: 'King Fahd Rd',
       lat: '24.7136',
       long: '46.0',
     });
+    expect(standIn.app.velnor.addresses.listActive(id)).toHaveLength(1);
     expect(t.stored).toMatchObject({
       isLogin: 'true',
       userAddress: 'King Fahd Rd, Riyadh, Saudi Arabia',
@@ -230,9 +283,8 @@ describe('AuthService: the dialog state table', () => {
 
   it('the close button closes without completing and never runs the callback', async () => {
     const onSuccess = vi.fn();
-    t.server.answer('auth/login.php', ok());
     open(onSuccess);
-    t.service.setPhoneInput('512345678');
+    t.service.setPhoneInput(sara.phone);
     await t.service._handleLoginSubmit();
     t.service._dismissDialog();
     expect(t.service.isDialogOpen).toBe(false);
@@ -257,11 +309,14 @@ describe('AuthService: the dialog state table', () => {
 });
 
 describe('AuthService: editing the profile', () => {
-  const signedIn = { userId: '7', username: 'Sara Ali', phone: '512345678', isLogin: 'true' };
+  let signedIn: Record<string, string>;
 
   beforeEach(async () => {
-    await t.stop();
-    t = await setupAuth({ stored: signedIn });
+    t.stop();
+    const { userId: id } = await standIn.signIn(sara.phone);
+    signedIn = { userId: id, username: 'Sara Ali', phone: sara.phone, isLogin: 'true' };
+    t = await setupAuth({ crud: standIn.crud, stored: signedIn });
+    standIn.sent.length = 0;
   });
 
   it('opens the edit form filled from the store; the change is stored only once the new number is proved', async () => {
@@ -271,56 +326,53 @@ describe('AuthService: editing the profile', () => {
     expect([t.service.firstNameInput, t.service.lastNameInput, t.service.phoneInput]).toEqual([
       'Sara',
       'Ali',
-      '512345678',
+      sara.phone,
     ]);
     t.service.setLastNameInput('Omar');
-    t.service.setPhoneInput('512345679');
-    t.server.answer('auth/login.php', ok());
-    t.server.answer(
-      'auth/update_user.php',
-      ok({ user_id: 7, full_name: 'Sara Omar', phone: '512345679' }),
-    );
+    t.service.setPhoneInput(newcomer.phone);
     await t.service._updateSignupInfo();
     // The server takes a change only with a current code: one is registered for the old number.
-    expect(t.server.paths()).toEqual(['auth/login.php', 'auth/update_user.php']);
-    expect(t.server.last('auth/login.php')?.fields).toEqual({
-      phone: '512345678',
-      verfiyCode: '0427',
+    expect(standIn.paths()).toEqual(['auth/login.php', 'auth/update_user.php']);
+    expect(standIn.last('auth/login.php')?.fields).toEqual({
+      phone: sara.phone,
+      verfiyCode: testCode,
     });
-    expect(t.server.last('auth/update_user.php')?.fields).toEqual({
+    expect(standIn.last('auth/update_user.php')?.fields).toEqual({
       fullName: 'Sara Omar',
-      phone: '512345679',
-      user_id: '7',
-      verfiyCode: '0427',
+      phone: newcomer.phone,
+      user_id: signedIn.userId,
+      verfiyCode: testCode,
     });
+    expect(standIn.app.velnor.inbox.latest(newcomer.wa)).toMatchObject({ code: testCode });
     expect(t.service.body).toBe('otp');
     expect(t.stored).toEqual(signedIn);
     // Re-sending goes to the new number, which only the update request can reach.
     await t.service._resendCode();
-    expect(t.server.paths().at(-1)).toBe('auth/update_user.php');
+    expect(standIn.paths().at(-1)).toBe('auth/update_user.php');
     expect(t.bars.shown.at(-1)).toBe('success:code_resent');
     // A second change from the code step again asks a code for the number the server knows.
     t.service.editInfo();
     await t.service._updateSignupInfo();
-    expect(t.server.last('auth/login.php')?.fields.phone).toBe('512345678');
+    expect(standIn.last('auth/login.php')?.fields.phone).toBe(sara.phone);
     expect(t.service.body).toBe('otp');
 
-    t.server.answer('auth/verfiycode.php', ok({}));
-    await typeCode('0427');
-    expect(t.stored).toEqual({ ...signedIn, username: 'Sara Omar', phone: '512345679' });
-    expect(t.server.paths()).not.toContain('address/view.php');
-    expect(t.push.topics).toEqual(['general']);
+    await typeCode(testCode);
+    expect(t.stored).toEqual({ ...signedIn, username: 'Sara Omar', phone: newcomer.phone });
+    expect(standIn.paths()).not.toContain('address/view.php');
+    expect(t.fakes.push.topics).toEqual(['general']);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(t.service.isDialogOpen).toBe(false);
+    expect(standIn.app.velnor.users.byPhone(newcomer.phone)?.full_name).toBe('Sara Omar');
   });
 
   it('a refused change or a close leaves the stored customer and the sign-in mode as they were', async () => {
     t.service.showEditProfile();
     expect(t.service.isLoginMode).toBe(false);
-    t.server.answer('auth/login.php', { status: 'fail', message: 'Too many code requests' });
+    // Another customer holds the number asked for.
+    t.service.setPhoneInput(demoCustomers.omar.phone);
     await t.service._updateSignupInfo();
-    expect(t.bars.shown).toEqual(['error:"Too many code requests"']);
-    expect(t.server.paths()).toEqual(['auth/login.php']);
+    expect(t.bars.shown).toEqual(['error:"This phone number is already registered."']);
+    expect(standIn.paths()).toEqual(['auth/login.php', 'auth/update_user.php']);
     expect(t.service.isLoading).toBe(false);
     t.service._dismissDialog();
     expect(t.stored).toEqual(signedIn);
@@ -338,13 +390,13 @@ describe('AuthService: refusals and failures', () => {
     t.service.setPhoneInput(phone);
     await t.service._handleLoginSubmit();
     expect(t.bars.shown).toEqual([bar]);
-    expect(t.server.seen).toEqual([]);
+    expect(standIn.sent).toEqual([]);
     expect(t.service.phoneInput).toBe(phone);
   });
 
   it('turns Arabic-Indic digits into ASCII as the customer types', async () => {
-    await signInToCodeStep('٥١٢٣٤٥٦٧٨');
-    expect(t.server.last('auth/login.php')?.fields.phone).toBe('512345678');
+    await signInToCodeStep('٥٠١٢٣٤٥٦٧');
+    expect(standIn.last('auth/login.php')?.fields.phone).toBe(sara.phone);
     t.service.setCodeInput('٠٤۲');
     expect(t.service.codeInput).toBe('042');
   });
@@ -359,60 +411,78 @@ describe('AuthService: refusals and failures', () => {
   });
 
   it('a sign-up reply with an empty data map stays in the sign-up form', async () => {
-    t.server.answer('auth/signup.php', ok({}));
+    answerOddly({ 'auth/signup.php': { body: ok({}) } });
     open();
     t.service.toggleMode();
     t.service.setFirstNameInput('Sara');
     t.service.setLastNameInput('Ali');
-    t.service.setPhoneInput('512345678');
+    t.service.setPhoneInput(newcomer.phone);
     await t.service._handleSignupSubmit();
     expect(t.bars.shown).toEqual(['error:invalid_user_data']);
     expect(t.service.body).toBe('signup');
     expect(t.stored.userId).toBeUndefined();
   });
 
+  async function submit(form: 'sign-in' | 'sign-up', phone: string): Promise<void> {
+    open();
+    if (form === 'sign-up') {
+      t.service.toggleMode();
+      t.service.setFirstNameInput('Sara');
+      t.service.setLastNameInput('Ali');
+    }
+    t.service.setPhoneInput(phone);
+    await (form === 'sign-up' ? t.service._handleSignupSubmit() : t.service._handleLoginSubmit());
+    expect(t.service.body).toBe(form === 'sign-up' ? 'signup' : 'login');
+    expect(t.service.phoneInput).toBe(phone);
+  }
+
   it.each([
-    ['sign-in', 'auth/login.php', { status: 'fail', message: 'Blocked' }, 'error:"Blocked"'],
+    [
+      'sign-in',
+      newcomer.phone,
+      'error:"This phone number is not registered. Please create an account."',
+    ],
+    ['sign-up', sara.phone, 'error:"This phone number is already registered. Please sign in."'],
+  ] as const)(
+    '%s refused by the server shows its message and keeps the form',
+    async (form, phone, bar) => {
+      await submit(form, phone);
+      expect(t.bars.shown).toEqual([bar]);
+    },
+  );
+
+  it.each([
     ['sign-in', 'auth/login.php', { status: 'fail' }, 'error:login_failed'],
     ['sign-in', 'auth/login.php', { status: 'fail', message: 5 }, 'error:failed_to_send_code'],
     ['sign-up', 'auth/signup.php', { status: 'fail' }, 'error:phone_number_already_exist'],
-  ])(
-    '%s refused by the server shows its message and keeps the form',
+  ] as const)(
+    '%s refused without a readable message shows its own text',
     async (form, path, body, bar) => {
-      t.server.answer(path, body);
-      open();
-      if (form === 'sign-up') {
-        t.service.toggleMode();
-        t.service.setFirstNameInput('Sara');
-        t.service.setLastNameInput('Ali');
-      }
-      t.service.setPhoneInput('512345678');
-      await (form === 'sign-up' ? t.service._handleSignupSubmit() : t.service._handleLoginSubmit());
+      answerOddly({ [path]: { body } });
+      await submit(form, sara.phone);
       expect(t.bars.shown).toEqual([bar]);
-      expect(t.service.body).toBe(form === 'sign-up' ? 'signup' : 'login');
-      expect(t.service.phoneInput).toBe('512345678');
     },
   );
 
   it('offline: sign-in shows failed_to_send_code, sign-up registration_failed, nothing sent or stored', async () => {
-    t.network.isOnline = false;
+    t.fakes.connection.isOnline = false;
     open();
-    t.service.setPhoneInput('512345678');
+    t.service.setPhoneInput(sara.phone);
     await t.service._handleLoginSubmit();
     t.service.toggleMode();
     t.service.setFirstNameInput('Sara');
     t.service.setLastNameInput('Ali');
     await t.service._handleSignupSubmit();
     expect(t.bars.shown).toEqual(['error:failed_to_send_code', 'error:registration_failed']);
-    expect(t.server.seen).toEqual([]);
+    expect(standIn.sent).toEqual([]);
     expect(t.stored).toEqual({});
     expect(t.service.isLoading).toBe(false);
   });
 
   it('a server error while verifying shows invalid_verification_code', async () => {
     await signInToCodeStep();
-    t.server.answer('auth/verfiycode.php', () => ({ status: 500, body: { status: 'error' } }));
-    await typeCode('0427');
+    answerOddly({ 'auth/verfiycode.php': { status: 500, body: { status: 'error' } } });
+    await typeCode(testCode);
     expect(t.bars.shown).toEqual(['error:invalid_verification_code']);
     expect(t.service.body).toBe('otp');
   });
@@ -422,33 +492,56 @@ describe('AuthService: refusals and failures', () => {
     t.service.setCodeInput('042');
     await t.service._verifyOtp();
     expect(t.bars.shown).toEqual(['error:please_enter_valid_code']);
-    expect(t.server.paths()).not.toContain('auth/verfiycode.php');
+    expect(standIn.paths()).not.toContain('auth/verfiycode.php');
   });
 
   it.each([
-    [{ status: 'fail', message: 'Code expired' }, 'error:"Code expired"'],
-    [{ status: 'fail' }, 'error:verfiy_code_not_match'],
-  ])('a wrong or expired code shows the message and keeps the digits', async (body, bar) => {
+    ['wrong', '9999', 0, 'error:"The verification code does not match."'],
+    [
+      'expired',
+      testCode,
+      11 * 60_000,
+      'error:"This code has expired or was not requested. Please request a new code."',
+    ],
+  ])(
+    'a code that is %s shows the server message and keeps the digits',
+    async (_case, code, later, bar) => {
+      await signInToCodeStep();
+      standIn.app.velnor.clock.advance(later);
+      await typeCode(code);
+      expect(t.bars.shown).toEqual([bar]);
+      expect(t.service.codeInput).toBe(code);
+      expect(t.service.body).toBe('otp');
+      expect(t.stored.isLogin).toBeUndefined();
+    },
+  );
+
+  it('a refusal without a message says the code does not match', async () => {
     await signInToCodeStep();
-    t.server.answer('auth/verfiycode.php', body);
+    answerOddly({ 'auth/verfiycode.php': { body: { status: 'fail' } } });
     await typeCode('9999');
-    expect(t.bars.shown).toEqual([bar]);
+    expect(t.bars.shown).toEqual(['error:verfiy_code_not_match']);
     expect(t.service.codeInput).toBe('9999');
-    expect(t.service.body).toBe('otp');
-    expect(t.stored.isLogin).toBeUndefined();
   });
 
   it('a request slower than 15 seconds times out the buttons; its late success still moves on', async () => {
+    // The app's own request limit, not the stand-in's shorter test one.
+    t.stop();
+    t = await setupAuth();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let release: () => void = () => undefined;
-    t.server.answer(
-      'auth/login.php',
-      () => new Promise((resolve) => (release = () => resolve({ body: ok() }))),
-    );
+    answerOddly({
+      'auth/login.php': () =>
+        new Promise(
+          (resolve) =>
+            (release = () =>
+              resolve({ body: ok({ user_id: 7, full_name: 'Sara Ali', phone: sara.phone }) })),
+        ),
+    });
     open();
-    t.service.setPhoneInput('512345678');
+    t.service.setPhoneInput(sara.phone);
     const submitted = t.service._handleLoginSubmit();
-    await vi.waitFor(() => expect(t.server.paths()).toContain('auth/login.php'));
+    await vi.waitFor(() => expect(oddPaths()).toContain('auth/login.php'));
     expect(t.service.isLoading).toBe(true);
     vi.advanceTimersByTime(15_000);
     expect(t.service.isLoading).toBe(false);
@@ -462,11 +555,14 @@ describe('AuthService: refusals and failures', () => {
     await signUpToCodeStep();
     t.service.setCodeInput('12');
     await t.service._resendCode();
-    const signups = t.server.seen.filter((request) => request.path === 'auth/signup.php');
+    const signups = standIn.sent.filter((request) => request.path === 'auth/signup.php');
     expect(signups).toHaveLength(2);
-    expect(signups[1]?.fields.verfiyCode).toBe('0427');
+    expect(signups[1]?.fields.verfiyCode).toBe(testCode);
     expect(t.service.codeInput).toBe('');
     expect(t.bars.shown.at(-1)).toBe('success:code_resent');
+    // The repeated sign-up is the same customer, whose code still opens the account.
+    await typeCode(testCode);
+    expect(t.service.body).toBe('address');
   });
 
   it('re-sending without a phone asks for one', async () => {
@@ -477,36 +573,37 @@ describe('AuthService: refusals and failures', () => {
   });
 
   it('updating when the reply named no user id says user_not_found', async () => {
-    t.server.answer('auth/signup.php', ok({ full_name: 'Sara Ali' }));
+    answerOddly({ 'auth/signup.php': { body: ok({ full_name: 'Sara Ali' }) } });
     open();
     t.service.toggleMode();
     t.service.setFirstNameInput('Sara');
     t.service.setLastNameInput('Ali');
-    t.service.setPhoneInput('512345678');
+    t.service.setPhoneInput(newcomer.phone);
     await t.service._handleSignupSubmit();
     t.service.editInfo();
     await t.service._updateSignupInfo();
     expect(t.bars.shown.at(-1)).toBe('error:user_not_found');
-    expect(t.server.paths()).not.toContain('auth/update_user.php');
+    expect(oddPaths()).not.toContain('auth/update_user.php');
   });
 
-  it('a failing WhatsApp delivery never blocks the code step', async () => {
-    t.server.answer('whatsapp/v18.0/111/messages', () => ({ status: 401, body: { error: {} } }));
+  it('a WhatsApp delivery refused for its token never blocks the code step', async () => {
+    setSettings({ whatsappAccessToken: `${settings().whatsappAccessToken}x` });
     await signInToCodeStep();
+    expect(standIn.app.velnor.inbox.latest(sara.wa)).toBeUndefined();
     expect(t.bars.shown).toEqual([]);
   });
 
-  it.each([
-    ['refused', () => ({ body: { status: 'fail' } })],
-    ['failing on the server', () => ({ status: 500, body: {} })],
-  ])('an address save %s warns and completion goes on', async (_case, handler) => {
+  it.each<[string, () => void]>([
+    // The session is what the server checks; without it the save is refused.
+    ['refused', () => standIn.signOut()],
+    ['failing on the server', () => answerOddly({ 'address/add.php': { status: 500, body: {} } })],
+  ])('an address save %s warns and completion goes on', async (_case, spoil) => {
     const onSuccess = vi.fn();
     await signUpToCodeStep();
     t.service.onSuccess = onSuccess;
-    t.server.answer('auth/verfiycode.php', ok({}));
-    await typeCode('0427');
+    await typeCode(testCode);
     t.service.location._updateLocationData(position(24.7, 46.6));
-    t.server.answer('address/add.php', handler);
+    spoil();
     await t.service._finalizeAuth();
     expect(t.bars.shown.slice(-2)).toEqual([
       'warning:failed_to_save_address',
@@ -514,16 +611,16 @@ describe('AuthService: refusals and failures', () => {
     ]);
     expect(t.stored.isLogin).toBe('true');
     expect(t.stored.userAddress).toBeUndefined();
+    expect(standIn.app.velnor.addresses.listActive(userId(newcomer.phone))).toEqual([]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(t.service.isDialogOpen).toBe(false);
   });
 
   it('an address save while offline warns and completes as well', async () => {
     await signUpToCodeStep();
-    t.server.answer('auth/verfiycode.php', ok({}));
-    await typeCode('0427');
+    await typeCode(testCode);
     t.service.location._updateLocationData(position(24.7, 46.6));
-    t.network.isOnline = false;
+    t.fakes.connection.isOnline = false;
     await t.service._finalizeAuth();
     expect(t.bars.shown.slice(-2)).toEqual([
       'warning:failed_to_save_address',
@@ -536,59 +633,82 @@ describe('AuthService: refusals and failures', () => {
     open();
     t.service.location._updateLocationData(position(24.7, 46.6));
     await t.service._finalizeAuth();
-    expect(t.server.paths()).toEqual([]);
+    expect(standIn.paths()).toEqual([]);
     expect(t.stored.isLogin).toBe('true');
     expect(t.bars.shown).toEqual(['success:login_successful']);
   });
 
-  // Replies echo the code back wherever a careless log line could pick it up.
-  const echo = { ...user, verfiyCode: '0427', code: '0427' };
-  const refusedEcho = { status: 'fail', message: 'No match', vCode: '0427', code: '0427' };
+  // The real server never echoes a code; a careless one might, wherever a log line could pick it up.
+  const echo = {
+    user_id: 7,
+    full_name: 'Sara Ali',
+    phone: sara.phone,
+    verfiyCode: testCode,
+    code: testCode,
+  };
+  const refusedEcho = { status: 'fail', message: 'No match', vCode: testCode, code: testCode };
   it.each<[string, () => Promise<void>]>([
     [
-      'sign-in and its WhatsApp message',
+      'sign-in, a wrong code and its WhatsApp message, on the real server',
       async () => {
-        t.server.answer('auth/login.php', ok(echo));
-        open();
-        t.service.setPhoneInput('512345678');
-        await t.service._handleLoginSubmit();
-        t.server.answer('auth/verfiycode.php', refusedEcho);
-        await typeCode('0427');
+        await signInToCodeStep();
+        await typeCode('9999');
+        await typeCode(testCode);
+      },
+    ],
+    [
+      'sign-in and a refusal echoing the code',
+      async () => {
+        answerOddly({
+          'auth/login.php': { body: ok(echo) },
+          'auth/verfiycode.php': { body: refusedEcho },
+        });
+        await signInToCodeStep();
+        await typeCode(testCode);
       },
     ],
     [
       'a WhatsApp message refused or failing',
       async () => {
-        t.server.answer('whatsapp/v18.0/111/messages', () => ({
-          status: 401,
-          body: { error: { message: 'bad code 0427' } },
-        }));
+        answerOddly({
+          'auth/login.php': { body: ok(echo) },
+          'whatsapp/v18.0/100000000000001/messages': {
+            status: 401,
+            body: { error: { message: `bad code ${testCode}` } },
+          },
+        });
         await signInToCodeStep();
-        t.server.answer('whatsapp/v18.0/111/messages', () => ({ status: 500, body: '0427' }));
-        await t.service.loginData.sendWhatsAppVerification('966512345678');
+        answerOddly({
+          'whatsapp/v18.0/100000000000001/messages': { status: 500, body: testCode },
+        });
+        await t.service.loginData.sendWhatsAppVerification(sara.wa);
       },
     ],
     [
       'sign-up',
       async () => {
         await signUpToCodeStep();
-        t.server.answer('auth/signup.php', ok(echo));
+        answerOddly({
+          'auth/signup.php': { body: ok(echo) },
+          'auth/verfiycode.php': { status: 500, body: refusedEcho },
+        });
         await t.service._resendCode();
-        t.server.answer('auth/verfiycode.php', () => ({ status: 500, body: refusedEcho }));
-        await typeCode('0427');
+        await typeCode(testCode);
       },
     ],
     [
       'the information update',
       async () => {
-        await signInToCodeStep();
+        await signUpToCodeStep();
         t.service.editInfo();
         t.service.setFirstNameInput('Sara');
         t.service.setLastNameInput('Omar');
-        t.server.answer('auth/update_user.php', ok(echo));
         await t.service._updateSignupInfo();
+        answerOddly({ 'auth/update_user.php': { body: ok(echo) } });
         t.service.editInfo();
-        t.server.answer('auth/update_user.php', () => ({ status: 500, body: refusedEcho }));
+        await t.service._updateSignupInfo();
+        answerOddly({ 'auth/update_user.php': { status: 500, body: refusedEcho } });
+        t.service.editInfo();
         await t.service._updateSignupInfo();
       },
     ],
@@ -596,16 +716,18 @@ describe('AuthService: refusals and failures', () => {
       're-sending in both flows',
       async () => {
         await signInToCodeStep();
-        t.server.answer('auth/login.php', ok(echo));
         await t.service._resendCode();
+        answerOddly({ 'auth/login.php': { body: ok(echo) } });
+        await t.service._resendCode();
+        backToTheRealServer();
         await signUpToCodeStep();
-        t.server.answer('auth/signup.php', () => ({ status: 500, body: refusedEcho }));
+        answerOddly({ 'auth/signup.php': { status: 500, body: refusedEcho } });
         await t.service._resendCode();
       },
     ],
   ])('never writes the code to the console: %s', async (_flow, run) => {
     await run();
     expect(logs.length).toBeGreaterThan(0);
-    expect(logs.join('\n')).not.toMatch(/(?<!\d)0427(?!\d)/);
+    expect(logs.join('\n')).not.toMatch(new RegExp(`(?<!\\d)${testCode}(?!\\d)`));
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { position, setupAuth, type AuthSetup } from './testing/authFixture';
+import { position } from '../platform/testing/fakeAdapters';
+import { setupAuth, type AuthContext } from './testing/authContext';
 
-let t: AuthSetup;
+// The position and the place come from the device's doubles; no request reaches a server here.
+let t: AuthContext;
 const originalLog = console.log;
 
 beforeEach(async () => {
@@ -9,24 +11,24 @@ beforeEach(async () => {
   console.log = () => undefined;
 });
 
-afterEach(async () => {
+afterEach(() => {
   console.log = originalLog;
-  await t.stop();
+  t.stop();
 });
 
 describe('SignupLocation', () => {
   it('with a last known position: coordinates first, then the refined fix and its street', async () => {
     const location = t.service.location;
-    t.location.last = position(24.71361234, 46.67529876);
+    t.fakes.location.last = position(24.71361234, 46.67529876);
     let refine: () => void = () => undefined;
-    t.location.current = () =>
+    t.fakes.location.current = () =>
       new Promise((resolve) => (refine = () => resolve(position(24.7, 46.6))));
     await location._getFastLocation();
     expect(location.addressText).toBe('Lat: 24.7136, Long: 46.6753');
     expect(location.coordinateLine).toBe('Lat: 24.713612, Long: 46.675299');
     expect(t.service.isLoading).toBe(false);
     expect(t.bars.shown).toEqual(['success:location_found']);
-    expect(t.location.asked).toEqual([{ highAccuracy: true, timeoutMs: 10_000 }]);
+    expect(t.fakes.location.asked).toEqual([{ highAccuracy: true, timeoutMs: 10_000 }]);
     refine();
     await vi.waitFor(() => expect(location.addressText).toBe('King Fahd Rd, Riyadh, Saudi Arabia'));
     expect([location.addressCity, location.addressStreet, location.latitude]).toEqual([
@@ -39,13 +41,13 @@ describe('SignupLocation', () => {
   it('without a last known position: one low-accuracy fix, no refinement, coordinate text stays', async () => {
     const location = t.service.location;
     await location._getFastLocation();
-    expect(t.location.asked).toEqual([{ highAccuracy: false, timeoutMs: 5_000 }]);
+    expect(t.fakes.location.asked).toEqual([{ highAccuracy: false, timeoutMs: 5_000 }]);
     expect(location.addressText).toBe('Lat: 24.7136, Long: 46.6753');
     expect([location.addressCity, location.addressStreet]).toEqual(['', '']);
   });
 
   it('no fix within the time limit: failed_to_get_location, loading off', async () => {
-    t.location.current = () => Promise.reject(new Error('Timeout expired'));
+    t.fakes.location.current = () => Promise.reject(new Error('Timeout expired'));
     await t.service.location._getFastLocation();
     expect(t.bars.shown).toEqual(['error:failed_to_get_location']);
     expect(t.service.isLoading).toBe(false);
@@ -70,7 +72,7 @@ describe('SignupLocation', () => {
       'success:location_found',
     ],
   ])('permission: %s', async (_case, device, bar) => {
-    Object.assign(t.location, device);
+    Object.assign(t.fakes.location, device);
     await t.service.location._getFastLocation();
     expect(t.bars.shown).toEqual([bar]);
     expect(t.service.isLoading).toBe(false);
@@ -81,14 +83,14 @@ describe('SignupLocation', () => {
     ['finds no place', () => Promise.resolve(undefined)],
     ['finds a place with no named part', () => Promise.resolve({ district: 'Olaya' })],
   ])('a reverse look-up that %s keeps the coordinate text', async (_case, place) => {
-    t.geocoder.place = place;
+    t.fakes.geocoder.place = place;
     t.service.location._updateLocationData(position(24.7, 46.6));
     await t.service.location._updateAddressFromCoordinates(position(24.7, 46.6));
     expect(t.service.location.addressText).toBe('Lat: 24.7000, Long: 46.6000');
   });
 
   it('a place without a street gives locality and country', async () => {
-    t.geocoder.place = () =>
+    t.fakes.geocoder.place = () =>
       Promise.resolve({ street: '', city: 'Jeddah', country: 'Saudi Arabia' });
     await t.service.location._updateAddressFromCoordinates(position(21.5, 39.2));
     expect(t.service.location.addressText).toBe('Jeddah, Saudi Arabia');
@@ -96,7 +98,7 @@ describe('SignupLocation', () => {
 
   it('a look-up slower than 5 seconds is given up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    t.geocoder.place = () => new Promise(() => undefined);
+    t.fakes.geocoder.place = () => new Promise(() => undefined);
     const lookup = t.service.location._updateAddressFromCoordinates(position(21.5, 39.2));
     vi.advanceTimersByTime(5_000);
     await lookup;
@@ -144,9 +146,9 @@ describe('SignupLocation', () => {
 
   it('a refinement finishing after a typed address leaves the typed address alone', async () => {
     const location = t.service.location;
-    t.location.last = position(24.7, 46.6);
+    t.fakes.location.last = position(24.7, 46.6);
     let refine: () => void = () => undefined;
-    t.location.current = () =>
+    t.fakes.location.current = () =>
       new Promise((resolve) => (refine = () => resolve(position(25.0, 47.0))));
     await location._getFastLocation();
     location._showManualAddressDialog();

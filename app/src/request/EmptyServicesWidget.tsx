@@ -1,22 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../shell/localization/tr';
-import { IllustratedCard } from './IllustratedCard';
+import { CardIcon, IllustratedCard } from './IllustratedCard';
 
 function CategoryIcon() {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width="36"
-      height="36"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinejoin="round"
-    >
+    <CardIcon strokeLinejoin="round">
       <path d="M12 3l4.5 7.5h-9z" />
       <circle cx="17" cy="17" r="3.5" />
       <rect x="3.5" y="13.5" width="7" height="7" rx="1" />
-    </svg>
+    </CardIcon>
   );
 }
 

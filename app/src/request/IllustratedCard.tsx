@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, SVGProps } from 'react';
 import './statusViews.css';
 
 export interface IllustratedCardProps {
@@ -32,5 +32,25 @@ export function IllustratedCard({
       <p className="velnor-illustrated-card__subtitle">{subtitle}</p>
       {children}
     </div>
+  );
+}
+
+/** The line drawing at the head of a card, drawn in the card's accent. */
+export function CardIcon({
+  children,
+  ...lines
+}: Pick<SVGProps<SVGSVGElement>, 'strokeLinecap' | 'strokeLinejoin' | 'children'>) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="36"
+      height="36"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      {...lines}
+    >
+      {children}
+    </svg>
   );
 }

@@ -1,25 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../shell/localization/tr';
-import { IllustratedCard } from './IllustratedCard';
+import { CardIcon, IllustratedCard } from './IllustratedCard';
 import { RetryButton } from './RetryButton';
 
 function ServerIcon() {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width="36"
-      height="36"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinejoin="round"
-    >
+    <CardIcon strokeLinejoin="round">
       <rect x="3.5" y="3.5" width="17" height="7" rx="2" />
       <rect x="3.5" y="13.5" width="17" height="7" rx="2" />
       <circle cx="7.5" cy="7" r="1" fill="currentColor" />
       <circle cx="7.5" cy="17" r="1" fill="currentColor" />
       <path d="M12 7h5M12 17h5" strokeLinecap="round" />
-    </svg>
+    </CardIcon>
   );
 }
 

@@ -19,8 +19,21 @@ export const demoCustomers = {
   omar: { phone: '551234567' },
 } as const;
 
+/** A request the app sent, by its path under the server ("auth/login.php"), with its form. */
+export interface SentRequest {
+  path: string;
+  /** The form's fields; a JSON body is kept whole under "json". */
+  fields: Record<string, string>;
+}
+
 export interface StandIn {
   app: FastifyInstance;
+  /** Every request sent through `crud`, oldest first (the WhatsApp inbox is `app.velnor.inbox`). */
+  sent: SentRequest[];
+  /** The paths of `sent`. */
+  paths(): string[];
+  /** The newest request to `path`. */
+  last(path: string): SentRequest | undefined;
   /** "http://127.0.0.1:<port>" */
   baseUrl: string;
   /** A `Crud` that keeps the session cookie, as a browser would. */
@@ -33,9 +46,10 @@ export interface StandIn {
 }
 
 /** A `fetch` that keeps the cookies the server sets, per name, like a browser's store. */
-function cookieFetch(): { fetch: typeof fetch; clear: () => void } {
+function cookieFetch(sent: SentRequest[]): { fetch: typeof fetch; clear: () => void } {
   const cookies = new Map<string, string>();
   const send: typeof fetch = async (input, init) => {
+    sent.push(sentRequest(input, init));
     const headers = new Headers(init?.headers);
     if (cookies.size > 0) {
       headers.set('cookie', [...cookies].map(([name, value]) => `${name}=${value}`).join('; '));
@@ -49,6 +63,19 @@ function cookieFetch(): { fetch: typeof fetch; clear: () => void } {
     return reply;
   };
   return { fetch: send, clear: () => cookies.clear() };
+}
+
+function sentRequest(input: Parameters<typeof fetch>[0], init?: RequestInit): SentRequest {
+  const url = new URL(input instanceof Request ? input.url : String(input));
+  const path = url.pathname.replace(/^\/(api\/)?/, '');
+  const body = init?.body;
+  if (body instanceof URLSearchParams) return { path, fields: Object.fromEntries(body) };
+  if (body instanceof FormData) {
+    const fields: Record<string, string> = {};
+    body.forEach((value, name) => (fields[name] = typeof value === 'string' ? value : value.name));
+    return { path, fields };
+  }
+  return { path, fields: typeof body === 'string' ? { json: body } : {} };
 }
 
 /**
@@ -67,12 +94,16 @@ export async function startStandIn(
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
+  const { config } = app.velnor;
   setSettings({
     serverBaseUrl: `${baseUrl}/api/`,
     whatsappApiBase: `${baseUrl}/whatsapp/v18.0`,
+    whatsappPhoneNumberId: config.whatsappPhoneNumberId,
+    whatsappAccessToken: config.whatsappToken,
     pushStreamUrl: `${baseUrl}/push/stream`,
   });
-  const jar = cookieFetch();
+  const sent: SentRequest[] = [];
+  const jar = cookieFetch(sent);
   const crud = new Crud({ fetch: jar.fetch, timeoutMs: options.timeoutMs ?? 5_000 });
 
   const signIn = async (phone: string): Promise<{ userId: string }> => {
@@ -91,6 +122,9 @@ export async function startStandIn(
 
   return {
     app,
+    sent,
+    paths: () => sent.map((request) => request.path),
+    last: (path) => sent.filter((request) => request.path === path).at(-1),
     baseUrl,
     crud,
     signIn,

@@ -9,9 +9,12 @@ import './CustomAppBar.css';
 
 export interface CustomAppBarProps {
   title: string;
-  /** Placed before the bell. */
+  /** Placed at the end, before the bell. */
   actions?: ReactNode;
-  /** Replaces the bell; the notification list wraps it in its unread badge. */
+  /**
+   * Replaces the bell; the notification list wraps it in its unread badge. `false` for a page
+   * that has none (profile, help): the space it took stays, so the title sits where it did.
+   */
   bell?: ReactNode;
 }
 
@@ -23,7 +26,10 @@ function useHasPageBelow(): boolean {
   return pages.findIndex((item) => item.key === entry.key) > 0;
 }
 
-/** The top bar: back (when there is somewhere to go), the title, extra actions, the bell. */
+/**
+ * Every page's top bar: back (when there is a page below; the arrow turns in Arabic), the title,
+ * the page's own actions and the bell.
+ */
 export const CustomAppBar = observer(function CustomAppBar({
   title,
   actions,
@@ -47,7 +53,9 @@ export const CustomAppBar = observer(function CustomAppBar({
         )}
         <h1 className="velnor-app-bar__title">{title}</h1>
         {actions}
-        {bell ?? <NotificationBell />}
+        {bell === false
+          ? actions === undefined && <span className="velnor-app-bar__balance" aria-hidden="true" />
+          : (bell ?? <NotificationBell />)}
       </div>
     </header>
   );

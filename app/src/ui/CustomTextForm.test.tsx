@@ -68,6 +68,23 @@ describe('CustomTextForm', () => {
     expect(input.value).toBe('512345678');
     expect(input.inputMode).toBe('tel');
   });
+
+  it('writes a number left to right after its prefix, and a long text in a text area', () => {
+    const typed: string[] = [];
+    render(
+      <>
+        <CustomTextForm label="الجوال" prefix="+966" dir="ltr" maxLength={9} labelAsTitle />
+        <CustomTextForm label="العنوان" rows={3} onChange={(v) => typed.push(v)} />
+      </>,
+    );
+    const phone = screen.getByLabelText<HTMLInputElement>('الجوال');
+    expect([phone.dir, phone.maxLength]).toEqual(['ltr', 9]);
+    expect(phone.parentElement?.textContent).toBe('+966');
+    const address = screen.getByLabelText<HTMLTextAreaElement>('العنوان');
+    expect([address.tagName, address.rows]).toEqual(['TEXTAREA', 3]);
+    fireEvent.change(address, { target: { value: 'حي العليا\nالرياض' } });
+    expect(typed).toEqual(['حي العليا\nالرياض']);
+  });
 });
 
 describe('PrimaryButton', () => {

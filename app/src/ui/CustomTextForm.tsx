@@ -1,10 +1,15 @@
 import { useId, useState, type HTMLAttributes } from 'react';
 import { IonIcon } from '@ionic/react';
+import { SectionTitle } from './SectionTitle';
 import './controls.css';
 
 export interface CustomTextFormProps {
   label: string;
-  hintText: string;
+  /** Draws the label as a small section title (the bar before it), as the sign-in dialog does. */
+  labelAsTitle?: boolean;
+  hintText?: string;
+  /** A fixed text before the input, inside the box (a country code, a currency). */
+  prefix?: string;
   /** An ionicons icon shown at the end of the field. */
   icon?: string;
   /** The text, when the caller owns it (a controller field); otherwise the field keeps its own. */
@@ -19,6 +24,12 @@ export interface CustomTextFormProps {
   errorText?: string;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   type?: 'text' | 'tel' | 'email' | 'search';
+  /** A phone number or a code reads left to right in either language. */
+  dir?: 'ltr' | 'rtl';
+  /** A text area of this many rows instead of one line. */
+  rows?: number;
+  /** Extra classes on the outer box, for a screen's spacing. */
+  className?: string;
   name?: string;
   autoComplete?: string;
   maxLength?: number;
@@ -26,12 +37,15 @@ export interface CustomTextFormProps {
 }
 
 /**
- * A labelled one-line text input: the label above, the hint inside, an optional icon at the end
- * and a validation message below. It follows the page direction, so it is right-to-left in Arabic.
+ * A labelled text input: the label above, the hint inside, an optional prefix at the start and
+ * icon at the end, and a validation message below. It follows the page direction, so it is
+ * right-to-left in Arabic unless `dir` says otherwise.
  */
 export function CustomTextForm({
   label,
+  labelAsTitle = false,
   hintText,
+  prefix,
   icon,
   value,
   defaultValue = '',
@@ -41,6 +55,9 @@ export function CustomTextForm({
   errorText,
   inputMode = 'text',
   type = 'text',
+  dir,
+  rows,
+  className,
   name,
   autoComplete,
   maxLength,
@@ -56,32 +73,54 @@ export function CustomTextForm({
   const message = errorText ?? validatorMessage;
   const isInvalid = message !== undefined && message !== '';
 
+  const classes = ['velnor-text-form'];
+  if (isInvalid) classes.push('velnor-text-form--invalid');
+  if (className !== undefined) classes.push(className);
+  const common = {
+    id,
+    className: 'velnor-text-form__input',
+    name,
+    autoComplete,
+    maxLength,
+    dir,
+    placeholder: hintText,
+    value: text,
+    'aria-invalid': isInvalid,
+    'aria-describedby': isInvalid ? messageId : undefined,
+    'data-testid': testId,
+    onBlur: () => setTouched(true),
+  };
+  const changed = (next: string) => {
+    setOwnText(next);
+    onChange?.(next);
+  };
+
   return (
-    <div className={`velnor-text-form${isInvalid ? ' velnor-text-form--invalid' : ''}`}>
+    <div className={classes.join(' ')}>
       <label className="velnor-text-form__label" htmlFor={id}>
-        {label}
+        {labelAsTitle ? <SectionTitle title={label} isSmall level="none" /> : label}
       </label>
       <div className="velnor-text-form__box">
-        <input
-          id={id}
-          className="velnor-text-form__input"
-          type={type}
-          inputMode={inputMode}
-          name={name}
-          autoComplete={autoComplete}
-          maxLength={maxLength}
-          placeholder={hintText}
-          value={text}
-          aria-invalid={isInvalid}
-          aria-describedby={isInvalid ? messageId : undefined}
-          data-testid={testId}
-          onChange={(event) => {
-            const next = event.target.value;
-            setOwnText(next);
-            onChange?.(next);
-          }}
-          onBlur={() => setTouched(true)}
-        />
+        {prefix !== undefined && (
+          <span className="velnor-text-form__prefix" dir="ltr">
+            {prefix}
+          </span>
+        )}
+        {rows === undefined ? (
+          <input
+            {...common}
+            type={type}
+            inputMode={inputMode}
+            onChange={(event) => changed(event.target.value)}
+          />
+        ) : (
+          <textarea
+            {...common}
+            rows={rows}
+            inputMode={inputMode}
+            onChange={(event) => changed(event.target.value)}
+          />
+        )}
         {icon !== undefined && (
           <IonIcon className="velnor-text-form__icon" icon={icon} aria-hidden="true" />
         )}

@@ -14,7 +14,7 @@ import {
 import { useController } from '../../shell/registry/Registry';
 import { settings } from '../../shell/settings';
 import { tr } from '../../shell/localization/tr';
-import { PageBar } from '../PageBar';
+import { CustomAppBar } from '../../ui/CustomAppBar';
 import { HelpSupportController } from './HelpSupportController';
 import '../settings.css';
 
@@ -95,7 +95,7 @@ const HelpSupportPage = observer(function HelpSupportPage() {
   ].filter((document) => document.url !== '');
   return (
     <>
-      <PageBar title={tr('help_support')} />
+      <CustomAppBar title={tr('help_support')} bell={false} />
       <IonContent className="velnor-settings-content" data-testid="help-page">
         <div className="velnor-help">
           <section>

@@ -4,7 +4,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, createOutline, logOutOutline, person } from 'ionicons/icons';
 import { useController } from '../../shell/registry/Registry';
 import { tr } from '../../shell/localization/tr';
-import { PageBar } from '../PageBar';
+import { CustomAppBar } from '../../ui/CustomAppBar';
 import { DialogState } from '../../ui/DialogState';
 import { logoutConfirmation } from '../logoutConfirmation';
 import { ProfileController } from './ProfileController';
@@ -53,7 +53,7 @@ const ProfilePage = observer(function ProfilePage() {
   const [confirm] = useState(() => new DialogState('profile_logout_confirmation'));
   return (
     <>
-      <PageBar title={tr('my_profile')} />
+      <CustomAppBar title={tr('my_profile')} bell={false} />
       <IonContent className="velnor-settings-content" data-testid="profile-page">
         <div className="velnor-profile">
           <div className="velnor-profile__avatar" aria-hidden="true">
