@@ -86,13 +86,14 @@ test.describe('home frame', () => {
     await page.waitForTimeout(500);
     await shot('home');
 
-    // The services screen arrives later: until then a tap opens nothing.
+    // A service tile and an offer card each open the service screen; back returns home.
     await home.getByTestId('service-tile').first().click();
-    await expect(page.locator('.velnor-page')).toHaveCount(1);
+    await expect(visiblePage(page).getByTestId('services-display')).toBeVisible();
+    await visiblePage(page).getByTestId('app-bar-back').click();
+    await expect(visiblePage(page).getByTestId('home-slider')).toBeVisible();
     await home.getByTestId('offer-card').first().click();
-    await expect(page.locator('.velnor-page')).toHaveCount(1);
-    const attempts = consoleLines.filter((line) => line.includes('/services_display'));
-    expect(attempts.length).toBe(2);
+    await expect(visiblePage(page).getByTestId('services-display')).toBeVisible();
+    expect(consoleLines.filter((line) => line.startsWith('Route not found'))).toEqual([]);
   });
 
   test('slide titles show whole and the texts keep to the calm bands above and below the scene', async ({

@@ -11,6 +11,7 @@ import {
   bindAddressDetails,
   bindAddressView,
 } from '../../addresses/public';
+import { SubServicesScreen, bindSubServices } from '../../ordering/public';
 
 let guard: MyMiddleWare | undefined;
 /** Made once, when "/" is first opened, so the preferences store exists by then. */
@@ -40,5 +41,6 @@ export function appRoutes(): AnyRoute[] {
       screen: AddressAddPartDetails,
       binding: bindAddressDetails,
     }),
+    route({ name: '/services_display', screen: SubServicesScreen, binding: bindSubServices }),
   ];
 }

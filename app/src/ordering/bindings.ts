@@ -1,0 +1,51 @@
+import { createElement } from 'react';
+import type { AppServices } from '../shell/appServices';
+import type { ServicesDisplayArguments } from '../shell/navigation/routeArguments';
+import { tr } from '../shell/localization/tr';
+import type { AuthService } from '../account/public';
+import { VehicleData } from '../vehicles/public';
+import { FaultTypeData } from './FaultTypeData';
+import { ProductByCarData } from './ProductByCarData';
+import { ServiceItemsData } from './ServiceItemsData';
+import { OrderDetailsForm } from './ServiceOrderForm';
+import { SubServicesController } from './SubServicesController';
+import { adapters } from '../platform/adapters';
+import { orderingBars } from './orderingBars';
+
+/** The service screen's controller with its collaborators, for one visit of the route. */
+export function buildSubServicesController(
+  args: ServicesDisplayArguments | undefined,
+  services: AppServices,
+  signIn: () => Promise<AuthService>,
+): SubServicesController {
+  const { crud, preferences, locale, navigator } = services;
+  const controller: SubServicesController = new SubServicesController({
+    serviceItemsData: new ServiceItemsData(crud),
+    productByCarData: new ProductByCarData(crud),
+    vehicleData: new VehicleData(crud),
+    faultTypeData: new FaultTypeData(crud),
+    preferences,
+    navigator,
+    picker: adapters().files,
+    bars: orderingBars,
+    routeArguments: args ?? {},
+    language: () => locale.language,
+    offerNote: (discount) => tr('special_offer_discount', { discount }),
+    askSignIn: (onSuccess) => {
+      signIn()
+        .then((auth) => auth.showAuthDialog(onSuccess))
+        .catch((error: unknown) => console.log('Sign-in dialog not shown: ', String(error)));
+    },
+    presentDetailsSheet: (onDismiss) => {
+      const height = controller.detailsSheetHeight;
+      return navigator.openOverlay({
+        name: 'order_details_sheet',
+        presentation: { kind: 'sheet', breakpoints: [0, height, 1], initialBreakpoint: height },
+        className: `velnor-details-modal${height > 0.5 ? ' velnor-details-modal--tall' : ''}`,
+        draw: () => createElement(OrderDetailsForm, { controller }),
+        onDismiss,
+      });
+    },
+  });
+  return controller;
+}

@@ -1,0 +1,322 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedPreferences, visiblePage, type Lang } from '../support/fixtures';
+import {
+  authDialog,
+  codeInput,
+  dialogBody,
+  newPhone,
+  openSettingsTab,
+  settingsPage,
+  settled,
+  signUpToCodeStep,
+  textOf,
+  typeAddress,
+  waitForCode,
+} from '../support/account';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
+
+const serviceNames = { ar: 'البطاريات', en: 'Battery' };
+
+function screen(page: Page) {
+  return visiblePage(page).getByTestId('services-display');
+}
+
+async function openHome(page: Page, lang: Lang, extra: Record<string, string> = {}) {
+  await seedPreferences(page, { step: '2', lang, ...extra });
+  await page.goto('/');
+  await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+}
+
+async function openService(page: Page, lang: Lang) {
+  await visiblePage(page)
+    .getByTestId('service-tile')
+    .filter({ hasText: serviceNames[lang] })
+    .click();
+  await expect(screen(page).getByTestId('service-card').first()).toBeVisible();
+}
+
+/** Signs the demo customer in through the settings tab, as a customer would. */
+async function signInAs(page: Page, lang: Lang, phone: string) {
+  const t = (key: string) => textOf(lang, key);
+  await openSettingsTab(page, lang);
+  await settingsPage(page)
+    .getByRole('button', { name: t('tap_to_login') })
+    .click();
+  await expect(dialogBody(page, 'login')).toBeVisible();
+  await authDialog(page).getByLabel(t('phone_number')).fill(phone);
+  await authDialog(page)
+    .getByRole('button', { name: t('login') })
+    .click();
+  await expect(dialogBody(page, 'otp')).toBeVisible();
+  const { code } = await waitForCode(page.request, phone);
+  await codeInput(page, lang).fill(code);
+  await expect(authDialog(page)).toBeHidden();
+  await page.getByTestId('tab-home').click();
+  await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+}
+
+/** The shown prices as numbers, whatever digits the language writes them in. */
+async function shownPrices(page: Page): Promise<number[]> {
+  const texts = await screen(page).getByTestId('service-price').allInnerTexts();
+  return texts.map((text) => {
+    const western = text
+      .replace(/[٠-٩]/g, (digit) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(digit)))
+      .replace('٫', '.');
+    return Number(/\d+(\.\d+)?/.exec(western)?.[0]);
+  });
+}
+
+test.describe('ordering a service', () => {
+  test('a guest narrows the sub-services to a misspelt make, picks, attaches and is asked to sign in', async ({
+    page,
+    lang,
+    shot,
+    consoleLines,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    await openHome(page, lang);
+    await openService(page, lang);
+    const services = screen(page);
+    await expect(services.getByTestId('make-strip')).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('make_an_order') })).toBeVisible();
+    await settled(page);
+    await shot('services');
+
+    await services
+      .getByTestId('make-strip')
+      .getByRole('button', { name: t('show_more') })
+      .click();
+    const chooser = page.getByTestId('selection-modal');
+    await expect(chooser).toBeVisible();
+    await chooser
+      .getByTestId('selection-search')
+      .fill(lang === 'ar' ? 'مرسدس بنز' : 'mercedez-benz');
+    await expect(chooser.getByRole('listitem')).toHaveCount(1);
+    await settled(page);
+    await shot('services-chooser-search');
+    await chooser.getByRole('listitem').click();
+    await expect(chooser).toBeHidden();
+    const firstMake = services.getByTestId('make-strip').getByRole('option').first();
+    await expect(firstMake).toHaveAttribute('aria-selected', 'true');
+    await expect(firstMake).toHaveAccessibleName(/Mercedes-Benz/);
+    await expect(services.getByTestId('model-strip')).toBeVisible();
+    await expect(services.getByTestId('year-wheel')).toBeVisible();
+    // The AGM battery fits German cars only; the 100 Ah one American cars only.
+    await expect(services.getByTestId('service-card')).toHaveCount(4);
+
+    await services.getByTestId('sort-menu').click();
+    await page.getByRole('menuitem', { name: t('high_to_low') }).click();
+    await expect.poll(() => shownPrices(page)).toEqual([850, 490, 380, 60]);
+
+    await services.getByTestId('service-card').nth(1).getByRole('button').click();
+    await expect(services.getByTestId('service-card').nth(1)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const faults = services.getByTestId('fault-types');
+    await faults.getByRole('radio').nth(1).click();
+    await expect(faults.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
+
+    await services.getByTestId('order-notes').fill('Please call before you come');
+    const chooserOpened = page.waitForEvent('filechooser');
+    await services.getByTestId('attach-files').click();
+    await page.getByRole('menuitem', { name: t('document') }).click();
+    const fileChooser = await chooserOpened;
+    await fileChooser.setFiles({
+      name: 'invoice.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
+    await expect(services.getByTestId('attachment-list')).toContainText('invoice.pdf');
+    await settled(page);
+    await shot('services-chosen');
+
+    await services.getByTestId('order-checkout').click();
+    await expect(authDialog(page)).toBeVisible();
+    await expect(services.getByTestId('order-notes')).toHaveValue('Please call before you come');
+    // Every change of state went through an action: MobX had nothing to warn about.
+    expect(consoleLines.filter((line) => line.includes('[MobX]'))).toEqual([]);
+  });
+
+  test('an offer card opens the offer with its discount on the price', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    await openHome(page, lang);
+    await visiblePage(page).getByTestId('offer-card').first().click();
+    await expect(page.getByRole('heading', { name: t('make_an_order_offer') })).toBeVisible();
+    const selected = screen(page).locator('[data-testid="service-card"][aria-selected="true"]');
+    await expect(selected).toHaveCount(1);
+    await expect(selected.locator('s')).toBeVisible();
+    await expect(selected).toContainText('%');
+    await settled(page);
+    await shot('services-offer');
+  });
+
+  test('a failed sub-service load shows the server view, then the offline view, and retry loads', async ({
+    page,
+    context,
+    lang,
+    shot,
+  }) => {
+    await openHome(page, lang);
+    await page.route('**/api/services/services_display.php', (route) =>
+      route.fulfill({ status: 500, body: 'oops' }),
+    );
+    await visiblePage(page)
+      .getByTestId('service-tile')
+      .filter({ hasText: serviceNames[lang] })
+      .click();
+    const failure = screen(page).locator('[data-status="serverFailure"]');
+    await expect(failure).toBeVisible();
+    await shot('services-server-error');
+    await page.unroute('**/api/services/services_display.php');
+    await context.setOffline(true);
+    await failure.getByRole('button').click();
+    const offline = screen(page).locator('[data-status="offlinefailure"]');
+    await expect(offline).toBeVisible();
+    await shot('services-offline');
+    await context.setOffline(false);
+    await offline.getByRole('button').click();
+    await expect(screen(page).getByTestId('service-card').first()).toBeVisible();
+  });
+});
+
+test.describe('ordering with a garage', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test('the demo customer adds, edits and deletes vehicles and hands the chosen one to checkout', async ({
+    page,
+    lang,
+    shot,
+    consoleLines,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    // Each language signs in a different demo customer: their garages do not meet.
+    const phone = lang === 'ar' ? '501234567' : '551234567';
+    // In the light theme: the on-the-spot journey below shows the plate in the dark one.
+    await seedPreferences(page, { step: '2', lang, theme: 'light' });
+    await signInAs(page, lang, phone);
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    await openService(page, lang);
+    const services = screen(page);
+    const garage = services.getByTestId('garage');
+    await expect(garage).toBeVisible();
+    await expect(services.getByTestId('make-strip')).toHaveCount(0);
+    const before = await garage.getByTestId('vehicle-card').count();
+    expect(before).toBeGreaterThan(0);
+    await settled(page);
+    await shot('garage');
+
+    await garage.getByTestId('garage-toggle').click();
+    const form = garage.getByTestId('vehicle-form');
+    await form.getByTestId('make-box').click();
+    const chooser = page.getByTestId('selection-modal');
+    await chooser.getByTestId('selection-search').fill('kia');
+    await chooser.getByRole('listitem').first().click();
+    await expect(chooser).toBeHidden();
+    await form.getByTestId('plate-latin-letters').fill('abc');
+    await form.getByTestId('plate-latin-digits').fill('1234');
+    await expect(form.getByTestId('plate-arabic-letters')).toHaveValue('أ ب ث');
+    await expect(form.getByTestId('plate-arabic-digits')).toHaveValue('١ ٢ ٣ ٤');
+    await settled(page);
+    await shot('garage-add-plate');
+    await form.getByTestId('vehicle-save').click();
+    await expect(garage.getByTestId('vehicle-card')).toHaveCount(before + 1);
+
+    const added = garage.getByTestId('vehicle-card').last();
+    await added.getByRole('button', { name: new RegExp(t('edit_vehicle')) }).click();
+    await expect(form.getByRole('heading', { name: t('edit_vehicle') })).toBeVisible();
+    await form.getByTestId('plate-latin-digits').fill('987');
+    await form.getByTestId('vehicle-save').click();
+    await expect(garage.getByTestId('vehicle-card').last()).toContainText('9 8 7');
+
+    await garage
+      .getByTestId('vehicle-card')
+      .last()
+      .getByRole('button', { name: new RegExp(t('delete_vehicle')) })
+      .click();
+    const confirm = page.getByRole('dialog', { name: t('delete_vehicle') });
+    await expect(confirm).toBeVisible();
+    await settled(page);
+    await shot('garage-delete-confirm');
+    await confirm.getByRole('button', { name: t('delete') }).click();
+    await expect(garage.getByTestId('vehicle-card')).toHaveCount(before);
+
+    const chosen = garage.getByTestId('vehicle-card').first();
+    await chosen.getByRole('button').first().click();
+    const vehicleId = await chosen.getAttribute('data-vehicle-id');
+    await services.getByTestId('service-card').first().getByRole('button').click();
+    await services.getByTestId('fault-types').getByRole('radio').first().click();
+    await services.getByTestId('order-checkout').click();
+    const sheet = page.getByTestId('order-details-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('license-plate')).toHaveCount(0);
+    await expect(page.getByTestId('order-summary')).toBeVisible();
+    await settled(page);
+    await shot('order-sheet');
+    await sheet.getByTestId('sheet-checkout').click();
+    await expect
+      .poll(() => consoleLines.find((line) => line.startsWith('Using fault type ID')))
+      .toContain(`vehicle ID:  ${vehicleId}`);
+    expect(consoleLines.filter((line) => line.includes('[MobX]'))).toEqual([]);
+  });
+
+  test('a new customer names the car on the spot; it is saved once and handed over', async ({
+    page,
+    lang,
+    shot,
+    consoleLines,
+  }) => {
+    await signUpQuickly(page, lang);
+    await openService(page, lang);
+    const services = screen(page);
+    await services.getByTestId('make-strip').getByRole('option').first().click();
+    await services.getByTestId('service-card').first().getByRole('button').click();
+    await services.getByTestId('fault-types').getByRole('radio').first().click();
+    await services.getByTestId('order-checkout').click();
+    const sheet = page.getByTestId('order-details-sheet');
+    await expect(sheet.getByTestId('license-plate')).toBeVisible();
+    await sheet.getByTestId('plate-latin-letters').fill('xyz');
+    await sheet.getByTestId('plate-latin-digits').fill('42');
+    await expect(sheet.getByTestId('plate-arabic-letters')).toHaveValue('خ ي ز');
+    await settled(page);
+    await shot('order-sheet-plate');
+    await sheet.getByTestId('sheet-checkout').dblclick();
+    await expect
+      .poll(() => consoleLines.find((line) => line.startsWith('Using fault type ID')))
+      .toMatch(/vehicle ID: {2}[1-9]\d*/);
+    const vehicles = await savedVehicles(page);
+    expect(vehicles).toHaveLength(1);
+  });
+});
+
+/** Signs up a new customer from the settings tab, up to home. */
+async function signUpQuickly(page: Page, lang: Lang) {
+  const phone = newPhone();
+  await openSettingsTab(page, lang);
+  await signUpToCodeStep(page, lang, { firstName: 'Nora', lastName: 'Garage', phone });
+  const { code } = await waitForCode(page.request, phone);
+  await codeInput(page, lang).fill(code);
+  const address = dialogBody(page, 'address');
+  await expect(address).toBeVisible();
+  await typeAddress(page, lang, { street: 'Olaya St', city: 'Riyadh', full: 'Olaya St 12' });
+  await address.getByRole('button', { name: textOf(lang, 'continue') }).click();
+  await expect(authDialog(page)).toBeHidden();
+  await page.getByTestId('tab-home').click();
+  await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
+}
+
+/** The signed-in customer's garage as the server keeps it. */
+async function savedVehicles(page: Page): Promise<unknown[]> {
+  const userId = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'));
+  const reply = await page.request.post('/api/vehicles/view.php', {
+    form: { userId: userId ?? '', lang: 'en' },
+  });
+  const body = (await reply.json()) as { data?: unknown };
+  const data: unknown = body.data;
+  return Array.isArray(data) ? (data as unknown[]) : [];
+}
