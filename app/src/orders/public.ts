@@ -19,3 +19,6 @@ const loadOrdersList = () => import('./FilteredOrdersView');
 export const OrdersTab = lazy(loadOrdersList);
 export const FilteredOrdersScreen = OrdersTab;
 export const OrdersDetailsScreen = lazy(() => import('./details/OrdersDetails'));
+// Only the money texts checkout draws with: the display cards and the date locales would land
+// in the first screen's download through this file.
+export { formatCurrency, formatDeliveryFee } from './display/formatCurrency';
