@@ -25,9 +25,13 @@ const subsystems = [
   'settings',
 ];
 
-/** Any relative import that reaches into one of `folders` other than its public.ts. */
+/**
+ * Any relative import that reaches into one of `folders` other than its public.ts (or the
+ * public.ts of one of its folders, such as the orders' display helpers, which other screens take
+ * without the orders' own screens and wiring).
+ */
 const intoSubsystems = (folders) => ({
-  regex: `^(\\.\\.?/)+(.*/)?(${folders.join('|')})/(?!public$)`,
+  regex: `^(\\.\\.?/)+(.*/)?(${folders.join('|')})/(?!([^/]+/)?public$)`,
   message: 'Import another subsystem only through its public.ts.',
 });
 

@@ -99,6 +99,9 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /\.css$/, sideEffects: true },
           { test: /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/]/, sideEffects: false },
+          // A subsystem's public.ts only gathers exports; without this, every module it names
+          // (record readers, bindings of later screens) joined the first download with it.
+          { test: /[\\/]src[\\/](.+[\\/])?public\.ts$/, sideEffects: false },
         ],
       },
     },

@@ -20,6 +20,15 @@ import { appRoutes } from './shell/navigation/routes';
 import { preloadRoute } from './shell/navigation/lazyScreen';
 import { MyApp } from './shell/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { startNotifications } from './notifications/public';
+import { liveDetails, reloadOrdersList, shownOrdersLists } from './orders/public';
+
+/** The page on screen; the home frame showing its orders tab counts as the full orders list. */
+function visibleRoute(): string | undefined {
+  const page = navigation.currentPage;
+  if (page?.name === '/homepage' && shownOrdersLists.has(page.key)) return '/orders_all';
+  return page?.name;
+}
 
 /** Makes the preferences service and registers it for the whole run. */
 export async function initialServices(): Promise<void> {
@@ -48,6 +57,15 @@ async function main(): Promise<void> {
   registry.registerPermanent(new ThemeController(preferences));
   InitialBindings.dependencies();
   navigation.install(appRoutes());
+  void startNotifications({
+    visibleRoute,
+    reloadOrders: reloadOrdersList,
+    refreshOrder: (orderId) => {
+      for (const details of liveDetails) {
+        if (String(details.orderId) === orderId) void details.reload();
+      }
+    },
+  });
   adapters().backButton.onBack(() => navigation.back());
   // Requests made when the first route opens need the server's address from the settings.
   await settingsLoaded;

@@ -16,7 +16,7 @@ export type CheckoutArguments = {
   /** "0" when the service needs no fault type. */
   fault_type_id: string;
   /** The customer's files, uploaded once the order has a number. */
-  attachments: File[];
+  attachments: readonly File[];
 };
 
 export interface CheckoutHandOffInput {
@@ -100,10 +100,8 @@ function readServices(value: unknown): SubServiceModel[] {
  * "selectedServices" (the screen then shows an empty order). Throws `RecordFormatError` when
  * a member has the wrong type.
  */
-export function readCheckoutArguments(
-  args: Record<string, unknown> | undefined,
-): CheckoutHandOff | undefined {
-  if (args === undefined) return undefined;
+export function readCheckoutArguments(args: unknown): CheckoutHandOff | undefined {
+  if (!isJsonObject(args)) return undefined;
   const services = Object.hasOwn(args, 'selectedServices') ? args.selectedServices : undefined;
   if (services === undefined || services === null) return undefined;
   return {

@@ -6,6 +6,7 @@ import { useController } from '../shell/registry/Registry';
 import { isRtl, tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { CustomAppBar } from '../ui/CustomAppBar';
+import { NotificationBell } from '../notifications/bell/public';
 import { SectionTitle } from '../ui/SectionTitle';
 import { MyTextButton } from '../ui/MyTextButton';
 import { HomeControllerImp } from './HomeControllerImp';
@@ -25,7 +26,7 @@ export const HomePage = observer(function HomePage() {
   };
   return (
     <>
-      <CustomAppBar title={tr('app_name')} />
+      <CustomAppBar title={tr('app_name')} bell={<NotificationBell />} />
       <IonContent className="velnor-home-page">
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />

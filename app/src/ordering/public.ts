@@ -1,6 +1,6 @@
 // What other folders may use of the ordering subsystem: the sub-service record and the
 // service screen with its binding.
-import { lazy } from 'react';
+import { lazyScreen } from '../shell/navigation/lazyScreen';
 import { registry } from '../shell/registry/Registry';
 import { appServices } from '../shell/appServices';
 import type { BindingRoute } from '../shell/navigation/Navigator';
@@ -9,7 +9,7 @@ import { authService } from '../account/public';
 
 export { SubServiceModel, type SubServiceJson } from './SubServiceModel';
 
-export const SubServicesScreen = lazy(() => import('./SubServicesScreen'));
+export const SubServicesScreen = lazyScreen(() => import('./SubServicesScreen'));
 
 /** Loads the service screen's controller with the screen, not with the first download. */
 export async function bindSubServices(

@@ -10,7 +10,7 @@ import type { AuthService } from '../account/public';
 import type { OrdersArchiveData, OrdersPendingData } from '../orders/public';
 import { DialogState } from '../ui/DialogState';
 import { logoutConfirmation } from './logoutConfirmation';
-import { countPending, ordersOfReply } from './orderCounts';
+import { countOrders, ordersOfReply } from './orderCounts';
 
 /** The filter the orders list opens with for a settings row. */
 export function orderFilterFor(status: string): 'pending' | 'archived' | 'canceled' | 'all' {
@@ -35,6 +35,8 @@ export interface SettingsControllerDeps {
   ordersPendingData: OrdersPendingData;
   ordersArchiveData: OrdersArchiveData;
   navigator: Navigator;
+  /** Opens the orders list on one status filter. */
+  openOrders?: (filter: string) => void;
 }
 
 /**
@@ -50,6 +52,10 @@ export class SettingsController {
   pendingCount = 0;
   archivedCount = 0;
   canceledCount = 0;
+  allCount = 0;
+  /** The last lists received, so one failed request keeps the other's counts. */
+  private pendingList: Record<string, unknown>[] = [];
+  private archivedList: Record<string, unknown>[] = [];
   readonly loginPrompt: DialogState;
   readonly aboutDialog: DialogState;
   readonly logoutConfirmation: DialogState;
@@ -90,10 +96,6 @@ export class SettingsController {
   /** Made afresh at each read: "isLogin" is the one signed-in test. */
   get isAuthenticated(): boolean {
     return this.prefs.getBool('isLogin') === true;
-  }
-
-  get allCount(): number {
-    return this.pendingCount + this.archivedCount + this.canceledCount;
   }
 
   async loadData(): Promise<void> {
@@ -148,15 +150,16 @@ export class SettingsController {
       const userId = this.prefs.getString('userId');
       if (userId === undefined) throw new Error('No userId stored');
       const pending = ordersOfReply(await this.deps.ordersPendingData.getData(userId));
-      if (pending) {
-        const { pendingCount, canceledCount } = countPending(pending);
-        runInAction(() => {
-          this.pendingCount = pendingCount;
-          this.canceledCount = canceledCount;
-        });
-      }
       const archived = ordersOfReply(await this.deps.ordersArchiveData.getData(userId));
-      if (archived) runInAction(() => (this.archivedCount = archived.length));
+      runInAction(() => {
+        if (pending) this.pendingList = pending;
+        if (archived) this.archivedList = archived;
+        const counts = countOrders(this.pendingList, this.archivedList);
+        this.pendingCount = counts.pendingCount;
+        this.archivedCount = counts.archivedCount;
+        this.canceledCount = counts.canceledCount;
+        this.allCount = counts.allCount;
+      });
     } catch (error) {
       log('Error loading order counts: ', error);
       this.setCounts(0, 0, 0);
@@ -169,9 +172,9 @@ export class SettingsController {
       return;
     }
     try {
-      // The orders list takes its filter from its own controller once that screen exists.
-      console.log('Opening orders with filter: ', orderFilterFor(status));
-      if (!this.deps.navigator.open('/filtered_orders')) this.deps.navigator.open('/orders_all');
+      const filter = orderFilterFor(status);
+      if (this.deps.openOrders) this.deps.openOrders(filter);
+      else this.deps.navigator.open('/filtered_orders');
     } catch (error) {
       log('Error navigating to orders: ', error);
       this.deps.navigator.open('/orders_all');
@@ -259,5 +262,8 @@ export class SettingsController {
     this.pendingCount = pending;
     this.archivedCount = archived;
     this.canceledCount = canceled;
+    this.allCount = pending + archived + canceled;
+    this.pendingList = [];
+    this.archivedList = [];
   }
 }

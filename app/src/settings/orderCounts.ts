@@ -14,22 +14,31 @@ export function ordersOfReply(result: RequestResult): JsonMap[] | undefined {
 }
 
 function statusText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 }
 
-/** The pending list's count and, among those orders, the cancelled ones (status "5"). */
-export function countPending(orders: JsonMap[]): { pendingCount: number; canceledCount: number } {
-  return {
-    pendingCount: orders.length,
-    canceledCount: orders.filter((order) => statusText(order.order_status) === '5').length,
-  };
-}
-
-/** The "all orders" badge: the three counts added, as the other badges show them. */
-export function allOrdersCount(counts: {
+export interface OrderCounts {
   pendingCount: number;
   archivedCount: number;
   canceledCount: number;
-}): number {
-  return counts.pendingCount + counts.archivedCount + counts.canceledCount;
+  allCount: number;
+}
+
+/**
+ * Each order counted once, by its status: the pending list also carries the cancelled orders,
+ * so adding the lists' lengths counted those twice. Each row's count is what its filter shows.
+ */
+export function countOrders(
+  pending: readonly JsonMap[],
+  archived: readonly JsonMap[],
+): OrderCounts {
+  const orders = [...pending, ...archived];
+  const withStatus = (code: string) =>
+    orders.filter((order) => statusText(order.order_status) === code).length;
+  return {
+    pendingCount: withStatus('0'),
+    archivedCount: withStatus('4'),
+    canceledCount: withStatus('5'),
+    allCount: orders.length,
+  };
 }

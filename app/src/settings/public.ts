@@ -3,7 +3,7 @@ import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
 import { registry } from '../shell/registry/Registry';
 import { appServices } from '../shell/appServices';
 import { authService, prefetchAuthService } from '../account/public';
-import { OrdersArchiveData, OrdersPendingData } from '../orders/public';
+import { OrdersArchiveData, OrdersPendingData, openOrdersWithFilter } from '../orders/public';
 import type { BindingRoute } from '../shell/navigation/Navigator';
 
 export const SettingsTab = lazyScreen(() => import('./SettingsPage'));
@@ -54,6 +54,7 @@ export async function bindSettingsTab(): Promise<void> {
         ordersPendingData: new OrdersPendingData(crud),
         ordersArchiveData: new OrdersArchiveData(crud),
         navigator,
+        openOrders: (filter) => void openOrdersWithFilter(filter),
       }),
   );
 }

@@ -8,7 +8,7 @@ import { AuthService } from '../account/AuthService';
 import { demoCustomers, startStandIn, type StandIn } from '../testing/standIn';
 import { setupAppContext, type AppContext } from '../testing/appContext';
 import { orderFilterFor, type SettingsController } from './SettingsController';
-import { allOrdersCount, countPending, ordersOfReply } from './orderCounts';
+import { countOrders, ordersOfReply } from './orderCounts';
 import { buildSettings } from './testing/buildSettings';
 
 vi.mock('../request/messageBars', () => ({
@@ -20,12 +20,15 @@ vi.mock('../request/messageBars', () => ({
 const order = (status: number | string) => ({ order_id: 1, order_status: status });
 
 describe('order counts', () => {
-  it('3 pending of which one cancelled and 2 archived read 3, 2, 1 and 6', () => {
+  it('counts each order once by its status: the pending list holds the cancelled ones too', () => {
     const pending = ordersOfReply({ status: 'success', data: [order(0), order('5'), order(2)] });
     const archived = ordersOfReply({ status: 'success', data: [order(4), order(4)] });
-    const counts = { ...countPending(pending ?? []), archivedCount: archived?.length ?? -1 };
-    expect(counts).toEqual({ pendingCount: 3, canceledCount: 1, archivedCount: 2 });
-    expect(allOrdersCount(counts)).toBe(6);
+    expect(countOrders(pending ?? [], archived ?? [])).toEqual({
+      pendingCount: 1,
+      archivedCount: 2,
+      canceledCount: 1,
+      allCount: 5,
+    });
   });
 
   it.each([
@@ -73,9 +76,9 @@ describe('SettingsController', () => {
     return { isLogin: 'true', userId, username: 'Sara Ali', phone: '501234567', ...more };
   }
 
-  async function listLength(path: string, userId: string): Promise<number> {
+  async function listOf(path: string, userId: string): Promise<Record<string, unknown>[]> {
     const reply = await standIn.crud.postData(endpointUrl(path), { user_id: userId });
-    return isJsonObject(reply) && Array.isArray(reply.data) ? reply.data.length : -1;
+    return isJsonObject(reply) && Array.isArray(reply.data) ? reply.data.filter(isJsonObject) : [];
   }
 
   beforeEach(() => {
@@ -110,18 +113,27 @@ describe('SettingsController', () => {
   it('signed in: name, phone and the counts of both lists; a failing request keeps them', async () => {
     const stored = await signedIn();
     const controller = await setup(stored);
-    const pending = await listLength('orders/pending.php', stored.userId ?? '');
-    const archived = await listLength('orders/archive.php', stored.userId ?? '');
+    const pending = await listOf('orders/pending.php', stored.userId ?? '');
+    const archived = await listOf('orders/archive.php', stored.userId ?? '');
+    const counts = countOrders(pending, archived);
     expect([controller.userName, controller.userPhone]).toEqual(['Sara Ali', '501234567']);
-    expect([controller.pendingCount, controller.archivedCount]).toEqual([pending, archived]);
-    expect(pending).toBeGreaterThan(0);
-    expect(controller.allCount).toBe(pending + archived + controller.canceledCount);
+    expect(counts.canceledCount).toBeGreaterThan(0);
+    expect([
+      controller.pendingCount,
+      controller.archivedCount,
+      controller.canceledCount,
+      controller.allCount,
+    ]).toEqual([counts.pendingCount, counts.archivedCount, counts.canceledCount, counts.allCount]);
+    expect(controller.allCount).toBe(pending.length + archived.length);
     expect(controller.isLoading).toBe(false);
 
     // Without the session the server refuses the lists: the counts shown stay.
     standIn.signOut();
     await controller.refreshOrderCounts();
-    expect([controller.pendingCount, controller.archivedCount]).toEqual([pending, archived]);
+    expect([controller.pendingCount, controller.archivedCount]).toEqual([
+      counts.pendingCount,
+      counts.archivedCount,
+    ]);
 
     await context.preferences.remove('userId');
     await controller.refreshOrderCounts();

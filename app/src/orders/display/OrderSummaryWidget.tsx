@@ -65,7 +65,7 @@ function carText(props: OrderSummaryWidgetProps): string | undefined {
 }
 
 /** The order summary card of the order details form. */
-export const OrderSummaryWidget = observer(function OrderSummaryWidget(
+export const OrderSummaryWidget = /* @__PURE__ */ observer(function OrderSummaryWidget(
   props: OrderSummaryWidgetProps,
 ) {
   const { service, faultType, isDark = false } = props;

@@ -29,7 +29,7 @@ export function scheduledOrderText(scheduledDatetime: string): string {
 }
 
 /** An orange strip marking a scheduled order; nothing at all for an order that is not. */
-export const ScheduledOrderInfoBanner = observer(function ScheduledOrderInfoBanner({
+export const ScheduledOrderInfoBanner = /* @__PURE__ */ observer(function ScheduledOrderInfoBanner({
   isScheduled,
   scheduledDatetime,
 }: ScheduledOrderInfoBannerProps) {

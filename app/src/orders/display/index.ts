@@ -1,13 +1,2 @@
-export { formatCurrency, formatDeliveryFee, _toEasternArabicNumerals } from './formatCurrency';
-export { dateLocale } from './dateLocale';
-export { parseLocalDateTime } from './parseLocalDateTime';
-export { OrderSummaryWidget } from './OrderSummaryWidget';
-export type {
-  OrderSummaryWidgetProps,
-  SummaryService,
-  SummaryFaultType,
-  SummaryNamed,
-  SummaryVehicle,
-} from './OrderSummaryWidget';
-export { ScheduledOrderInfoBanner, scheduledOrderText } from './ScheduledOrderInfoBanner';
-export type { ScheduledOrderInfoBannerProps } from './ScheduledOrderInfoBanner';
+// Kept for screens that import the display helpers by their folder; new code imports ./public.
+export * from './public';

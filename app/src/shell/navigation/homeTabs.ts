@@ -6,7 +6,7 @@ import {
   bindOffersTab,
   prefetchOffersTab,
 } from '../../home/public';
-import { OrdersTab } from '../../orders/public';
+import { OrdersTab, bindOrdersTab } from '../../orders/public';
 import { SettingsTab, bindSettingsTab, prefetchSettingsTab } from '../../settings/public';
 import { preloadScreen } from './lazyScreen';
 
@@ -26,7 +26,13 @@ export interface HomeTabEntry {
 /** The home frame's tabs, in bar order; each screen belongs to its own subsystem. */
 export const homeTabs: readonly HomeTabEntry[] = [
   { name: 'home', title: 'home', screen: HomeTab, binding: bindHomeTab },
-  { name: 'orders', title: 'orders', screen: OrdersTab, prefetch: () => preloadScreen(OrdersTab) },
+  {
+    name: 'orders',
+    title: 'orders',
+    screen: OrdersTab,
+    binding: bindOrdersTab,
+    prefetch: () => preloadScreen(OrdersTab),
+  },
   {
     name: 'offers',
     title: 'offers',

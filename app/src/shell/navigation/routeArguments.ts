@@ -1,4 +1,4 @@
-import type { SubServiceModel } from '../../ordering/public';
+import type { CheckoutArguments } from '../../checkout/public';
 
 /** "/services_display": a service tile sends the service; an offer its sub-service and discount. */
 export interface ServicesDisplayArguments {
@@ -10,18 +10,7 @@ export interface ServicesDisplayArguments {
   discount_percentage?: number | null;
 }
 
-/** "/checkout": what the service screen hands over. */
-export interface CheckoutArguments {
-  /** The one chosen sub-service (a record, not a list). */
-  selectedServices: SubServiceModel;
-  orderNotes: string;
-  /** "0" when none. */
-  selected_vehicle_id: string;
-  /** "0" when none. */
-  fault_type_id: string;
-  /** A copy taken at hand-off; a browser file has no path, so the `File` objects travel. */
-  attachments: readonly File[];
-}
+export type { CheckoutArguments } from '../../checkout/public';
 
 /**
  * "/orders_details" and "/orders_tracking": an order record of the orders list, or one that

@@ -2,7 +2,18 @@ import { route, type AnyRoute } from './Navigator';
 import { MyMiddleWare } from './MyMiddleWare';
 import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from '../../home/public';
 import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from '../../settings/public';
+import { Checkout, bindCheckout } from '../../checkout/public';
+import {
+  AddressAdd,
+  AddressAddPartDetails,
+  AddressView,
+  bindAddressAdd,
+  bindAddressDetails,
+  bindAddressView,
+} from '../../addresses/public';
 import { SubServicesScreen, bindSubServices } from '../../ordering/public';
+import { FilteredOrdersScreen, OrdersDetailsScreen, bindOrdersRoute } from '../../orders/public';
+import { NotificationsScreen, bindNotifications } from '../../notifications/public';
 
 let guard: MyMiddleWare | undefined;
 /** Made once, when "/" is first opened, so the preferences store exists by then. */
@@ -24,6 +35,28 @@ export function appRoutes(): AnyRoute[] {
     }),
     route({ name: '/profile', screen: ProfilePage, binding: bindProfile }),
     route({ name: '/help', screen: HelpSupportPage, binding: bindHelp }),
+    route({ name: '/checkout', screen: Checkout, binding: bindCheckout }),
+    route({ name: '/addressview', screen: AddressView, binding: bindAddressView }),
+    route({ name: '/addressadd', screen: AddressAdd, binding: bindAddressAdd }),
+    route({
+      name: '/addressadddetails',
+      screen: AddressAddPartDetails,
+      binding: bindAddressDetails,
+    }),
     route({ name: '/services_display', screen: SubServicesScreen, binding: bindSubServices }),
+    route({ name: '/filtered_orders', screen: FilteredOrdersScreen, binding: bindOrdersRoute() }),
+    route({ name: '/orders_all', screen: FilteredOrdersScreen, binding: bindOrdersRoute('all') }),
+    route({
+      name: '/orders_pending',
+      screen: FilteredOrdersScreen,
+      binding: bindOrdersRoute('pending'),
+    }),
+    route({
+      name: '/orders_canceld',
+      screen: FilteredOrdersScreen,
+      binding: bindOrdersRoute('canceled'),
+    }),
+    route({ name: '/orders_details', screen: OrdersDetailsScreen }),
+    route({ name: '/notifications', screen: NotificationsScreen, binding: bindNotifications }),
   ];
 }

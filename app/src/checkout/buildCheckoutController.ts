@@ -1,0 +1,22 @@
+import type { AppServices } from '../shell/appServices';
+import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
+import { AddressData } from '../addresses/public';
+import { AttachmentData } from './AttachmentData';
+import { CheckoutData } from './CheckoutData';
+import { CheckoutController } from './CheckoutController';
+
+export { CheckoutController };
+
+/** The checkout controller with the app's own collaborators. */
+export function buildCheckoutController(services: AppServices, args: unknown): CheckoutController {
+  const { crud, preferences, navigator } = services;
+  return new CheckoutController({
+    addressData: new AddressData(crud),
+    checkoutData: new CheckoutData(crud),
+    attachmentData: new AttachmentData(crud),
+    preferences,
+    navigator,
+    bars: { success: showSuccessSnackbar, error: showErrorSnackbar },
+    routeArguments: args,
+  });
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { notificationsOutline } from 'ionicons/icons';
+import { registry } from '../shell/registry/Registry';
+import { navigation } from '../shell/navigation/Navigator';
+import { tr } from '../shell/localization/tr';
+import { NotificationController } from './NotificationController';
+import { badgeText } from './NotificationRecord';
+import { notificationsStarted } from './started';
+import './notifications.css';
+
+/** The unread count over the child's top corner; the child alone without a controller. */
+export const NotificationBadge = observer(function NotificationBadge({
+  children,
+  onTap,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+}) {
+  if (!notificationsStarted.get() || !registry.isRegistered(NotificationController)) {
+    return <>{children}</>;
+  }
+  const count = registry.find(NotificationController).unreadCount;
+  const text = badgeText(count);
+  return (
+    <button
+      type="button"
+      className="velnor-app-bar__icon-button velnor-app-bar__bell velnor-badge-host"
+      aria-label={text ? `${tr('notifications')} (${text})` : tr('notifications')}
+      data-testid="app-bar-bell"
+      onClick={onTap}
+    >
+      {children}
+      {text && (
+        <span className="velnor-badge" data-testid="notification-badge">
+          {text}
+        </span>
+      )}
+    </button>
+  );
+});
+
+/** The app bar's bell: the badge over the bell icon, opening the notification list. */
+export function NotificationBell() {
+  return (
+    <NotificationBadge onTap={() => navigation.open('/notifications')}>
+      <IonIcon icon={notificationsOutline} aria-hidden="true" />
+    </NotificationBadge>
+  );
+}

@@ -1,0 +1,186 @@
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import type { RequestResult } from '../request/Crud';
+import { StatusRequest } from '../request/StatusRequest';
+import { handlingData } from '../request/handlingData';
+import { snackbars, type Snackbars } from '../request/snackbars';
+import { currentLang, tr } from '../shell/localization/tr';
+import type { PreferencesStore } from '../shell/MyServices';
+import { NotificationRecord } from './NotificationRecord';
+
+export interface NotificationSource {
+  getData(userId: string, lang: string): Promise<RequestResult>;
+  markAsRead(notificationId: string, userId: string): Promise<RequestResult>;
+}
+
+export interface NotificationControllerDeps {
+  /** The message bars; tests listen here. */
+  bars?: Snackbars;
+  prefs: PreferencesStore;
+  notificationData: NotificationSource;
+  /** The app's language now; asked again at every load. */
+  language?: () => string | undefined;
+}
+
+type ListOutcome = { records: NotificationRecord[] } | { failure: StatusRequest };
+
+function readList(result: RequestResult): ListOutcome {
+  const status = handlingData(result);
+  if (status !== StatusRequest.success || typeof result !== 'object') {
+    return { failure: status === StatusRequest.success ? StatusRequest.failure : status };
+  }
+  const data = result.data ?? [];
+  if (!Array.isArray(data)) return { failure: StatusRequest.serverFailure };
+  const list: unknown[] = data;
+  const records: NotificationRecord[] = [];
+  for (const item of list) {
+    try {
+      records.push(NotificationRecord.fromJson(item));
+    } catch (error) {
+      console.log('Error reading notification: ', String(error));
+    }
+  }
+  return { records };
+}
+
+/**
+ * The notification list and its unread count, for the whole run: the bell's badge and the
+ * notifications screen read it. It follows the signed-in customer and the app's language.
+ */
+export class NotificationController {
+  language = 'ar';
+  notifications: NotificationRecord[] = [];
+  statusRequest: StatusRequest = StatusRequest.none;
+  isRefreshing = false;
+
+  private readonly deps: NotificationControllerDeps;
+  private readonly bars: Snackbars;
+  private loadSerial = 0;
+  private hasLoaded = false;
+  private disposers: (() => void)[] = [];
+
+  constructor(deps: NotificationControllerDeps) {
+    this.deps = deps;
+    this.bars = deps.bars ?? snackbars;
+    makeAutoObservable<
+      NotificationController,
+      'deps' | 'bars' | 'loadSerial' | 'hasLoaded' | 'disposers'
+    >(
+      this,
+      {
+        deps: false,
+        bars: false,
+        loadSerial: false,
+        hasLoaded: false,
+        disposers: false,
+        notifications: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.disposers.push(
+      // Signing in loads the new customer's list; signing out (either way) clears it and the badge.
+      reaction(
+        () => this.deps.prefs.getString('userId'),
+        () => {
+          this.forget();
+          void this.getData();
+        },
+      ),
+      // The texts come from the server in the app's language.
+      reaction(
+        () => this.deps.language?.() ?? currentLang(),
+        () => {
+          if (this.hasLoaded) void this.getData();
+        },
+      ),
+    );
+    void this.getData();
+  }
+
+  onClose(): void {
+    for (const dispose of this.disposers) dispose();
+    this.disposers = [];
+    this.loadSerial++;
+  }
+
+  /** Counted from the list, so a restored record is counted again without bookkeeping. */
+  get unreadCount(): number {
+    return this.notifications.filter((record) => record.isUnread).length;
+  }
+
+  private userId(): string | undefined {
+    const userId = this.deps.prefs.getString('userId');
+    return userId === undefined || userId === '' ? undefined : userId;
+  }
+
+  async getData(): Promise<void> {
+    const serial = ++this.loadSerial;
+    const stored = this.deps.prefs.getString('lang')?.trim();
+    this.language = stored || (this.deps.language?.() ?? currentLang()) || 'ar';
+    const userId = this.userId();
+    if (userId === undefined) {
+      this.forget();
+      this.statusRequest = StatusRequest.failure;
+      return;
+    }
+    if (this.hasLoaded) this.isRefreshing = true;
+    else this.statusRequest = StatusRequest.loading;
+    let outcome: ListOutcome;
+    try {
+      outcome = readList(await this.deps.notificationData.getData(userId, this.language));
+    } catch (error) {
+      console.log('Error loading notifications: ', String(error));
+      outcome = { failure: StatusRequest.serverFailure };
+    }
+    if (serial !== this.loadSerial) return;
+    runInAction(() => {
+      this.isRefreshing = false;
+      if ('records' in outcome) {
+        this.notifications = outcome.records;
+        this.hasLoaded = true;
+        this.statusRequest = StatusRequest.success;
+      } else if (this.hasLoaded) {
+        this.statusRequest = StatusRequest.success;
+        this.bars.error(tr('error'), tr('failed_to_load_notifications'));
+      } else {
+        this.statusRequest = outcome.failure;
+      }
+    });
+  }
+
+  /** Shows the record read at once; a refused or failed request puts it back. */
+  async markAsRead(notificationId: string): Promise<void> {
+    const record = this.notifications.find((item) => item.id === notificationId);
+    if (!record?.isUnread) return;
+    const oldRead = record.read;
+    this.replaceRead(notificationId, '1');
+    const userId = this.userId();
+    if (userId === undefined) {
+      this.replaceRead(notificationId, oldRead);
+      return;
+    }
+    let isMarked = false;
+    try {
+      const result = await this.deps.notificationData.markAsRead(notificationId, userId);
+      isMarked = handlingData(result) === StatusRequest.success;
+    } catch (error) {
+      console.log('Error marking notification read: ', String(error));
+    }
+    if (!isMarked) this.replaceRead(notificationId, oldRead);
+  }
+
+  private replaceRead(notificationId: string, read: string | undefined): void {
+    this.notifications = this.notifications.map((item) =>
+      item.id === notificationId ? item.withRead(read) : item,
+    );
+  }
+
+  private forget(): void {
+    this.loadSerial++;
+    this.notifications = [];
+    this.hasLoaded = false;
+    this.isRefreshing = false;
+  }
+}

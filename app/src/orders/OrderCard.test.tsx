@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { OrderCard } from './OrderCard';
+import { OrdersModel } from './OrdersModel';
+import { tr, updateLocale } from '../shell/localization/tr';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function renderCard(fields: ConstructorParameters<typeof OrdersModel>[0]) {
+  const onTap = vi.fn();
+  const onAction = vi.fn();
+  render(<OrderCard order={new OrdersModel(fields)} onTap={onTap} onAction={onAction} />);
+  return { onTap, onAction };
+}
+
+describe('OrderCard', () => {
+  it.each([
+    { status: 0, label: 'cancel_order_short', runs: 'action' },
+    { status: 2, label: 'track_order_short', runs: 'action' },
+    { status: 4, label: 'rate_order_short', runs: 'action' },
+    { status: 1, label: 'view_details_short', runs: 'tap' },
+    { status: 5, label: 'view_details_short', runs: 'tap' },
+    { status: 17, label: 'view_details_short', runs: 'tap' },
+  ])('status $status offers $label', ({ status, label, runs }) => {
+    updateLocale('en');
+    const { onTap, onAction } = renderCard({ orderStatus: status, orderNumber: 5 });
+    const button = screen.getByTestId('order-action');
+    expect(button.textContent).toBe(tr(label));
+    fireEvent.click(button);
+    expect([onAction.mock.calls.length, onTap.mock.calls.length]).toEqual(
+      runs === 'action' ? [1, 0] : [0, 1],
+    );
+  });
+
+  it('shows what it can of a thin record: N/A, unknown date, unknown status, no total', () => {
+    updateLocale('en');
+    renderCard({});
+    const card = screen.getByTestId('order-card');
+    expect(card.textContent).toContain(`${tr('order_number')} # ${tr('not_available')}`);
+    expect(card.textContent).toContain(tr('unknown_date'));
+    expect(card.textContent).toContain(tr('unknown_status'));
+    expect(screen.getByTestId('order-total').textContent).toBe('');
+  });
+
+  it('shows an unreadable date as sent, and the total in Arabic digits in Arabic', () => {
+    updateLocale('ar');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderCard({ orderDate: 'yesterday-ish', totalAmount: '120.5', orderStatus: 0 });
+    expect(screen.getByTestId('order-card').textContent).toContain('yesterday-ish');
+    expect(screen.getByTestId('order-total').textContent).toBe('ر.س ١٢٠٫٥٠');
+  });
+});

@@ -1,0 +1,384 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import {
+  alertCircleOutline,
+  businessOutline,
+  buildOutline,
+  calendarOutline,
+  carSportOutline,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  documentTextOutline,
+  locationOutline,
+  mapOutline,
+  starOutline,
+} from 'ionicons/icons';
+import { tr } from '../../shell/localization/tr';
+import { HandlingDataView } from '../../request/HandlingDataView';
+import { SectionTitle } from '../../ui/SectionTitle';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { CustomAppBar } from '../../ui/CustomAppBar';
+import { NotificationBell } from '../../notifications/bell/public';
+import { navigation } from '../../shell/navigation/Navigator';
+import { useRouteArguments } from '../../shell/navigation/RouteContext';
+import { formatCurrency } from '../display/formatCurrency';
+import { ScheduledOrderInfoBanner } from '../display/ScheduledOrderInfoBanner';
+import { amountOf } from '../jsonValues';
+import { parseOrderDate } from '../orderDates';
+import { relativeTime } from '../relativeTime';
+import type { EnhancedOrderModel } from '../EnhancedOrderModel';
+import type { OrdersDetailsController } from '../OrdersDetailsController';
+import { buildOrdersDetailsController, orderListActions } from './detailsBinding';
+import { openRatingDialog } from './RatingDialog';
+import { DeliveryMap } from './DeliveryMap';
+import { headerLook, paymentStatusColor } from './detailsLooks';
+import './details.css';
+
+function Card({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div className="velnor-details-card" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="velnor-details-section">
+      <SectionTitle title={tr(title)} isSmall />
+      {children}
+    </section>
+  );
+}
+
+function InfoRow({
+  label,
+  value,
+  isTotal = false,
+  color,
+}: {
+  label: string;
+  value: string;
+  isTotal?: boolean;
+  color?: string;
+}) {
+  return (
+    <div className={`velnor-details-row${isTotal ? ' velnor-details-row--total' : ''}`}>
+      <span className="velnor-details-row__label">{tr(label)}</span>
+      <span className="velnor-details-row__value" style={color ? { color } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function dateText(orderDate: string | undefined): string {
+  if (orderDate === undefined) return '';
+  const date = parseOrderDate(orderDate);
+  return date ? relativeTime(date) : orderDate;
+}
+
+function Header({ details }: { details: EnhancedOrderModel }) {
+  const look = headerLook(details.orderStatus);
+  return (
+    <div
+      className="velnor-details-header"
+      style={{ background: `${look.color}1a` }}
+      data-testid="details-header"
+    >
+      <div className="velnor-details-header__top">
+        <span className="velnor-details-header__number">
+          {tr('order_number')} #<bdi>{details.orderNumber ?? ''}</bdi>
+        </span>
+        <span
+          className="velnor-details-header__chip"
+          style={{ background: `${look.color}33`, color: look.color }}
+          data-testid="details-status"
+        >
+          {tr(look.label)}
+        </span>
+      </div>
+      {details.orderDate !== undefined && (
+        <div className="velnor-details-header__date">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          {dateText(details.orderDate)}
+        </div>
+      )}
+      <ScheduledOrderInfoBanner
+        isScheduled={details.isScheduled ?? 0}
+        scheduledDatetime={details.scheduledDatetime ?? ''}
+      />
+    </div>
+  );
+}
+
+function VehicleInfo({ details }: { details: EnhancedOrderModel }) {
+  const en = details.licensePlateEn;
+  const ar = details.licensePlateAr;
+  return (
+    <Card testId="details-vehicle">
+      <div className="velnor-details-line">
+        <IonIcon icon={carSportOutline} aria-hidden="true" />
+        <strong>
+          {details.makeName ?? ''} {details.modelName ?? ''}
+        </strong>
+      </div>
+      <hr />
+      <div className="velnor-details-pair">
+        <div className="velnor-details-item">
+          <span className="velnor-details-item__label">{tr('year')}</span>
+          <span>{details.year ?? tr('not_available')}</span>
+        </div>
+        <div className="velnor-details-item">
+          <span className="velnor-details-item__label">{tr('license_plate')}</span>
+          <div className="velnor-details-plate" data-testid="details-plate">
+            {en !== undefined && (
+              <span className="velnor-details-plate__en" dir="ltr">
+                {en}
+              </span>
+            )}
+            {en !== undefined && ar !== undefined && <hr />}
+            {ar !== undefined && <span dir="auto">{ar}</span>}
+          </div>
+        </div>
+      </div>
+      {details.faultTypeName !== undefined && details.faultTypeName !== '' && (
+        <>
+          <hr />
+          <div className="velnor-details-item">
+            <span className="velnor-details-item__label">{tr('fault_type')}</span>
+            <span className="velnor-details-line">
+              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+              {details.faultTypeName}
+            </span>
+          </div>
+        </>
+      )}
+    </Card>
+  );
+}
+
+function ServicesInfo({ details }: { details: EnhancedOrderModel }) {
+  const names = details.subServiceNamesList;
+  return (
+    <Card testId="details-services">
+      {details.serviceNames !== undefined && (
+        <div className="velnor-details-line">
+          <IonIcon icon={buildOutline} aria-hidden="true" />
+          <strong>{details.serviceNames}</strong>
+        </div>
+      )}
+      <hr />
+      <ul className="velnor-details-subservices">
+        {names.map((name, index) => (
+          <li key={index}>
+            <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+            {name}
+          </li>
+        ))}
+      </ul>
+      <hr />
+      <InfoRow
+        label="services_total"
+        value={`${tr('currency_symbol')}  ${details.servicesTotalPrice ?? '0.00'}`}
+      />
+      {details.notes !== undefined && details.notes !== '' && (
+        <>
+          <hr />
+          <div className="velnor-details-item">
+            <span className="velnor-details-item__label velnor-details-line">
+              <IonIcon icon={documentTextOutline} aria-hidden="true" />
+              {tr('notes')}
+            </span>
+            <span className="velnor-details-notes">{details.notes}</span>
+          </div>
+        </>
+      )}
+    </Card>
+  );
+}
+
+const DeliveryInfo = observer(function DeliveryInfo({
+  details,
+  controller,
+}: {
+  details: EnhancedOrderModel;
+  controller: OrdersDetailsController;
+}) {
+  const position = controller.markerPosition;
+  const street = [details.addressStreet, details.addressCity].filter((part) => part !== undefined);
+  return (
+    <Card testId="details-delivery">
+      <div className="velnor-details-line">
+        <IonIcon icon={locationOutline} aria-hidden="true" />
+        <div>
+          {details.addressName !== undefined && <strong>{details.addressName}</strong>}
+          <div className="velnor-details-muted">{street.join(', ')}</div>
+        </div>
+      </div>
+      {details.position && position && <DeliveryMap position={position} />}
+    </Card>
+  );
+});
+
+function VendorInfo({ details }: { details: EnhancedOrderModel }) {
+  return (
+    <Card testId="details-vendor">
+      <div className="velnor-details-line">
+        <IonIcon icon={businessOutline} aria-hidden="true" />
+        <div>
+          <strong>{details.vendorName ?? tr('unknown_vendor')}</strong>
+          {details.vendorType !== undefined && (
+            <div className="velnor-details-muted">{details.vendorType}</div>
+          )}
+        </div>
+      </div>
+    </Card>
+  );
+}
+
+function PaymentInfo({ details }: { details: EnhancedOrderModel }) {
+  return (
+    <Card testId="details-payment">
+      <InfoRow
+        label="payment_method"
+        value={tr(details.ordersPaymentmethod === 0 ? 'cash_on_delivery' : 'credit_card')}
+      />
+      <hr />
+      <InfoRow
+        label="services_total"
+        value={formatCurrency(amountOf(details.servicesTotalPrice))}
+      />
+      <hr />
+      <InfoRow label="delivery_fee" value={formatCurrency(details.ordersPricedelivery ?? 0)} />
+      <hr />
+      <InfoRow label="total_amount" value={formatCurrency(amountOf(details.totalAmount))} isTotal />
+      <hr />
+      <InfoRow
+        label="payment_status"
+        value={details.paymentStatus === undefined ? tr('unknown') : tr(details.paymentStatus)}
+        color={paymentStatusColor(details.paymentStatus)}
+      />
+    </Card>
+  );
+}
+
+const ActionButton = observer(function ActionButton({
+  details,
+  controller,
+  onRate,
+}: {
+  details: EnhancedOrderModel;
+  controller: OrdersDetailsController;
+  onRate: () => void;
+}) {
+  switch (details.orderStatus) {
+    case 0:
+      return (
+        <button
+          type="button"
+          className="velnor-details-action velnor-details-action--danger"
+          onClick={() => controller.cancel()}
+        >
+          <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+          {tr('cancel_order')}
+        </button>
+      );
+    case 2:
+      return (
+        <button type="button" className="velnor-details-action" onClick={() => controller.track()}>
+          <IonIcon icon={mapOutline} aria-hidden="true" />
+          {tr('track_order')}
+        </button>
+      );
+    case 4:
+      return (
+        <button type="button" className="velnor-details-action" onClick={onRate}>
+          <IonIcon icon={starOutline} aria-hidden="true" />
+          {tr('rate_order')}
+        </button>
+      );
+    default:
+      return <PrimaryButton text={tr('back_to_orders')} onPressed={() => controller.back()} />;
+  }
+});
+
+const DetailsBody = observer(function DetailsBody({
+  controller,
+  onRate,
+}: {
+  controller: OrdersDetailsController;
+  onRate: () => void;
+}) {
+  const details = controller.orderDetails;
+  if (!details) {
+    return <p className="velnor-details-none">{tr('no_details_found')}</p>;
+  }
+  return (
+    <div className="velnor-details" data-testid="order-details">
+      <Header details={details} />
+      {details.vehicleId !== undefined && (
+        <Section title="vehicle_information">
+          <VehicleInfo details={details} />
+        </Section>
+      )}
+      <Section title="services_text">
+        <ServicesInfo details={details} />
+      </Section>
+      {details.orderType === 0 && (
+        <Section title="delivery_information">
+          <DeliveryInfo details={details} controller={controller} />
+        </Section>
+      )}
+      {details.vendorId !== undefined && (
+        <Section title="service_provider">
+          <VendorInfo details={details} />
+        </Section>
+      )}
+      <Section title="payment_details">
+        <PaymentInfo details={details} />
+      </Section>
+      <div className="velnor-details-actions">
+        <ActionButton details={details} controller={controller} onRate={onRate} />
+      </div>
+    </div>
+  );
+});
+
+/** One order: header, vehicle, services, delivery with map, provider, payment and its action. */
+const OrdersDetails = observer(function OrdersDetails() {
+  const args = useRouteArguments('/orders_details');
+  const [controller] = useState(() => buildOrdersDetailsController(args?.ordersmodel));
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  const orderId = controller.orderDetails?.orderId ?? controller.ordersModel.orderId;
+  return (
+    <>
+      <CustomAppBar title={tr('order_details')} bell={<NotificationBell />} />
+      <IonContent className="velnor-details-page" data-testid="order-details-page">
+        <HandlingDataView
+          statusRequest={controller.statusRequest}
+          onRetry={() => void controller.getEnhancedOrderDetails()}
+        >
+          <DetailsBody
+            controller={controller}
+            onRate={() =>
+              openRatingDialog(navigation, (stars, comment) => {
+                if (orderId === undefined) return;
+                void orderListActions().then((list) =>
+                  list.submitRating(String(orderId), comment, stars),
+                );
+              })
+            }
+          />
+        </HandlingDataView>
+      </IonContent>
+    </>
+  );
+});
+
+export default OrdersDetails;

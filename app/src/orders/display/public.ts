@@ -1,0 +1,17 @@
+// The order display helpers other screens use: money, the order summary card, the schedule
+// strip and date texts, apart from the orders' own screens and wiring.
+export { formatCurrency, formatDeliveryFee, _toEasternArabicNumerals } from './formatCurrency';
+export { dateLocale } from './dateLocale';
+export { parseLocalDateTime } from './parseLocalDateTime';
+export { OrderSummaryWidget } from './OrderSummaryWidget';
+export type {
+  OrderSummaryWidgetProps,
+  SummaryService,
+  SummaryFaultType,
+  SummaryNamed,
+  SummaryVehicle,
+} from './OrderSummaryWidget';
+export { ScheduledOrderInfoBanner, scheduledOrderText } from './ScheduledOrderInfoBanner';
+export type { ScheduledOrderInfoBannerProps } from './ScheduledOrderInfoBanner';
+export { parseOrderDate } from '../orderDates';
+export { relativeTime } from '../relativeTime';

@@ -1,0 +1,299 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedPreferences, visiblePage, type Lang } from '../support/fixtures';
+import {
+  authDialog,
+  codeInput,
+  dialogBody,
+  settingsPage,
+  settled,
+  textOf,
+  waitForCode,
+} from '../support/account';
+import { messageBar, shotInBothThemes, signUpCustomer } from '../support/checkout';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
+
+const serviceNames = { ar: 'البطاريات', en: 'Battery' };
+
+function checkout(page: Page) {
+  return visiblePage(page).getByTestId('checkout-page');
+}
+
+/** Signs a demo customer in from the settings tab and returns to the home tab. */
+async function signInAs(page: Page, lang: Lang, phone: string) {
+  const t = (key: string) => textOf(lang, key);
+  await seedPreferences(page, { step: '2', lang, theme: 'light' });
+  await page.goto('/');
+  await page.getByTestId('tab-settings').click();
+  await settingsPage(page)
+    .getByRole('button', { name: t('tap_to_login') })
+    .click();
+  await expect(dialogBody(page, 'login')).toBeVisible();
+  await authDialog(page).getByLabel(t('phone_number')).fill(phone);
+  await authDialog(page)
+    .getByRole('button', { name: t('login') })
+    .click();
+  await expect(dialogBody(page, 'otp')).toBeVisible();
+  await codeInput(page, lang).fill((await waitForCode(page.request, phone)).code);
+  await expect(authDialog(page)).toBeHidden();
+  await expect(messageBar(page)).toHaveCount(0, { timeout: 8_000 });
+}
+
+/**
+ * From the home tab to checkout: the service, the first sub-service and fault type, and for a
+ * customer without a garage a car named on the spot.
+ */
+async function orderUpToCheckout(
+  page: Page,
+  lang: Lang,
+  extras: { note?: string; files?: string[] } = {},
+) {
+  await page.getByTestId('tab-home').click();
+  await visiblePage(page)
+    .getByTestId('service-tile')
+    .filter({ hasText: serviceNames[lang] })
+    .click();
+  const services = visiblePage(page).getByTestId('services-display');
+  await expect(services.getByTestId('service-card').first()).toBeVisible();
+  const garage = services.getByTestId('garage');
+  if ((await garage.getByTestId('vehicle-card').count()) > 0) {
+    await garage.getByTestId('vehicle-card').first().getByRole('button').first().click();
+  } else {
+    await services.getByTestId('make-strip').getByRole('option').first().click();
+  }
+  await services.getByTestId('service-card').first().getByRole('button').click();
+  await services.getByTestId('fault-types').getByRole('radio').first().click();
+  if (extras.note) await services.getByTestId('order-notes').fill(extras.note);
+  for (const name of extras.files ?? []) {
+    await services.getByTestId('attach-files').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: textOf(lang, 'document') }).click();
+    await (
+      await chooser
+    ).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(40_000, 7) });
+    await expect(services.getByTestId('attachment-list')).toContainText(name);
+  }
+  await services.getByTestId('order-checkout').click();
+  const sheet = page.getByTestId('order-details-sheet');
+  await expect(sheet).toBeVisible();
+  if (await sheet.getByTestId('license-plate').isVisible()) {
+    await sheet.getByTestId('plate-latin-letters').fill('abc');
+    await sheet.getByTestId('plate-latin-digits').fill('321');
+  }
+  await sheet.getByTestId('sheet-checkout').click();
+  await expect(checkout(page).getByTestId('schedule-card')).toBeVisible();
+}
+
+/** Picks in Ionic's date or time picker: the day it offers first (tomorrow), or a time. */
+async function confirmPicker(page: Page, lang: Lang) {
+  const picker = page.locator('.velnor-datetime-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.getByText(textOf(lang, 'done'), { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** The order as the stand-in keeps it, read with the customer's own session. */
+async function orderDetails(page: Page, orderId: string): Promise<Record<string, unknown>> {
+  const reply = await page.request.post('/api/orders/details.php', {
+    form: { order_id: orderId, lang: 'en' },
+  });
+  const body = (await reply.json()) as { data?: Record<string, unknown>[] };
+  return body.data?.[0] ?? {};
+}
+
+async function newestOrderId(page: Page): Promise<string> {
+  const userId = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'));
+  const reply = await page.request.post('/api/orders/pending.php', {
+    form: { user_id: userId ?? '' },
+  });
+  const body = (await reply.json()) as { data?: { order_id: number }[] };
+  const ids = (body.data ?? []).map((order) => order.order_id);
+  return String(Math.max(...ids));
+}
+
+test.describe('checkout', () => {
+  test('the demo customer orders from home with a note, two files, a coupon and a schedule', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    // Each language its own demo customer: a coupon serves a customer once.
+    await signInAs(page, lang, lang === 'ar' ? '501234567' : '551234567');
+    await orderUpToCheckout(page, lang, {
+      note: 'Ring the bell twice',
+      files: ['invoice.pdf', 'photo-report.pdf'],
+    });
+    const screen = checkout(page);
+    await settled(page);
+    await shotInBothThemes(page, shot, 'checkout-start');
+
+    await screen.getByTestId('payment-0').click();
+    await screen.getByTestId('delivery-0').click();
+    await expect(screen.getByTestId('address-choice').first()).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await screen.getByTestId('coupon-input').fill('WELCOME10');
+    await screen.getByTestId('coupon-apply').click();
+    await expect(screen.getByTestId('coupon-applied')).toContainText('10%');
+    await expect(screen.getByTestId('summary-discount')).toBeVisible();
+
+    await screen.getByTestId('schedule-toggle').click();
+    await screen.getByTestId('schedule-date').click();
+    await settled(page);
+    await shot('checkout-date-picker');
+    await confirmPicker(page, lang);
+    await screen.getByTestId('schedule-time').click();
+    await confirmPicker(page, lang);
+    await expect(screen.getByTestId('schedule-confirmation')).toContainText(t('scheduled_for'));
+    await screen.getByTestId('checkout-summary').scrollIntoViewIfNeeded();
+    await settled(page);
+    await shotInBothThemes(page, shot, 'checkout-ready');
+
+    await page.getByTestId('checkout-confirm').click();
+    await expect(page.getByTestId('upload-progress')).toBeVisible();
+    await shot('checkout-uploading');
+    await expect(messageBar(page).first()).toContainText('(2/2)');
+    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
+    await expect(messageBar(page).first()).toContainText(t('order_placed_successfully'), {
+      timeout: 10_000,
+    });
+    await shot('checkout-placed');
+
+    const order = await orderDetails(page, await newestOrderId(page));
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    expect(order).toMatchObject({ is_scheduled: 1, notes: 'Ring the bell twice', order_type: 0 });
+    expect(order.vehicle_id).toEqual(expect.any(Number));
+    expect(order.fault_type_name).toEqual(expect.any(String));
+    expect(String(order.scheduled_datetime)).toMatch(new RegExp(`^${day} \\d{2}:\\d{2}:00$`));
+    // 10 % off the sub-service's price.
+    expect(Number(order.total_amount)).toBeCloseTo(Number(order.services_total_price) * 0.9, 2);
+  });
+
+  test('pick-up hides the address; refused coupons, a missing payment and a past time say why', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    await signUpCustomer(page, lang, 'dark');
+    await orderUpToCheckout(page, lang);
+    const screen = checkout(page);
+
+    await screen.getByTestId('delivery-0').click();
+    await expect(screen.getByTestId('address-section')).toBeVisible();
+    await screen.getByTestId('delivery-1').click();
+    await expect(screen.getByTestId('address-section')).toHaveCount(0);
+
+    for (const [code, key] of [
+      ['SUMMER15', 'coupon_expired'],
+      ['USEDUP25', 'coupon_usage_limit_reached'],
+    ] as const) {
+      await screen.getByTestId('coupon-input').fill(code);
+      await screen.getByTestId('coupon-apply').click();
+      await expect(screen.getByTestId('coupon-message')).toHaveText(t(key));
+    }
+    await settled(page);
+    await shotInBothThemes(page, shot, 'checkout-coupon-refused');
+
+    await page.getByTestId('checkout-confirm').click();
+    await expect(messageBar(page)).toContainText(t('please_select_payment_method'));
+
+    // Today, a minute already gone: the time picker starts at now, so step back one minute.
+    await screen.getByTestId('payment-1').click();
+    await screen.getByTestId('schedule-toggle').click();
+    await screen.getByTestId('schedule-date').click();
+    const picker = page.locator('.velnor-datetime-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    const today = new Date().getDate();
+    await picker
+      .locator('.calendar-day:not([disabled])')
+      .filter({ hasText: new RegExp(`^${today}$`) })
+      .first()
+      .click();
+    await picker.getByText(t('done'), { exact: true }).click();
+    await screen.getByTestId('schedule-time').click();
+    await expect(picker).toBeVisible();
+    await picker.getByText(t('done'), { exact: true }).click();
+    // The time picked is the current minute, which has begun: it counts as past.
+    await expect(screen.getByTestId('schedule-confirmation')).toBeVisible();
+    await page.getByTestId('checkout-confirm').click();
+    await expect(messageBar(page).last()).toContainText(t('scheduled_time_must_be_future'));
+    await shotInBothThemes(page, shot, 'checkout-past-time');
+  });
+
+  test('adding an address from checkout comes back to the order with the new address chosen', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    await signUpCustomer(page, lang);
+    await orderUpToCheckout(page, lang, { note: 'Keep this note' });
+    const screen = checkout(page);
+    await screen.getByTestId('payment-1').click();
+    await screen.getByTestId('delivery-0').click();
+    await screen.getByTestId('coupon-input').fill('SAVE20');
+    await screen.getByTestId('coupon-apply').click();
+    await expect(screen.getByTestId('coupon-applied')).toContainText('20%');
+    await screen.getByTestId('address-add-new').click();
+
+    const map = page.getByTestId('address-map-page');
+    const area = await map.getByRole('region').boundingBox();
+    if (!area) throw new Error('map not drawn');
+    await map.getByRole('region').click({ position: { x: area.width / 3, y: area.height / 2 } });
+    await map.getByTestId('address-map-next').click();
+    const details = page.getByTestId('address-details');
+    await details.getByLabel(textOf(lang, 'city')).fill('Riyadh');
+    await details.getByLabel(textOf(lang, 'street')).fill('Tahlia St');
+    await details.getByLabel(textOf(lang, 'name')).fill('gym');
+    await details.getByRole('button', { name: textOf(lang, 'done') }).click();
+
+    await expect(checkout(page)).toBeVisible();
+    const chosen = screen.locator('[data-testid="address-choice"][aria-checked="true"]');
+    await expect(chosen).toContainText('gym');
+    await expect(screen.getByTestId('payment-1')).toHaveAttribute('aria-checked', 'true');
+    await expect(screen.getByTestId('coupon-applied')).toContainText('20%');
+    await settled(page);
+    await shotInBothThemes(page, shot, 'checkout-address-added');
+  });
+
+  test('offline the order keeps every choice and says so; back online the same tap places one order', async ({
+    page,
+    context,
+    lang,
+    shot,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    await signUpCustomer(page, lang);
+    await orderUpToCheckout(page, lang);
+    const screen = checkout(page);
+    await screen.getByTestId('payment-0').click();
+    await screen.getByTestId('delivery-0').click();
+    await screen.getByTestId('coupon-input').fill('WELCOME10');
+    await screen.getByTestId('coupon-apply').click();
+    await expect(screen.getByTestId('coupon-applied')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.getByTestId('checkout-confirm').click();
+    await expect(messageBar(page)).toContainText(t('no_internet_connection'));
+    await expect(screen.getByTestId('payment-0')).toHaveAttribute('aria-checked', 'true');
+    await expect(screen.getByTestId('address-choice').first()).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(screen.getByTestId('coupon-applied')).toBeVisible();
+    await shotInBothThemes(page, shot, 'checkout-offline');
+
+    await context.setOffline(false);
+    await page.getByTestId('checkout-confirm').dblclick();
+    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
+    const userId = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'));
+    const reply = await page.request.post('/api/orders/pending.php', {
+      form: { user_id: userId ?? '' },
+    });
+    const body = (await reply.json()) as { data?: unknown[] };
+    expect(body.data).toHaveLength(1);
+  });
+});
