@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
+import { IonApp } from '../ui/ionic/IonApp';
 import '@ionic/react/css/core.css';
 import { registry } from '../shell/registry/Registry';
 import { PreferencesStore } from '../shell/MyServices';

@@ -57,7 +57,6 @@ export const ServiceCardWidget = observer(function ServiceCardWidget({
     <article
       className={`velnor-sub-card${service.isSelected ? ' velnor-sub-card--selected' : ''}`}
       data-testid="service-card"
-      aria-selected={service.isSelected}
     >
       <button
         type="button"

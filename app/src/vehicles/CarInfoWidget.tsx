@@ -67,6 +67,7 @@ const VehicleCard = observer(function VehicleCard({
   return (
     <div
       className={`velnor-vehicle-card${isSelected ? ' velnor-vehicle-card--selected' : ''}`}
+      role="listitem"
       data-testid="vehicle-card"
       data-vehicle-id={vehicle.vehicleId}
     >
