@@ -58,9 +58,10 @@ export const ScheduleSection = observer(function ScheduleSection({
     <div className="velnor-checkout-card" data-testid="schedule-card">
       <div className="velnor-schedule__switch-row">
         <IonIcon icon={timeOutline} aria-hidden="true" />
-        <span id="schedule-label">{tr('schedule_for_later')}</span>
+        <span>{tr('schedule_for_later')}</span>
+        {/* Ionic takes a toggle's name over to the element it draws only from aria-label. */}
         <IonToggle
-          aria-labelledby="schedule-label"
+          aria-label={tr('schedule_for_later')}
           checked={controller.isScheduled}
           data-testid="schedule-toggle"
           onIonChange={(event) => controller.toggleSchedule(event.detail.checked)}

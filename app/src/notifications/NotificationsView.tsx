@@ -69,7 +69,7 @@ const NotificationCard = observer(function NotificationCard({
       <span className="velnor-notification__text">
         <span className="velnor-notification__title">
           {record.title}
-          {record.isUnread && <span className="velnor-notification__dot" aria-label="•" />}
+          {record.isUnread && <span className="velnor-notification__dot" aria-hidden="true" />}
         </span>
         <span className="velnor-notification__body">{record.body}</span>
         <span className="velnor-notification__time">{timeText(record.datetime)}</span>
