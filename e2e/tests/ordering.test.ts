@@ -148,7 +148,9 @@ test.describe('ordering a service', () => {
     await openHome(page, lang);
     await visiblePage(page).getByTestId('offer-card').first().click();
     await expect(page.getByRole('heading', { name: t('make_an_order_offer') })).toBeVisible();
-    const selected = screen(page).locator('[data-testid="service-card"]:has(button[aria-pressed="true"])');
+    const selected = screen(page).locator(
+      '[data-testid="service-card"]:has(button[aria-pressed="true"])',
+    );
     await expect(selected).toHaveCount(1);
     await expect(selected.locator('s')).toBeVisible();
     await expect(selected).toContainText('%');
