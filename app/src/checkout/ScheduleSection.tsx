@@ -45,13 +45,17 @@ export const ScheduleSection = observer(function ScheduleSection({
   const time = controller.selectedTime;
   const at = controller.scheduledDateTime;
   const pickDate = async (): Promise<void> => {
-    const picked = await picker.pickDate({ ...datePickOptions(date, new Date()), ...texts() });
+    const picked = await picker.pickDate({
+      ...datePickOptions(date, new Date()),
+      ...texts(),
+      title: tr('select_date'),
+    });
     if (picked) controller.setSelectedDate(picked);
   };
   const pickTime = async (): Promise<void> => {
     const now = new Date();
     const initial = time ?? { hour: now.getHours(), minute: now.getMinutes() };
-    const picked = await picker.pickTime({ initial, ...texts() });
+    const picked = await picker.pickTime({ initial, ...texts(), title: tr('select_time') });
     if (picked) controller.setSelectedTime(picked);
   };
   return (

@@ -33,6 +33,7 @@ export class Chooser {
     const request: ChooserRequest = { title, items, onSelect };
     this.handle = this.navigator.openOverlay({
       name: 'selection_modal',
+      label: title,
       presentation: { kind: 'sheet', breakpoints: [0, 0.5, 0.7, 0.9], initialBreakpoint: 0.9 },
       className: 'velnor-chooser-modal',
       draw: () => (

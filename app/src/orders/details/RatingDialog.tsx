@@ -83,6 +83,7 @@ function RatingDialogBody({
 export function openRatingDialog(navigator: Navigator, onSubmit: RatingSubmit): OverlayHandle {
   const handle: OverlayHandle = navigator.openOverlay({
     name: 'rating_dialog',
+    label: tr('rating_dialog_title'),
     presentation: { kind: 'dialog' },
     className: 'velnor-rating-dialog',
     draw: () => <RatingDialogBody handle={() => handle} onSubmit={onSubmit} />,

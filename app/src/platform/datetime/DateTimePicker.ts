@@ -8,6 +8,8 @@ interface PickerTexts {
   language: string;
   doneText: string;
   cancelText: string;
+  /** Names the picker's dialog for screen readers ("Select Date"). */
+  title?: string;
 }
 
 export interface DatePickOptions extends PickerTexts {

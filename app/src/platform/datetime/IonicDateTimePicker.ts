@@ -31,6 +31,7 @@ interface Presentation {
   language: string;
   doneText: string;
   cancelText: string;
+  title?: string;
 }
 
 /**
@@ -48,6 +49,7 @@ export class IonicDateTimePicker implements DateTimePicker {
       language: options.language,
       doneText: options.doneText,
       cancelText: options.cancelText,
+      title: options.title,
     });
     return value === undefined ? undefined : parseDateText(value);
   }
@@ -60,6 +62,7 @@ export class IonicDateTimePicker implements DateTimePicker {
       language: options.language,
       doneText: options.doneText,
       cancelText: options.cancelText,
+      title: options.title,
     });
     return value === undefined ? undefined : parseTimeText(value);
   }
@@ -81,6 +84,8 @@ export class IonicDateTimePicker implements DateTimePicker {
     const modal = await modals.create({
       component: datetime,
       cssClass: ['velnor-datetime-modal', `velnor-datetime-${config.presentation}`],
+      // Ionic names its dialog box from the modal's own attributes.
+      htmlAttributes: config.title === undefined ? undefined : { 'aria-label': config.title },
     });
     for (const [name, value] of Object.entries({
       '--width': 'min(350px, calc(100% - 32px))',
