@@ -241,7 +241,10 @@ test.describe('ordering with a garage', () => {
       .last()
       .getByRole('button', { name: new RegExp(t('delete_vehicle')) })
       .click();
-    const confirm = page.getByRole('dialog', { name: t('delete_vehicle') });
+    // The named dialog box is inside Ionic's modal; what it shows is the modal's own content.
+    const confirm = page
+      .locator('ion-modal')
+      .filter({ has: page.getByRole('dialog', { name: t('delete_vehicle') }) });
     await expect(confirm).toBeVisible();
     await settled(page);
     await shot('garage-delete-confirm');

@@ -169,7 +169,10 @@ test.describe('orders', () => {
     await openOrdersTab(page);
     const card = orderCards(page).and(page.locator(`[data-order-number="${pending.orderNumber}"]`));
     await card.getByTestId('order-action').click();
-    const dialog = page.getByRole('dialog', { name: t('cancel_order') });
+    // The named dialog box is inside Ionic's modal; what it shows is the modal's own content.
+    const dialog = page
+      .locator('ion-modal')
+      .filter({ has: page.getByRole('dialog', { name: t('cancel_order') }) });
     await expect(dialog).toContainText(t('are_you_sure_cancel_order'));
     await settled(page);
     await shot('orders-cancel-dialog');
