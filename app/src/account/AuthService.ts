@@ -4,7 +4,7 @@ import type { PreferencesStore } from '../shell/MyServices';
 import type { Crud } from '../request/Crud';
 import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
 import { adapters } from '../platform/adapters';
-import { AddressData } from './AddressData';
+import { AddressData } from '../addresses/public';
 import { LoginData } from './LoginData';
 import { SignupData } from './SignupData';
 import { authBars, type AuthBars } from './authBars';
