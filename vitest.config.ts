@@ -24,6 +24,17 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        // Bundled before the first test: found mid-run they make Vite reload the page under a
+        // running test, whose lazy chunks then fail to load.
+        optimizeDeps: {
+          include: [
+            'date-fns',
+            'date-fns/locale/ar',
+            'date-fns/locale/en-US',
+            'ionicons/icons',
+            'lottie-web/build/player/lottie_light',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['app/src/**/*.browser.test.{ts,tsx}'],
