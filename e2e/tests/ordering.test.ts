@@ -110,10 +110,9 @@ test.describe('ordering a service', () => {
     await expect.poll(() => shownPrices(page)).toEqual([850, 490, 380, 60]);
 
     await services.getByTestId('service-card').nth(1).getByRole('button').click();
-    await expect(services.getByTestId('service-card').nth(1)).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(
+      services.getByTestId('service-card').nth(1).getByRole('button').first(),
+    ).toHaveAttribute('aria-pressed', 'true');
     const faults = services.getByTestId('fault-types');
     await faults.getByRole('radio').nth(1).click();
     await expect(faults.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');

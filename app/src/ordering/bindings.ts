@@ -40,6 +40,7 @@ export function buildSubServicesController(
       const height = controller.detailsSheetHeight;
       return navigator.openOverlay({
         name: 'order_details_sheet',
+        label: tr('car_details'),
         presentation: { kind: 'sheet', breakpoints: [0, height, 1], initialBreakpoint: height },
         className: `velnor-details-modal${height > 0.5 ? ' velnor-details-modal--tall' : ''}`,
         draw: () => createElement(OrderDetailsForm, { controller }),
