@@ -5,7 +5,7 @@ import type { Crud } from '../request/Crud';
 import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
 import { adapters } from '../platform/adapters';
 import { tr } from '../shell/localization/tr';
-import { AddressData } from '../addresses/public';
+import { AddressData } from '../addresses/data/public';
 import { LoginData } from './LoginData';
 import { SignupData } from './SignupData';
 import { authBars, type AuthBars } from './authBars';

@@ -5,7 +5,6 @@ import type { BindingRoute } from '../shell/navigation/Navigator';
 import type { AddressDetailsArguments } from '../shell/navigation/routeArguments';
 
 export { AddressModel, type AddressJson } from './AddressModel';
-export { AddressData } from './AddressData';
 export { onAddressAdded } from './addressBook';
 
 export const AddressView = lazyScreen(() => import('./AddressView'));

@@ -11,7 +11,7 @@ import type { FakeDateTimePicker } from '../platform/testing/FakeDateTimePicker'
 import { MemoryPreferences } from '../platform/preferences/PreferencesAdapter';
 import { Crud, type RequestResult } from '../request/Crud';
 import { SubServiceModel } from '../ordering/public';
-import { AddressData } from '../addresses/public';
+import { AddressData } from '../addresses/data/public';
 import { AttachmentData } from './AttachmentData';
 import { CheckoutData, type CheckoutReply } from './CheckoutData';
 import { CheckoutController } from './CheckoutController';

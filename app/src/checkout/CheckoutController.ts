@@ -7,7 +7,7 @@ import { handlingData } from '../request/handlingData';
 import { isJsonObject, optionalList } from '../request/recordFields';
 import type { SubServiceModel } from '../ordering/public';
 import { AddressModel, onAddressAdded } from '../addresses/public';
-import type { AddressData } from '../addresses/public';
+import type { AddressData } from '../addresses/data/public';
 import type { AttachmentData } from './AttachmentData';
 import type { CheckoutData, CheckoutReply } from './CheckoutData';
 import { readCheckoutArguments } from './CheckoutArguments';

@@ -1,6 +1,6 @@
 import type { AppServices } from '../shell/appServices';
 import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
-import { AddressData } from '../addresses/public';
+import { AddressData } from '../addresses/data/public';
 import { AttachmentData } from './AttachmentData';
 import { CheckoutData } from './CheckoutData';
 import { CheckoutController } from './CheckoutController';

@@ -3,7 +3,6 @@ import { appServices } from '../shell/appServices';
 import type { BindingRoute } from '../shell/navigation/Navigator';
 import { OrdersArchiveData, OrdersPendingData } from './OrdersData';
 import type { FilteredOrdersController } from './FilteredOrdersController';
-import { ordersListHub } from './ordersListHub';
 
 /**
  * The orders list's controller, loading its code first; one lives while its tab or route does,
@@ -25,11 +24,6 @@ export async function ensureOrdersList(routeKey?: string): Promise<FilteredOrder
   );
 }
 
-/** The home frame's orders tab. */
-export async function bindOrdersTab(): Promise<void> {
-  await ensureOrdersList();
-}
-
 /** An orders route's binding: the list exists before the screen draws, showing `filter` if given. */
 export function bindOrdersRoute(filter?: string) {
   return async (_args: undefined, route: BindingRoute): Promise<void> => {
@@ -43,9 +37,4 @@ export async function openOrdersWithFilter(filter: string): Promise<void> {
   const controller = await ensureOrdersList();
   controller.changeFilter(filter);
   appServices().navigator.open('/filtered_orders');
-}
-
-/** Reloads the orders list if one is alive; nothing is made for it. */
-export function reloadOrdersList(): void {
-  void ordersListHub.current?.loadOrders();
 }

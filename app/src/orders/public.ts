@@ -2,15 +2,10 @@
 // sources. It is part of the first download, so it holds nothing heavy; the display helpers have
 // their own public file, ./display/public.ts.
 import { lazyScreen } from '../shell/navigation/lazyScreen';
+import type { BindingRoute } from '../shell/navigation/Navigator';
+import { ordersListHub } from './ordersListHub';
 
-export { OrdersArchiveData, OrdersDetailsData, OrdersPendingData } from './OrdersData';
 export { liveDetails } from './liveDetails';
-export {
-  bindOrdersRoute,
-  bindOrdersTab,
-  openOrdersWithFilter,
-  reloadOrdersList,
-} from './ordersBindings';
 export { shownOrdersLists } from './shownOrdersLists';
 export { parseDecimalInt } from './jsonValues';
 
@@ -21,3 +16,27 @@ export const OrdersDetailsScreen = lazyScreen(() => import('./details/OrdersDeta
 // Only the money texts checkout draws with: the display cards and the date locales would land
 // in the first screen's download through this file.
 export { formatCurrency, formatDeliveryFee } from './display/formatCurrency';
+
+// The bindings build the list's controller and its data sources: fetched with the list's code.
+const bindings = () => import('./ordersBindings');
+
+/** The home frame's orders tab. */
+export async function bindOrdersTab(): Promise<void> {
+  await (await bindings()).ensureOrdersList();
+}
+
+/** An orders route's binding: the list exists before the screen draws, showing `filter` if given. */
+export function bindOrdersRoute(filter?: string) {
+  return async (args: undefined, route: BindingRoute): Promise<void> =>
+    (await bindings()).bindOrdersRoute(filter)(args, route);
+}
+
+/** Opens the orders list on one status filter (the settings tab's order rows). */
+export async function openOrdersWithFilter(filter: string): Promise<void> {
+  await (await bindings()).openOrdersWithFilter(filter);
+}
+
+/** Reloads the orders list if one is alive; nothing is made for it. */
+export function reloadOrdersList(): void {
+  void ordersListHub.current?.loadOrders();
+}

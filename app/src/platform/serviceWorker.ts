@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './nativeApp';
 
 /**
  * Registers the offline worker of a production web build. Android's app carries its files with
@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
  * waits for the page's load so the worker's downloads do not compete with the first screen.
  */
 export function registerServiceWorker(url = './sw.js'): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  if (!import.meta.env.PROD || isNativeApp()) return;
   if (!('serviceWorker' in navigator)) return;
   const register = (): void => {
     navigator.serviceWorker

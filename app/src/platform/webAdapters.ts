@@ -1,35 +1,41 @@
 import type { Adapters } from './adapters';
-import { CapacitorPreferences } from './preferences/CapacitorPreferences';
-import { EventStreamPush } from './push/EventStreamPush';
+import { WebStoragePreferences } from './preferences/WebStoragePreferences';
+import { NativePreferences } from './preferences/NativePreferences';
+import { LazyPush } from './push/LazyPush';
 import { lazyWebLocation } from './location/LazyLocation';
 import { HistoryBackButton, WebHaptics, WebNetwork, WebUrlLauncher } from './device/WebDevice';
 import { WebSoundPlayer } from './sound/WebSoundPlayer';
-import { InputFilePicker } from './files/InputFilePicker';
+import { LazyFilePicker } from './files/LazyFilePicker';
 import { LazyMap } from './map/MapAdapter';
-import { LazyDateTimePicker } from './datetime/DateTimePicker';
+import { LazyDateTimePicker } from './datetime/LazyDateTimePicker';
 import { settings } from '../shell/settings';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './nativeApp';
 import { CapacitorBackButton } from './device/CapacitorBackButton';
 
 /** The adapters of the web build (and of Android's WebView until native ones are added). */
 export function createWebAdapters(): Adapters {
   const { location, geocoder } = lazyWebLocation(() => settings().geocodeReverseUrl);
+  const native = isNativeApp();
   return {
-    preferences: new CapacitorPreferences(),
-    push: new EventStreamPush(() => settings().pushStreamUrl),
+    preferences: native ? new NativePreferences() : new WebStoragePreferences(),
+    push: new LazyPush(() =>
+      import('./push/EventStreamPush').then(
+        (module) => new module.EventStreamPush(() => settings().pushStreamUrl),
+      ),
+    ),
     location,
     geocoder,
     network: new WebNetwork(),
     haptics: new WebHaptics(),
     urlLauncher: new WebUrlLauncher(),
     sound: new WebSoundPlayer('./assets/sounds/notification.wav'),
-    // Eager, unlike the map and the date picker: its input must be clicked while the
-    // customer's tap still counts, with no code to fetch first.
-    files: new InputFilePicker(),
+    files: new LazyFilePicker(() =>
+      import('./files/InputFilePicker').then((module) => new module.InputFilePicker()),
+    ),
     map: new LazyMap(() => import('./map/LeafletMap').then((module) => new module.LeafletMap())),
     dateTime: new LazyDateTimePicker(() =>
       import('./datetime/IonicDateTimePicker').then((module) => new module.IonicDateTimePicker()),
     ),
-    backButton: Capacitor.isNativePlatform() ? new CapacitorBackButton() : new HistoryBackButton(),
+    backButton: native ? new CapacitorBackButton() : new HistoryBackButton(),
   };
 }

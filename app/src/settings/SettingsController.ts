@@ -7,7 +7,7 @@ import { resolveTheme, type ThemeController, type ThemeMode } from '../shell/the
 import { adapters } from '../platform/adapters';
 import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
 import type { AuthService } from '../account/public';
-import type { OrdersArchiveData, OrdersPendingData } from '../orders/public';
+import type { OrdersArchiveData, OrdersPendingData } from '../orders/data/public';
 import { DialogState } from '../ui/DialogState';
 import { logoutConfirmation } from './logoutConfirmation';
 import { countOrders, ordersOfReply } from './orderCounts';

@@ -3,7 +3,6 @@ import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
 import { registry } from '../shell/registry/Registry';
 import { appServices } from '../shell/appServices';
 import { authService, prefetchAuthService } from '../account/public';
-import { OrdersArchiveData, OrdersPendingData, openOrdersWithFilter } from '../orders/public';
 import type { BindingRoute } from '../shell/navigation/Navigator';
 
 export const SettingsTab = lazyScreen(() => import('./SettingsPage'));
@@ -21,7 +20,7 @@ function prefetched(what: string, loads: Promise<unknown>[]): Promise<void> {
 export function prefetchSettingsTab(): Promise<void> {
   return prefetched('Settings tab', [
     preloadScreen(SettingsTab),
-    import('./SettingsController'),
+    import('./settingsTabBinding'),
     prefetchAuthService(),
   ]);
 }
@@ -38,25 +37,7 @@ export function prefetchSettingsScreens(): Promise<void> {
 
 /** Loads the settings tab's controller with the tab, not with the first screen. */
 export async function bindSettingsTab(): Promise<void> {
-  const [{ SettingsController }, auth] = await Promise.all([
-    import('./SettingsController'),
-    authService(),
-  ]);
-  const { crud, preferences, locale, theme, navigator } = appServices();
-  registry.ensure(
-    SettingsController,
-    () =>
-      new SettingsController({
-        preferences,
-        locale,
-        themeController: theme,
-        authService: auth,
-        ordersPendingData: new OrdersPendingData(crud),
-        ordersArchiveData: new OrdersArchiveData(crud),
-        navigator,
-        openOrders: (filter) => void openOrdersWithFilter(filter),
-      }),
-  );
+  await (await import('./settingsTabBinding')).bindSettingsTab();
 }
 
 /** Loads the profile's controller with its screen. */

@@ -67,19 +67,3 @@ export function parseTimeText(text: string): TimeOfDay | undefined {
 export function pickerLocale(language: string): string {
   return language === 'ar' ? 'ar-u-ca-gregory' : 'en';
 }
-
-/** Loads the real picker's code with the first pick. */
-export class LazyDateTimePicker implements DateTimePicker {
-  private loaded: Promise<DateTimePicker> | undefined;
-  constructor(private readonly load: () => Promise<DateTimePicker>) {}
-  private picker(): Promise<DateTimePicker> {
-    this.loaded ??= this.load();
-    return this.loaded;
-  }
-  async pickDate(options: DatePickOptions): Promise<Date | undefined> {
-    return (await this.picker()).pickDate(options);
-  }
-  async pickTime(options: TimePickOptions): Promise<TimeOfDay | undefined> {
-    return (await this.picker()).pickTime(options);
-  }
-}

@@ -1,7 +1,7 @@
 // Test-only: the settings controller as its binding builds it.
 import type { AppContext } from '../../testing/appContext';
 import { AuthService } from '../../account/AuthService';
-import { OrdersArchiveData, OrdersPendingData } from '../../orders/public';
+import { OrdersArchiveData, OrdersPendingData } from '../../orders/data/public';
 import { SettingsController } from '../SettingsController';
 
 export function buildSettings(context: AppContext, authService?: AuthService): SettingsController {
