@@ -164,8 +164,24 @@ describe('IonicDateTimePicker', () => {
     const datetime = document.querySelector('ion-datetime')!;
     expect(datetime.min).toBe('2026-12-20');
     expect(datetime.max).toBe('2027-01-19');
+
+    // The chosen day is announced as pressed (a button takes no aria-selected), and the state
+    // follows a new choice.
+    const day = (date: number) =>
+      datetime.shadowRoot!.querySelector<HTMLElement>(
+        `button.calendar-day[data-month="12"][data-day="${date}"]`,
+      );
+    const pressedDays = () =>
+      [...datetime.shadowRoot!.querySelectorAll('button.calendar-day[aria-pressed="true"]')].map(
+        (each) => each.getAttribute('data-day'),
+      );
+    await waitFor(() => expect(pressedDays()).toEqual(['21']));
+    day(22)!.click();
+    await waitFor(() => expect(pressedDays()).toEqual(['22']));
+    expect(datetime.shadowRoot!.querySelector('[aria-selected]')).toBeNull();
+
     (await button('Done')).click();
-    expect(await picking).toEqual(new Date(2026, 11, 21));
+    expect(await picking).toEqual(new Date(2026, 11, 22));
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   });
 

@@ -20,6 +20,32 @@ function loadPicker(): Promise<typeof modalController> {
   return loading;
 }
 
+/**
+ * Ionic marks the chosen day's button `aria-selected`, which a button cannot carry (grid cells,
+ * options, tabs and rows can), so screen readers left the choice unsaid. The same state is
+ * given as `aria-pressed`, which a button does carry; Ionic's own class says which day it is.
+ */
+export function announceChosenDay(datetime: HTMLElement): () => void {
+  const root = datetime.shadowRoot;
+  if (!root) return () => undefined;
+  const mend = (): void => {
+    for (const day of root.querySelectorAll('button.calendar-day')) {
+      if (day.hasAttribute('aria-selected')) day.removeAttribute('aria-selected');
+      const pressed = day.classList.contains('calendar-day-active') ? 'true' : 'false';
+      if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed);
+    }
+  };
+  const observer = new MutationObserver(mend);
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-selected', 'class'],
+  });
+  mend();
+  return () => observer.disconnect();
+}
+
 /** The role ion-datetime closes its overlay with when Done is tapped. */
 const CONFIRMED = 'datetime-confirm';
 
@@ -93,8 +119,10 @@ export class IonicDateTimePicker implements DateTimePicker {
       '--border-radius': '16px',
     }))
       modal.style.setProperty(name, value);
+    const stopMending = announceChosenDay(datetime);
     await modal.present();
     const { role } = await modal.onDidDismiss();
+    stopMending();
     const value = datetime.value;
     return role === CONFIRMED && typeof value === 'string' ? value : undefined;
   }
