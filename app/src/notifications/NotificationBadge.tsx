@@ -23,11 +23,13 @@ export const NotificationBadge = observer(function NotificationBadge({
   }
   const count = registry.find(NotificationController).unreadCount;
   const text = badgeText(count);
+  // The count goes in the name as a word of its own: read in brackets, a screen reader's
+  // voice-control name would drop it, and the name would not hold what the bell shows.
   return (
     <button
       type="button"
       className="velnor-app-bar__icon-button velnor-app-bar__bell velnor-badge-host"
-      aria-label={text ? `${tr('notifications')} (${text})` : tr('notifications')}
+      aria-label={text ? `${tr('notifications')}: ${text}` : tr('notifications')}
       data-testid="app-bar-bell"
       onClick={onTap}
     >

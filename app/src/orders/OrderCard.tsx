@@ -16,6 +16,7 @@ import { relativeTime } from './relativeTime';
 import { amountOf } from './jsonValues';
 import { formatCurrency } from './display/formatCurrency';
 import { ScheduledOrderInfoBanner } from './display/ScheduledOrderInfoBanner';
+import { readableTone } from '../ui/readableTone';
 
 const actionLooks: Record<CardAction, { label: string; icon: string; color: string }> = {
   cancel: { label: 'cancel_order_short', icon: closeCircleOutline, color: '#C41401' },
@@ -65,12 +66,8 @@ export const OrderCard = observer(function OrderCard({ order, onTap, onAction }:
       data-order-number={order.orderNumber}
       data-status={order.orderStatus}
     >
-      <button
-        type="button"
-        className="velnor-order-card__body"
-        onClick={onTap}
-        aria-label={`${tr('order_number')} # ${number}`}
-      >
+      {/* No label of its own: the card's text (number, status, date, type, payment) names it. */}
+      <button type="button" className="velnor-order-card__body" onClick={onTap}>
         <div className="velnor-order-card__header">
           <span
             className="velnor-order-card__dot"
@@ -81,7 +78,7 @@ export const OrderCard = observer(function OrderCard({ order, onTap, onAction }:
             <div className="velnor-order-card__title">
               {tr('order_number')} # <bdi>{number}</bdi>
             </div>
-            <div className="velnor-order-card__status" style={{ color: look.color }}>
+            <div className="velnor-order-card__status" style={{ color: readableTone(look.color) }}>
               {tr(look.label)}
             </div>
           </div>
@@ -114,7 +111,7 @@ export const OrderCard = observer(function OrderCard({ order, onTap, onAction }:
         <button
           type="button"
           className="velnor-order-card__action"
-          style={{ color: action.color, borderColor: action.color }}
+          style={{ color: readableTone(action.color), borderColor: action.color }}
           onClick={look.action === 'details' ? onTap : onAction}
           data-testid="order-action"
         >

@@ -35,6 +35,7 @@ import { openRatingDialog } from './RatingDialog';
 import { DeliveryMap } from './DeliveryMap';
 import { headerLook, paymentStatusColor } from './detailsLooks';
 import './details.css';
+import { readableTone } from '../../ui/readableTone';
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -67,7 +68,10 @@ function InfoRow({
   return (
     <div className={`velnor-details-row${isTotal ? ' velnor-details-row--total' : ''}`}>
       <span className="velnor-details-row__label">{tr(label)}</span>
-      <span className="velnor-details-row__value" style={color ? { color } : undefined}>
+      <span
+        className="velnor-details-row__value"
+        style={color ? { color: readableTone(color) } : undefined}
+      >
         {value}
       </span>
     </div>
@@ -94,7 +98,7 @@ function Header({ details }: { details: EnhancedOrderModel }) {
         </span>
         <span
           className="velnor-details-header__chip"
-          style={{ background: `${look.color}33`, color: look.color }}
+          style={{ background: `${look.color}33`, color: readableTone(look.color) }}
           data-testid="details-status"
         >
           {tr(look.label)}
