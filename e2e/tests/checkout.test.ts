@@ -151,9 +151,18 @@ test.describe('checkout', () => {
     await settled(page);
     await shotInBothThemes(page, shot, 'checkout-ready');
 
+    // The upload waits until the uploading screen has been recorded and checked in both
+    // themes, which takes longer than the stand-in takes to store the files.
+    let releaseUpload: () => void = () => undefined;
+    const uploadMayGo = new Promise<void>((resolve) => (releaseUpload = resolve));
+    await page.route('**/orders/save_attachment_files.php', async (route) => {
+      await uploadMayGo;
+      await route.continue();
+    });
     await page.getByTestId('checkout-confirm').click();
     await expect(page.getByTestId('upload-progress')).toBeVisible();
     await shot('checkout-uploading');
+    releaseUpload();
     await expect(messageBar(page).first()).toContainText('(2/2)');
     await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
     await expect(messageBar(page).first()).toContainText(t('order_placed_successfully'), {

@@ -179,6 +179,16 @@ describe('IonicDateTimePicker', () => {
     day(22)!.click();
     await waitFor(() => expect(pressedDays()).toEqual(['22']));
     expect(datetime.shadowRoot!.querySelector('[aria-selected]')).toBeNull();
+    // The month button is named by the month it shows, and says when the year list is open.
+    const monthButton = datetime.shadowRoot!.querySelector('.calendar-month-year-toggle')!;
+    expect(monthButton.hasAttribute('aria-label')).toBe(false);
+    expect(monthButton.textContent).toContain('December 2026');
+    expect(monthButton.getAttribute('aria-expanded')).toBe('false');
+    (monthButton as HTMLElement).click();
+    await waitFor(() => expect(monthButton.getAttribute('aria-expanded')).toBe('true'));
+    expect(monthButton.hasAttribute('aria-label')).toBe(false);
+    (monthButton as HTMLElement).click();
+    await waitFor(() => expect(monthButton.getAttribute('aria-expanded')).toBe('false'));
 
     (await button('Done')).click();
     expect(await picking).toEqual(new Date(2026, 11, 22));

@@ -21,11 +21,15 @@ function loadPicker(): Promise<typeof modalController> {
 }
 
 /**
- * Ionic marks the chosen day's button `aria-selected`, which a button cannot carry (grid cells,
- * options, tabs and rows can), so screen readers left the choice unsaid. The same state is
- * given as `aria-pressed`, which a button does carry; Ionic's own class says which day it is.
+ * Two of Ionic's calendar names are mended while the picker is open:
+ * - the chosen day's button is marked `aria-selected`, which a button cannot carry (grid cells,
+ *   options, tabs and rows can), so screen readers left the choice unsaid; the same state is
+ *   given as `aria-pressed`, which a button does carry (Ionic's own class says which day it is);
+ * - the month button is labelled "Show year picker" in English whatever the language, and the
+ *   month it shows was not in its name; it takes its shown text as its name, and whether the
+ *   year list is open as `aria-expanded`.
  */
-export function announceChosenDay(datetime: HTMLElement): () => void {
+export function mendPickerAccessibility(datetime: HTMLElement): () => void {
   const root = datetime.shadowRoot;
   if (!root) return () => undefined;
   const mend = (): void => {
@@ -34,14 +38,19 @@ export function announceChosenDay(datetime: HTMLElement): () => void {
       const pressed = day.classList.contains('calendar-day-active') ? 'true' : 'false';
       if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed);
     }
+    const toggle = root.querySelector('.calendar-month-year-toggle');
+    if (toggle) {
+      if (toggle.hasAttribute('aria-label')) toggle.removeAttribute('aria-label');
+      const expanded = datetime.classList.contains('show-month-and-year') ? 'true' : 'false';
+      if (toggle.getAttribute('aria-expanded') !== expanded) {
+        toggle.setAttribute('aria-expanded', expanded);
+      }
+    }
   };
   const observer = new MutationObserver(mend);
-  observer.observe(root, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['aria-selected', 'class'],
-  });
+  const watched = { attributes: true, attributeFilter: ['aria-selected', 'aria-label', 'class'] };
+  observer.observe(root, { ...watched, subtree: true, childList: true });
+  observer.observe(datetime, watched);
   mend();
   return () => observer.disconnect();
 }
@@ -119,7 +128,7 @@ export class IonicDateTimePicker implements DateTimePicker {
       '--border-radius': '16px',
     }))
       modal.style.setProperty(name, value);
-    const stopMending = announceChosenDay(datetime);
+    const stopMending = mendPickerAccessibility(datetime);
     await modal.present();
     const { role } = await modal.onDidDismiss();
     stopMending();
