@@ -35,7 +35,8 @@ export const NotificationBadge = observer(function NotificationBadge({
     >
       {children}
       {text && (
-        <span className="velnor-badge" data-testid="notification-badge">
+        // "9+" keeps its sign after the number on a right-to-left page too.
+        <span className="velnor-badge" data-testid="notification-badge" dir="ltr">
           {text}
         </span>
       )}
