@@ -9,7 +9,7 @@ import * as lighthouseDefaults from 'lighthouse/core/config/constants.js';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +20,8 @@ const port = Number(process.env.PERF_PORT ?? 8123);
 const runs = Number(process.env.RUNS ?? 3);
 const origin = `http://127.0.0.1:${port}`;
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+// PERF_REPORTS=folder keeps each row's last Lighthouse report there, to read what a score lost.
+const reports = process.env.PERF_REPORTS;
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
@@ -145,6 +147,11 @@ try {
         CLS: Number(audit('cumulative-layout-shift').toFixed(3)),
         'bytes KB': Math.round(audit('total-byte-weight') / 1024),
       });
+      if (reports) {
+        mkdirSync(reports, { recursive: true });
+        const file = `${visit.returning ? 'returning' : 'first'}-cpu${throttling.cpu}.json`;
+        writeFileSync(join(reports, file), JSON.stringify(results.at(-1)));
+      }
       await chrome.kill();
       chrome = undefined;
     }

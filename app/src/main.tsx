@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
@@ -76,7 +77,10 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<MyApp />);
+  const reactRoot = createRoot(root);
+  // As a transition React draws the first screen in slices with the main thread free between
+  // them, instead of one long task during which a slow phone answers no tap.
+  startTransition(() => reactRoot.render(<MyApp />));
   // After the first screen is up, so it does not compete with it.
   setTimeout(() => {
     import('./request/LottieAnimation')

@@ -55,7 +55,7 @@ function Slide({ setting, isArabic }: { setting: SettingsModel; isArabic: boolea
       </span>
       <div className="velnor-slide__texts">
         {setting.settingsTitlehome !== undefined && (
-          <h3 className="velnor-slide__title">{setting.settingsTitlehome}</h3>
+          <h2 className="velnor-slide__title">{setting.settingsTitlehome}</h2>
         )}
         {setting.settingsBodyhome !== undefined && (
           <p className="velnor-slide__body">{setting.settingsBodyhome}</p>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { useController } from '../shell/registry/Registry';
 import { homeTabs } from '../shell/navigation/homeTabs';
+import { whenIdle } from '../shell/idle';
 import { HomeScreenControllerImp } from './HomeScreenControllerImp';
 import { CustomBottomAppBarHome } from './CustomBottomAppBarHome';
 import './home.css';
@@ -12,11 +13,19 @@ const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeScreenControllerImp);
   const Tab = homeTabs[controller.currentPage]?.screen;
   useEffect(() => {
-    // Soon after the frame is up (the tabs' code is small), so a tap rarely waits for it.
-    const idle = window.setTimeout(() => {
-      for (const tab of homeTabs) void tab.prefetch?.();
-    }, 300);
-    return () => window.clearTimeout(idle);
+    // Soon after the frame is up (the tabs' code is small), so a tap rarely waits for it; one
+    // tab per idle moment, as all of them at once made one long task.
+    let cancel = (): void => undefined;
+    const prefetchFrom = (index: number): void => {
+      const tab = homeTabs[index];
+      if (!tab) return;
+      cancel = whenIdle(() => {
+        void tab.prefetch?.();
+        prefetchFrom(index + 1);
+      });
+    };
+    prefetchFrom(0);
+    return () => cancel();
   }, []);
   return (
     <div className="velnor-home-frame" data-testid="home-frame">
