@@ -1,6 +1,6 @@
-// What other folders may use of the orders subsystem: its screens and their bindings and the data
-// sources. It is part of the first download, so it holds nothing heavy; the display helpers have
-// their own public file, ./display/public.ts.
+// What other folders may use of the orders subsystem: its screens and their bindings. It is part
+// of the first download, so it holds nothing heavy; the data sources (./data/public.ts) and the
+// display helpers (./display/public.ts) have their own public files.
 import { lazyScreen } from '../shell/navigation/lazyScreen';
 import type { BindingRoute } from '../shell/navigation/Navigator';
 import { ordersListHub } from './ordersListHub';
