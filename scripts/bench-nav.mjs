@@ -41,7 +41,7 @@ const STEPS = [
     drawn: 'settings-page',
   },
   { name: 'settings → home', tap: '[data-testid="tab-home"]', drawn: 'home-content' },
-  { name: 'home → orders tab', tap: '[data-testid="tab-orders"]', drawn: 'empty-tab' },
+  { name: 'home → orders tab', tap: '[data-testid="tab-orders"]', drawn: 'orders-page' },
   { name: 'orders → offers (again)', tap: '[data-testid="tab-offers"]', drawn: 'offers-tab' },
   { name: 'offers → home', tap: '[data-testid="tab-home"]', drawn: 'home-content' },
   // A service opens its own route; skipped while no screen is bound to it.
