@@ -1,6 +1,7 @@
 import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import type { PreferencesStore } from '../MyServices';
 import { adapters } from '../../platform/adapters';
+import { whenIdle } from '../idle';
 import { currentLang, tr, updateLocale } from './tr';
 
 /** Shows the plain start-up alerts; the message-bar layer installs the real one. */
@@ -37,9 +38,12 @@ export class LocaleController {
   }
 
   onInit(): void {
-    const { push } = adapters();
-    push.requestPermission().catch(logFailure('notification permission'));
-    this.requestPerLocation().catch(logFailure('location permission'));
+    // Neither answer is waited for; asked in the first idle moment, as the browser's permission
+    // call alone held the first screen back by a long task on a slow phone.
+    whenIdle(() => {
+      adapters().push.requestPermission().catch(logFailure('notification permission'));
+      this.requestPerLocation().catch(logFailure('location permission'));
+    });
     const stored = this.preferences.getString('lang');
     if (stored === 'ar' || stored === 'en') {
       updateLocale(stored);
