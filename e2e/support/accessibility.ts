@@ -22,12 +22,19 @@ async function paint(page: Page, theme: Theme): Promise<void> {
   }, theme === 'dark');
 }
 
-/** Lets entering transitions end, so colours are read as they settle, not mid-fade. */
+/**
+ * Lets entering transitions end, so colours are read as they settle, not mid-fade; a tab kept
+ * hidden holds its animations until shown, so only drawn ones are waited for.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const finite = document
       .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+      .filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return !target || target.checkVisibility();
+      });
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });

@@ -135,12 +135,19 @@ export async function typeAddress(
   await expect(manual).toBeHidden();
 }
 
-/** Waits until running animations (a dialog opening) have ended, so a picture shows the still screen. */
+/**
+ * Waits until running animations (a dialog opening) have ended, so a picture shows the still
+ * screen. Only drawn ones count: a tab kept hidden holds its animations until it is shown again.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const ending = document
       .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return !target || target.checkVisibility();
+      });
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
   // Ionic runs its overlay transitions inside shadow roots, out of the document's list.

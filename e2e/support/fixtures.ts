@@ -58,3 +58,8 @@ export async function seedPreferences(page: Page, values: Record<string, string>
 export function visiblePage(page: Page) {
   return page.locator('.velnor-page[aria-hidden="false"]');
 }
+
+/** The home frame's shown tab: tabs opened before stay in the page, hidden, with their own app bar. */
+export function shownTab(page: Page) {
+  return visiblePage(page).locator('[data-tab]:not([aria-hidden="true"])');
+}

@@ -1,4 +1,4 @@
-import { test, expect, seedPreferences, visiblePage } from '../support/fixtures';
+import { test, expect, seedPreferences, shownTab, visiblePage } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import { textOf } from '../support/account';
 
@@ -191,12 +191,12 @@ test.describe('home frame', () => {
     await shot('home-offline-refresh');
 
     await visiblePage(page).getByTestId('tab-offers').click();
-    await expect(visiblePage(page).locator('[data-status="offlinefailure"]')).toBeVisible();
+    await expect(shownTab(page).locator('[data-status="offlinefailure"]')).toBeVisible();
     // The picture was fetched while online, so it plays offline too.
     await expect(visiblePage(page).locator('[data-animation="offline"] svg')).toBeVisible();
     await shot('home-offline');
     await context.setOffline(false);
-    await visiblePage(page).locator('.velnor-status-view button').click();
+    await shownTab(page).locator('.velnor-status-view button').click();
     await expect(visiblePage(page).getByTestId('offer-featured')).toBeVisible();
   });
 
@@ -209,7 +209,7 @@ test.describe('home frame', () => {
       }),
     );
     await openHome(page, lang);
-    await expect(visiblePage(page).locator('[data-status="serverFailure"]')).toBeVisible();
+    await expect(shownTab(page).locator('[data-status="serverFailure"]')).toBeVisible();
     await shot('home-server-error');
   });
 });

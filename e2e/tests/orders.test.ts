@@ -1,4 +1,4 @@
-import { test, expect, visiblePage } from '../support/fixtures';
+import { test, expect, shownTab, visiblePage } from '../support/fixtures';
 import { settled, textOf } from '../support/account';
 import {
   customerWithOrders,
@@ -201,7 +201,7 @@ test.describe('orders', () => {
     await openOrdersTab(page);
     await filterTab(page, 'approved').click();
     await expect(visiblePage(page).getByTestId('orders-empty')).toBeVisible();
-    const badge = visiblePage(page).getByTestId('notification-badge');
+    const badge = shownTab(page).getByTestId('notification-badge');
     await expect(badge).toHaveCount(0);
 
     await moveOrder(page.request, order.orderId, 1);
@@ -211,7 +211,7 @@ test.describe('orders', () => {
     await expect(badge).toHaveText('1');
     await shot('orders-push-bar');
 
-    await visiblePage(page).getByTestId('app-bar-bell').click();
+    await shownTab(page).getByTestId('app-bar-bell').click();
     const list = visiblePage(page).getByTestId('notifications-list');
     await expect(list).toBeVisible();
     const unread = list.locator('[data-unread="true"]');
@@ -237,7 +237,7 @@ test.describe('orders', () => {
       .click();
     await expect(ordersPage(page)).toBeVisible();
     // One read, one new: the badge counts only the new one.
-    await expect(visiblePage(page).getByTestId('notification-badge')).toHaveText('1');
+    await expect(shownTab(page).getByTestId('notification-badge')).toHaveText('1');
   });
 
   test('rate a completed order once; a second rating is refused', async ({ page, lang, shot }) => {

@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { SettingsModel } from './SettingsModel';
 import { pictureUrl } from '../request/endpointUrl';
+import { useAutoplayWhileShown } from './autoplayWhileShown';
 
 export const sliderIntervalMs = 10_000;
 
@@ -14,16 +15,22 @@ export interface CustomCardHomeSliderProps {
 
 /** The promotional slider: one slide at a time, endless, advancing by itself. */
 export function CustomCardHomeSlider({ settings, isArabic }: CustomCardHomeSliderProps) {
-  const [viewport] = useEmblaCarousel(
+  const [viewport, api] = useEmblaCarousel(
     { loop: settings.length > 1, direction: isArabic ? 'rtl' : 'ltr', duration: 40 },
     [Autoplay({ delay: sliderIntervalMs, stopOnInteraction: false })],
   );
+  useAutoplayWhileShown(api);
   return (
     <section className="velnor-slider" data-testid="home-slider" dir={isArabic ? 'rtl' : 'ltr'}>
       <div className="velnor-slider__viewport" ref={viewport}>
         <div className="velnor-slider__track">
           {settings.map((setting, index) => (
-            <Slide key={setting.id ?? `slide-${index}`} setting={setting} isArabic={isArabic} />
+            <Slide
+              key={setting.id ?? `slide-${index}`}
+              setting={setting}
+              isArabic={isArabic}
+              isFirst={index === 0}
+            />
           ))}
         </div>
       </div>
@@ -31,7 +38,16 @@ export function CustomCardHomeSlider({ settings, isArabic }: CustomCardHomeSlide
   );
 }
 
-function Slide({ setting, isArabic }: { setting: SettingsModel; isArabic: boolean }) {
+function Slide({
+  setting,
+  isArabic,
+  isFirst,
+}: {
+  setting: SettingsModel;
+  isArabic: boolean;
+  /** The slide on screen at start: the largest picture of the home tab, so it is asked for first. */
+  isFirst: boolean;
+}) {
   const [isBroken, setBroken] = useState(false);
   const picture = setting.settingsImg;
   const side = isArabic ? 'velnor-slide--arabic' : 'velnor-slide--latin';
@@ -42,7 +58,8 @@ function Slide({ setting, isArabic }: { setting: SettingsModel; isArabic: boolea
           className="velnor-slide__picture"
           src={pictureUrl('vehicles', picture)}
           alt=""
-          loading="lazy"
+          loading={isFirst ? 'eager' : 'lazy'}
+          fetchPriority={isFirst ? 'high' : 'auto'}
           decoding="async"
           onError={() => setBroken(true)}
         />

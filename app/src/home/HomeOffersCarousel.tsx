@@ -6,6 +6,7 @@ import { isRtl, tr } from '../shell/localization/tr';
 import type { HomeControllerImp } from './HomeControllerImp';
 import type { HomeOffersModel } from './HomeOffersModel';
 import { OfferPicture } from './OfferPicture';
+import { useAutoplayWhileShown } from './autoplayWhileShown';
 
 export const offersIntervalMs = 3_000;
 
@@ -39,6 +40,7 @@ function Carousel({
     { loop: offers.length > 1, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 40 },
     [Autoplay({ delay: offersIntervalMs, stopOnInteraction: false })],
   );
+  useAutoplayWhileShown(api);
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     if (!api) return;

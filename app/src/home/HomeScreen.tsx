@@ -1,17 +1,16 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { useController } from '../shell/registry/Registry';
 import { homeTabs } from '../shell/navigation/homeTabs';
 import { whenIdle } from '../shell/idle';
 import { HomeScreenControllerImp } from './HomeScreenControllerImp';
+import { KeptTabs } from './KeptTabs';
 import { CustomBottomAppBarHome } from './CustomBottomAppBarHome';
 import './home.css';
 
-/** The home frame: the shown tab above the bottom navigation bar. */
+/** The home frame: the shown tab above the bottom navigation bar; tabs opened before stay drawn. */
 const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeScreenControllerImp);
-  const Tab = homeTabs[controller.currentPage]?.screen;
   useEffect(() => {
     // Soon after the frame is up (the tabs' code is small), so a tap rarely waits for it; one
     // tab per idle moment, as all of them at once made one long task.
@@ -30,15 +29,11 @@ const HomeScreen = observer(function HomeScreen() {
   return (
     <div className="velnor-home-frame" data-testid="home-frame">
       <main className="velnor-home-frame__body">
-        <Suspense
-          fallback={
-            <div className="velnor-home-frame__loading">
-              <IonSpinner name="crescent" />
-            </div>
-          }
-        >
-          {Tab && <Tab />}
-        </Suspense>
+        <KeptTabs
+          tabs={homeTabs}
+          current={controller.currentPage}
+          opened={[...controller.visitedPages]}
+        />
       </main>
       <CustomBottomAppBarHome controller={controller} tabs={homeTabs} />
     </div>

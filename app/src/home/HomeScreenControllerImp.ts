@@ -1,8 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-/** The home frame: which of its tabs is shown. */
+/** The home frame: which of its tabs is shown, and which have been drawn so far. */
 export class HomeScreenControllerImp {
   currentPage = 0;
+  /** Tabs opened at least once; they stay drawn (hidden) so going back to one is instant. */
+  readonly visitedPages = new Set<number>([0]);
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -25,5 +27,6 @@ export class HomeScreenControllerImp {
 
   private show(index: number): void {
     this.currentPage = index;
+    this.visitedPages.add(index);
   }
 }

@@ -16,6 +16,7 @@ import {
 import { useController } from '../shell/registry/Registry';
 import { useRouteEntry } from '../shell/navigation/RouteContext';
 import { shownOrdersLists } from './shownOrdersLists';
+import { useTabActive } from '../shell/navigation/tabActive';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { CustomAppBar } from '../ui/CustomAppBar';
@@ -108,13 +109,15 @@ const EmptyOrders = observer(function EmptyOrders({
 const FilteredOrdersView = observer(function FilteredOrdersView() {
   const controller = useController(FilteredOrdersController);
   const routeKey = useRouteEntry()?.key;
+  // The orders tab stays drawn when another tab is shown; the list is on screen only while shown.
+  const isShown = useTabActive();
   useEffect(() => {
-    if (routeKey === undefined) return;
+    if (routeKey === undefined || !isShown) return;
     shownOrdersLists.add(routeKey);
     return () => {
       shownOrdersLists.delete(routeKey);
     };
-  }, [routeKey]);
+  }, [routeKey, isShown]);
   const [confirm] = useState(() => new DialogState('cancel_order_dialog', navigation));
   const refresh = async (event: RefresherCustomEvent): Promise<void> => {
     try {

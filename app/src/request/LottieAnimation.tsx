@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type lottieLight from 'lottie-web/build/player/lottie_light';
+import { useTabActive } from '../shell/navigation/tabActive';
 
 /** The four packaged animations. */
 export type LottieName = 'loading' | 'nodata' | 'offline' | 'server';
@@ -20,6 +21,7 @@ function prefersReducedMotion(): boolean {
 }
 
 type LottiePlayer = typeof lottieLight;
+type Animation = ReturnType<LottiePlayer['loadAnimation']>;
 
 let player: Promise<LottiePlayer> | undefined;
 
@@ -72,6 +74,9 @@ export function prefetchAnimations(): void {
  */
 export function LottieAnimation({ name, label, size = 160, delay = 0 }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
+  const animationRef = useRef<Animation | undefined>(undefined);
+  const isActive = useTabActive();
+  const isActiveRef = useRef(isActive);
 
   useEffect(() => {
     let isGone = false;
@@ -92,10 +97,14 @@ export function LottieAnimation({ name, label, size = 160, delay = 0 }: LottieAn
               container,
               renderer: 'svg',
               loop: !isStill,
-              autoplay: !isStill,
+              autoplay: !isStill && isActiveRef.current,
               animationData: data,
             });
-            destroy = () => animation.destroy();
+            if (!isStill) animationRef.current = animation;
+            destroy = () => {
+              animationRef.current = undefined;
+              animation.destroy();
+            };
           }, delay);
         });
       })
@@ -107,6 +116,13 @@ export function LottieAnimation({ name, label, size = 160, delay = 0 }: LottieAn
       destroy?.();
     };
   }, [name, delay]);
+
+  // A loop in a tab that is not shown would draw frames nobody sees.
+  useEffect(() => {
+    isActiveRef.current = isActive;
+    if (isActive) animationRef.current?.play();
+    else animationRef.current?.pause();
+  }, [isActive]);
 
   return (
     <div

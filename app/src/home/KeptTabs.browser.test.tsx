@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { KeptTabs, type KeptTab } from './KeptTabs';
+import { useAutoplayWhileShown } from './autoplayWhileShown';
+import { useTabActive } from '../shell/navigation/tabActive';
+import './home.css';
+
+afterEach(cleanup);
+
+const autoplay = { play: vi.fn(), stop: vi.fn() };
+const carousel = { plugins: () => ({ autoplay }) } as unknown as EmblaCarouselType;
+
+function Probe({ name }: { name: string }) {
+  useAutoplayWhileShown(name === 'home' ? carousel : undefined);
+  return (
+    <label>
+      {name} {useTabActive() ? 'active' : 'resting'}
+      <input aria-label={`${name} field`} />
+    </label>
+  );
+}
+
+const tabs: KeptTab[] = ['home', 'orders', 'offers'].map((name) => ({
+  name,
+  screen: () => <Probe name={name} />,
+}));
+
+function Frame({ current, opened }: { current: number; opened: number[] }) {
+  return (
+    <main className="velnor-home-frame__body" style={{ height: 400 }}>
+      <KeptTabs tabs={tabs} current={current} opened={opened} />
+    </main>
+  );
+}
+
+const tab = (name: string) => document.querySelector<HTMLElement>(`[data-tab="${name}"]`);
+/** Whether a tab's contents are drawn: a kept tab's box stays, what is inside is skipped. */
+const drawn = (name: string) => tab(name)?.querySelector('label')?.checkVisibility() === true;
+
+describe('the home frame keeps the tabs it has shown', () => {
+  it('draws only the shown tab until another is opened', () => {
+    render(<Frame current={0} opened={[0]} />);
+    expect(drawn('home')).toBe(true);
+    expect(tab('orders')).toBeNull();
+    expect(tab('offers')).toBeNull();
+  });
+
+  it('keeps a tab left behind, with what was typed, hidden from sight, touch and focus', () => {
+    const { rerender } = render(<Frame current={0} opened={[0]} />);
+    const homeField = screen.getByLabelText('home field');
+    (homeField as HTMLInputElement).value = 'Olaya street';
+
+    rerender(<Frame current={1} opened={[0, 1]} />);
+    const home = tab('home');
+    expect(home?.contains(homeField)).toBe(true);
+    expect(drawn('home')).toBe(false);
+    expect(home?.getAttribute('aria-hidden')).toBe('true');
+    expect(home?.inert).toBe(true);
+    expect(drawn('orders')).toBe(true);
+    // The kept tab takes no room from the shown one.
+    expect(tab('orders')?.getBoundingClientRect().top).toBe(
+      home?.parentElement?.getBoundingClientRect().top,
+    );
+    expect(screen.getByText(/home resting/)).toBeTruthy();
+    expect(screen.getByText(/orders active/)).toBeTruthy();
+
+    rerender(<Frame current={0} opened={[0, 1]} />);
+    expect(screen.getByLabelText('home field')).toBe(homeField);
+    expect((homeField as HTMLInputElement).value).toBe('Olaya street');
+    expect(drawn('home')).toBe(true);
+    expect(tab('home')?.inert).toBe(false);
+    expect(drawn('orders')).toBe(false);
+  });
+
+  it('stops a carousel while its tab is not shown and starts it again on return', () => {
+    autoplay.play.mockClear();
+    autoplay.stop.mockClear();
+    const { rerender } = render(<Frame current={0} opened={[0]} />);
+    expect(autoplay.play).toHaveBeenCalledTimes(1);
+    rerender(<Frame current={2} opened={[0, 2]} />);
+    expect(autoplay.stop).toHaveBeenCalledTimes(1);
+    rerender(<Frame current={0} opened={[0, 2]} />);
+    expect(autoplay.play).toHaveBeenCalledTimes(2);
+  });
+});
