@@ -88,7 +88,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // Every browser the app runs in (Chromium, Android's WebView) preloads modules itself; the
     // polyfill only added to the first download.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A lazy screen's style sheets must be in before it draws, so they are still asked for
+      // with it; its scripts are found by the browser's own module loader. A <link> per script
+      // (some forty for home) cost the start-up task 50 ms of a fast machine's time and gained
+      // nothing measurable: the worker serves them from its cache on a return visit.
+      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic's packages declare no `sideEffects`, so every module counted as having them and
