@@ -4,6 +4,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import type { SettingsModel } from './SettingsModel';
 import { pictureUrl } from '../request/endpointUrl';
 import { useAutoplayWhileShown } from './autoplayWhileShown';
+import { useAfterFirstPaint } from './afterFirstPaint';
 
 export const sliderIntervalMs = 10_000;
 
@@ -20,9 +21,11 @@ export function CustomCardHomeSlider({ settings, isArabic }: CustomCardHomeSlide
     [Autoplay({ delay: sliderIntervalMs, stopOnInteraction: false })],
   );
   useAutoplayWhileShown(api);
+  // Drawn as a plain strip first; the carousel takes it over once the frame is on screen.
+  const isPainted = useAfterFirstPaint();
   return (
     <section className="velnor-slider" data-testid="home-slider" dir={isArabic ? 'rtl' : 'ltr'}>
-      <div className="velnor-slider__viewport" ref={viewport}>
+      <div className="velnor-slider__viewport" ref={isPainted ? viewport : undefined}>
         <div className="velnor-slider__track">
           {settings.map((setting, index) => (
             <Slide

@@ -7,6 +7,7 @@ import type { HomeControllerImp } from './HomeControllerImp';
 import type { HomeOffersModel } from './HomeOffersModel';
 import { OfferPicture } from './OfferPicture';
 import { useAutoplayWhileShown } from './autoplayWhileShown';
+import { useAfterFirstPaint } from './afterFirstPaint';
 
 export const offersIntervalMs = 3_000;
 
@@ -41,6 +42,8 @@ function Carousel({
     [Autoplay({ delay: offersIntervalMs, stopOnInteraction: false })],
   );
   useAutoplayWhileShown(api);
+  // Drawn as a plain strip first; the carousel takes it over once the frame is on screen.
+  const isPainted = useAfterFirstPaint();
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     if (!api) return;
@@ -56,7 +59,7 @@ function Carousel({
       data-testid="offers-carousel"
       dir={rtl ? 'rtl' : 'ltr'}
     >
-      <div className="velnor-offers-carousel__viewport" ref={viewport}>
+      <div className="velnor-offers-carousel__viewport" ref={isPainted ? viewport : undefined}>
         <div className="velnor-offers-carousel__track">
           {offers.map((offer, index) => (
             <div
