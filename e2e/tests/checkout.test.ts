@@ -117,6 +117,9 @@ test.describe('checkout', () => {
     lang,
     shot,
   }) => {
+    // Sign-in, the whole order, then five screens (two in both themes) each with its
+    // accessibility check: close to a minute on a busy machine, so this journey gets two.
+    test.setTimeout(120_000);
     const t = (key: string) => textOf(lang, key);
     // Each language its own demo customer: a coupon serves a customer once.
     await signInAs(page, lang, lang === 'ar' ? '501234567' : '551234567');
