@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 /** The home frame: which of its tabs is shown, and which have been drawn so far. */
 export class HomeScreenControllerImp {
   currentPage = 0;
-  /** Tabs opened at least once; they stay drawn (hidden) so going back to one is instant. */
+  /** Tabs opened at least once; they stay drawn (hidden), so going back to one does not build it again. */
   readonly visitedPages = new Set<number>([0]);
 
   constructor() {
