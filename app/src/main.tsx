@@ -15,6 +15,7 @@ import { createWebAdapters } from './platform/webAdapters';
 import { LocaleController, setAlertPresenter } from './shell/localization/LocaleController';
 import { messageBarQueue, showMessageBar } from './request/messageBars';
 import { ThemeController } from './shell/theme/ThemeController';
+import { loadFirstScreenFonts } from './shell/theme/firstScreenFonts';
 import { InitialBindings } from './shell/InitialBindings';
 import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
@@ -55,6 +56,12 @@ async function main(): Promise<void> {
   // What the root object settles before its first frame: language, theme, bindings, routes.
   const locale = registry.registerPermanent(new LocaleController(preferences));
   console.log('Starting in language: ', locale.language);
+  // A returning customer has the fonts cached: the first screen waits the moment they take so it
+  // is laid out once, in them. A first visit would wait on the network, so it draws at once.
+  const fontsLoaded =
+    preferences.getString('step') === '2'
+      ? loadFirstScreenFonts(locale.language, 300)
+      : Promise.resolve();
   registry.registerPermanent(new ThemeController(preferences));
   InitialBindings.dependencies();
   navigation.install(appRoutes());
@@ -73,7 +80,7 @@ async function main(): Promise<void> {
   navigation.open('/');
   // The first screen's code and its first request are on their way together; drawing once the
   // code is in means no loading view that React would then hold on screen.
-  await preloadRoute(navigation.currentPage?.name ?? '/');
+  await Promise.all([preloadRoute(navigation.currentPage?.name ?? '/'), fontsLoaded]);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { SettingsModel } from './SettingsModel';
 import { pictureUrl } from '../request/endpointUrl';
 import { useAutoplayWhileShown } from './autoplayWhileShown';
-import { useAfterFirstPaint } from './afterFirstPaint';
+import { useStartWhenTouchedOrDue } from './carouselStart';
 
 export const sliderIntervalMs = 10_000;
 
@@ -16,16 +16,27 @@ export interface CustomCardHomeSliderProps {
 
 /** The promotional slider: one slide at a time, endless, advancing by itself. */
 export function CustomCardHomeSlider({ settings, isArabic }: CustomCardHomeSliderProps) {
-  const [viewport, api] = useEmblaCarousel(
-    { loop: settings.length > 1, direction: isArabic ? 'rtl' : 'ltr', duration: 40 },
-    [Autoplay({ delay: sliderIntervalMs, stopOnInteraction: false })],
+  const isLooping = settings.length > 1;
+  // Kept from render to render: the carousel compares new options and plugins with the last ones
+  // in depth, functions by their source, which cost every redraw of home several milliseconds.
+  const options = useMemo(
+    () => ({ loop: isLooping, direction: isArabic ? 'rtl' : 'ltr', duration: 40 }) as const,
+    [isLooping, isArabic],
   );
+  const plugins = useMemo(
+    () => [Autoplay({ delay: sliderIntervalMs, stopOnInteraction: false })],
+    [],
+  );
+  const [viewport, api] = useEmblaCarousel(options, plugins);
   useAutoplayWhileShown(api);
-  // Drawn as a plain strip first; the carousel takes it over once the frame is on screen.
-  const isPainted = useAfterFirstPaint();
+  // Drawn as a plain strip first; the carousel takes it over at the first touch or advance.
+  const [watch, isStarted, isDue] = useStartWhenTouchedOrDue<HTMLDivElement>(sliderIntervalMs);
+  useEffect(() => {
+    if (api && isDue) api.scrollNext();
+  }, [api, isDue]);
   return (
     <section className="velnor-slider" data-testid="home-slider" dir={isArabic ? 'rtl' : 'ltr'}>
-      <div className="velnor-slider__viewport" ref={isPainted ? viewport : undefined}>
+      <div className="velnor-slider__viewport" ref={isStarted ? viewport : watch}>
         <div className="velnor-slider__track">
           {settings.map((setting, index) => (
             <Slide

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
@@ -7,7 +7,7 @@ import type { HomeControllerImp } from './HomeControllerImp';
 import type { HomeOffersModel } from './HomeOffersModel';
 import { OfferPicture } from './OfferPicture';
 import { useAutoplayWhileShown } from './autoplayWhileShown';
-import { useAfterFirstPaint } from './afterFirstPaint';
+import { useStartWhenSeen } from './carouselStart';
 
 export const offersIntervalMs = 3_000;
 
@@ -37,13 +37,22 @@ function Carousel({
   onTap: (offer: HomeOffersModel) => void;
   rtl: boolean;
 }) {
-  const [viewport, api] = useEmblaCarousel(
-    { loop: offers.length > 1, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 40 },
-    [Autoplay({ delay: offersIntervalMs, stopOnInteraction: false })],
+  const isLooping = offers.length > 1;
+  // Kept from render to render: the carousel compares new options and plugins with the last ones
+  // in depth, functions by their source, which cost every redraw of home several milliseconds.
+  const options = useMemo(
+    () =>
+      ({ loop: isLooping, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 40 }) as const,
+    [isLooping, rtl],
   );
+  const plugins = useMemo(
+    () => [Autoplay({ delay: offersIntervalMs, stopOnInteraction: false })],
+    [],
+  );
+  const [viewport, api] = useEmblaCarousel(options, plugins);
   useAutoplayWhileShown(api);
-  // Drawn as a plain strip first; the carousel takes it over once the frame is on screen.
-  const isPainted = useAfterFirstPaint();
+  // Drawn as a plain strip first; the carousel takes it over once the customer scrolls to it.
+  const [watch, isStarted] = useStartWhenSeen<HTMLDivElement>();
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     if (!api) return;
@@ -59,7 +68,7 @@ function Carousel({
       data-testid="offers-carousel"
       dir={rtl ? 'rtl' : 'ltr'}
     >
-      <div className="velnor-offers-carousel__viewport" ref={isPainted ? viewport : undefined}>
+      <div className="velnor-offers-carousel__viewport" ref={isStarted ? viewport : watch}>
         <div className="velnor-offers-carousel__track">
           {offers.map((offer, index) => (
             <div

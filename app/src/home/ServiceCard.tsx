@@ -5,6 +5,7 @@ import { adapters } from '../platform/adapters';
 import { AppDimensions, UIUtils, useScreen } from '../shell/theme/AppDimensions';
 import type { ServicesModel } from './ServicesModel';
 import { pictureUrl } from '../request/endpointUrl';
+import { inTaskOfItsOwn } from '../request/oneTaskEach';
 
 export interface ServiceCardProps {
   service: ServicesModel;
@@ -16,6 +17,7 @@ export interface ServiceCardProps {
  * The picture as a local address the mask can use. A probing <img> beside a CSS mask made the
  * browser fetch every picture twice (the mask asks in CORS mode, the image without), so it is
  * fetched once here; until it arrives, or when it cannot, the tile keeps its placeholder.
+ * The grid's dozen requests start one per task rather than all in the task after home is drawn.
  */
 function useMaskSource(url: string | undefined): string | undefined {
   const [source, setSource] = useState<string | undefined>(undefined);
@@ -23,17 +25,20 @@ function useMaskSource(url: string | undefined): string | undefined {
     if (url === undefined) return;
     let objectUrl: string | undefined;
     let isCurrent = true;
-    // A picture, not an order-server request: no envelope, no status to handle.
-    // eslint-disable-next-line no-restricted-globals
-    fetch(url)
-      .then((reply) => (reply.ok ? reply.blob() : undefined))
-      .then((blob) => {
-        if (!isCurrent || blob === undefined) return;
-        objectUrl = URL.createObjectURL(blob);
-        setSource(objectUrl);
-      })
-      .catch(() => undefined);
+    const cancel = inTaskOfItsOwn(() => {
+      // A picture, not an order-server request: no envelope, no status to handle.
+      // eslint-disable-next-line no-restricted-globals
+      fetch(url)
+        .then((reply) => (reply.ok ? reply.blob() : undefined))
+        .then((blob) => {
+          if (!isCurrent || blob === undefined) return;
+          objectUrl = URL.createObjectURL(blob);
+          setSource(objectUrl);
+        })
+        .catch(() => undefined);
+    });
     return () => {
+      cancel();
       isCurrent = false;
       setSource(undefined);
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
