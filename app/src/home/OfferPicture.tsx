@@ -30,7 +30,10 @@ export function OfferPicture({
         onLoad={() => setState((current) => (current === 'broken' ? current : 'loaded'))}
         onError={() => setState('broken')}
       />
-      {isLoading && <IonSpinner className="velnor-offer-picture__spinner" name="crescent" />}
+      {/* The card's own texts say what it is; the spinner only marks the picture as coming. */}
+      {isLoading && (
+        <IonSpinner className="velnor-offer-picture__spinner" name="crescent" aria-hidden="true" />
+      )}
     </span>
   );
 }
