@@ -94,7 +94,13 @@ export default defineConfig({
       // with it; its scripts are found by the browser's own module loader. A <link> per script
       // (some forty for home) cost the start-up task 50 ms of a fast machine's time and gained
       // nothing measurable: the worker serves them from its cache on a return visit.
-      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+      // Two exceptions, both on a first visit's path, where nothing is cached yet: what the page
+      // itself loads, and the onboarding, the first screen of a newcomer. Found one level at a
+      // time after its style sheets, its scripts took five round trips; asked for at once, one.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || /(^|\/)OnBoarding-[\w-]+\.js$/.test(file)
+          ? deps
+          : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
       treeshake: {

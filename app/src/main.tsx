@@ -22,6 +22,7 @@ import { appRoutes } from './shell/navigation/routes';
 import { preloadRoute } from './shell/navigation/lazyScreen';
 import { MyApp } from './shell/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { firstFrameIn, holdIdleWorkUntil } from './shell/idle';
 import { startNotifications } from './notifications/public';
 import { liveDetails, reloadOrdersList, shownOrdersLists } from './orders/public';
 
@@ -39,6 +40,9 @@ export async function initialServices(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  holdIdleWorkUntil(firstFrameIn(root));
   // What Ionic's all-in-one React module did at set-up; its components are defined one by one
   // where used, so the first screen carries only its own.
   document.documentElement.classList.add('ion-ce');
@@ -82,8 +86,6 @@ async function main(): Promise<void> {
   // code is in means no loading view that React would then hold on screen.
   await Promise.all([preloadRoute(navigation.currentPage?.name ?? '/'), fontsLoaded]);
 
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No #root element');
   const reactRoot = createRoot(root);
   // As a transition React draws the first screen in slices with the main thread free between
   // them, instead of one long task during which a slow phone answers no tap.

@@ -1,13 +1,63 @@
+/** Settles once the first screen is on screen; until `holdIdleWorkUntil` is called, at once. */
+let firstScreen: Promise<void> = Promise.resolve();
+
 /**
- * Runs `work` once the main thread has nothing else to do, or after `timeout` ms at the latest;
- * the returned function cancels it. Start-up work that can wait (prefetching tabs, starting push)
- * goes here: run together, it made long tasks that a slow phone could not answer a tap during.
+ * Keeps idle work back until `drawn` settles. While a first visit waits on the network for the
+ * first screen's code the main thread is idle, and work started then (push, permissions, the
+ * offline worker's downloads) took the bandwidth and the thread that screen was waiting for.
+ */
+export function holdIdleWorkUntil(drawn: Promise<unknown>): void {
+  firstScreen = drawn.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Runs `work` once the first screen is up and the main thread has nothing else to do, or after
+ * `timeout` ms at the latest; the returned function cancels it. Start-up work that can wait
+ * (prefetching tabs, starting push) goes here: run together, it made long tasks that a slow
+ * phone could not answer a tap during.
  */
 export function whenIdle(work: () => void, timeout = 2000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => work(), { timeout });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 200);
-  return () => clearTimeout(handle);
+  let cancel: (() => void) | undefined;
+  let isCancelled = false;
+  void firstScreen.then(() => {
+    if (isCancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => work(), { timeout });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(work, 200);
+      cancel = () => clearTimeout(handle);
+    }
+  });
+  return () => {
+    isCancelled = true;
+    cancel?.();
+  };
+}
+
+/**
+ * Settles after the first frame that shows something inside `root`, in a task of its own, so
+ * what waits on it does not lengthen that frame; after `latestMs` regardless, so that a start
+ * that never draws does not hold back for good what waits on it.
+ */
+export function firstFrameIn(root: Element, latestMs = 10_000): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, latestMs);
+    const afterFrame = (): void => {
+      requestAnimationFrame(() => setTimeout(resolve));
+    };
+    if (root.firstChild !== null) {
+      afterFrame();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (root.firstChild === null) return;
+      observer.disconnect();
+      afterFrame();
+    });
+    observer.observe(root, { childList: true });
+  });
 }
