@@ -69,7 +69,9 @@ function Carousel({
       dir={rtl ? 'rtl' : 'ltr'}
     >
       <div className="velnor-offers-carousel__viewport" ref={isStarted ? viewport : watch}>
-        <div className="velnor-offers-carousel__track">
+        <div
+          className={`velnor-offers-carousel__track${isStarted ? '' : ' velnor-offers-carousel__track--waiting'}`}
+        >
           {offers.map((offer, index) => (
             <div
               key={offer.offerId ?? `offer-${index}`}
