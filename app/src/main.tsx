@@ -22,7 +22,7 @@ import { appRoutes } from './shell/navigation/routes';
 import { preloadRoute } from './shell/navigation/lazyScreen';
 import { MyApp } from './shell/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { firstFrameIn, holdIdleWorkUntil } from './shell/idle';
+import { firstFrameIn, holdIdleWorkUntil, nextTask } from './shell/idle';
 import { startNotifications } from './notifications/public';
 import { liveDetails, reloadOrdersList, shownOrdersLists } from './orders/public';
 
@@ -52,6 +52,8 @@ async function main(): Promise<void> {
   // until the first route is about to open.
   const settingsLoaded = loadSettings();
   await initialServices();
+  // Start-up goes in steps of a task each (set-up, then the controllers, then the first route).
+  await nextTask();
   const preferences = registry.find(MyServices).sharedPreferences;
 
   navigation.setMessageBarHost(messageBarQueue);
@@ -81,7 +83,9 @@ async function main(): Promise<void> {
   adapters().backButton.onBack(() => navigation.back());
   // Requests made when the first route opens need the server's address from the settings.
   await settingsLoaded;
+  await nextTask();
   navigation.open('/');
+  await nextTask();
   // The first screen's code and its first request are on their way together; drawing once the
   // code is in means no loading view that React would then hold on screen.
   await Promise.all([preloadRoute(navigation.currentPage?.name ?? '/'), fontsLoaded]);

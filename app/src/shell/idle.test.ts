@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdIdleWorkUntil, whenIdle } from './idle';
+import { holdIdleWorkUntil, nextTask, whenIdle } from './idle';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,5 +39,31 @@ describe('whenIdle', () => {
     cancel();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe('nextTask', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('goes on only after the current task, microtasks and all, has finished', async () => {
+    const order: string[] = [];
+    const next = nextTask().then(() => order.push('next task'));
+    void Promise.resolve()
+      .then(() => order.push('microtask'))
+      .then(() => order.push('its follow-up'));
+    await next;
+    expect(order).toEqual(['microtask', 'its follow-up', 'next task']);
+  });
+
+  it("uses the browser's own yield where there is one", async () => {
+    const yieldToMain = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yieldToMain });
+    await nextTask();
+    expect(yieldToMain).toHaveBeenCalledOnce();
   });
 });

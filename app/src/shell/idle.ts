@@ -61,3 +61,21 @@ export function firstFrameIn(root: Element, latestMs = 10_000): Promise<void> {
     observer.observe(root, { childList: true });
   });
 }
+
+/**
+ * Settles in a task after this one, ahead of other waiting work where the browser can order it.
+ * Start-up awaits it between its steps, so each is a short task of its own instead of one long
+ * task, on a slow phone a fraction of a second, during which a tap gets no answer.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
