@@ -43,6 +43,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   holdIdleWorkUntil(firstFrameIn(root));
+  // Evaluating the entry's modules is a long task already; set-up starts in the next one.
+  await nextTask();
   // What Ionic's all-in-one React module did at set-up; its components are defined one by one
   // where used, so the first screen carries only its own.
   document.documentElement.classList.add('ion-ce');
@@ -52,7 +54,7 @@ async function main(): Promise<void> {
   // until the first route is about to open.
   const settingsLoaded = loadSettings();
   await initialServices();
-  // Start-up goes in steps of a task each (set-up, then the controllers, then the first route).
+  // Start-up goes in steps of a task each: set-up, the controllers, then the first route.
   await nextTask();
   const preferences = registry.find(MyServices).sharedPreferences;
 

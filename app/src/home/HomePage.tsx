@@ -13,10 +13,13 @@ import { HomeControllerImp } from './HomeControllerImp';
 import { CustomCardHomeSlider } from './CustomCardHomeSlider';
 import { ListCategoriesHome } from './ListCategoriesHome';
 import { HomeOffersCarousel } from './HomeOffersCarousel';
+import { useAfterFirstFrame } from './afterFirstFrame';
 
 /** The home tab: slider, services grid and offers carousel under one status view. */
 export const HomePage = observer(function HomePage() {
   const controller = useController(HomeControllerImp);
+  // Three of Ionic's components, and nothing to see until the customer pulls.
+  const isRefresherDrawn = useAfterFirstFrame();
   const refresh = async (event: RefresherCustomEvent): Promise<void> => {
     try {
       await controller.initialData();
@@ -28,9 +31,11 @@ export const HomePage = observer(function HomePage() {
     <>
       <CustomAppBar title={tr('app_name')} bell={<NotificationBell />} />
       <IonContent className="velnor-home-page">
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {isRefresherDrawn && (
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <HandlingDataView
           statusRequest={controller.statusRequest}
           onRetry={() => void controller.initialData()}

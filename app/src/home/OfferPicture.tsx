@@ -1,12 +1,19 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { pictureUrl } from '../request/endpointUrl';
 
 export const fallbackPicture = 'assets/images/logo.png';
 
 /**
+ * A picture from the cache is in at once; a spinner for it would only be built to be taken away,
+ * and three of them were a sizeable part of drawing home. A picture still loading after this
+ * shows one.
+ */
+export const pictureSpinnerDelayMs = 300;
+
+/**
  * An offer's picture, or the logo when it has none or it cannot be loaded; a spinner shows while
- * it loads.
+ * a slow one loads.
  */
 export function OfferPicture({
   file,
@@ -18,6 +25,12 @@ export function OfferPicture({
   const [state, setState] = useState<'loading' | 'loaded' | 'broken'>('loading');
   const src = file && state !== 'broken' ? pictureUrl('offers', file) : fallbackPicture;
   const isLoading = Boolean(file) && state === 'loading';
+  const [isSlow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!isLoading) return;
+    const timer = setTimeout(() => setSlow(true), pictureSpinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, [isLoading]);
   return (
     <span className="velnor-offer-picture">
       <img
@@ -31,7 +44,7 @@ export function OfferPicture({
         onError={() => setState('broken')}
       />
       {/* The card's own texts say what it is; the spinner only marks the picture as coming. */}
-      {isLoading && (
+      {isLoading && isSlow && (
         <IonSpinner className="velnor-offer-picture__spinner" name="crescent" aria-hidden="true" />
       )}
     </span>

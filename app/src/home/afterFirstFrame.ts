@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * False while a screen draws its first frame, true in a task soon after it. What cannot be used in
+ * the first moment anyway (pull-to-refresh) waits for it, so that the task putting the screen up,
+ * long on a slow phone, does not also build it.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [isAfter, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return isAfter;
+}
