@@ -64,13 +64,12 @@ async function main(): Promise<void> {
   // What the root object settles before its first frame: language, theme, bindings, routes.
   const locale = registry.registerPermanent(new LocaleController(preferences));
   console.log('Starting in language: ', locale.language);
-  // The first screen waits for its fonts a moment, so it is laid out once, in them: a returning
-  // customer has them cached; a first visit asks for them with the first screen's code, and
-  // draws in the system's fonts when they take longer than that.
-  const fontsLoaded = loadFirstScreenFonts(
-    locale.language,
-    preferences.getString('step') === '2' ? 300 : 150,
-  );
+  // A returning customer has the fonts cached: the first screen waits the moment they take so it
+  // is laid out once, in them. A first visit would wait on the network, so it draws at once.
+  const fontsLoaded =
+    preferences.getString('step') === '2'
+      ? loadFirstScreenFonts(locale.language, 300)
+      : Promise.resolve();
   registry.registerPermanent(new ThemeController(preferences));
   InitialBindings.dependencies();
   navigation.install(appRoutes());
