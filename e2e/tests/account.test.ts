@@ -26,6 +26,9 @@ test.describe('account', () => {
     shot,
     consoleLines,
   }) => {
+    // Sign-up, the code, two location fixes and the street look-up, then eight screens each with
+    // its accessibility check: 45-55 s on a busy machine, so this journey gets two minutes.
+    test.setTimeout(120_000);
     const t = (key: string) => textOf(lang, key);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(riyadh);

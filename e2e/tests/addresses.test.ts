@@ -11,6 +11,9 @@ test.describe('addresses', () => {
     lang,
     shot,
   }) => {
+    // Sign-up, the map, a delete online and one offline, each screen with its accessibility
+    // check: 45-55 s on a busy machine, so this journey gets two minutes.
+    test.setTimeout(120_000);
     const t = (key: string) => textOf(lang, key);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(jeddah);
