@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { OfferPicture, pictureSpinnerDelayMs } from './OfferPicture';
+import { OfferPicture } from './OfferPicture';
+import { loadingPictureDelayMs } from '../request/HandlingDataView';
 
 // A one-pixel picture that is in at once, and a name for one that never arrives.
 const inAtOnce = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
@@ -19,7 +20,7 @@ describe('OfferPicture', () => {
   it('builds no spinner for a picture that is in at once', async () => {
     const { container } = render(<OfferPicture file="cached.gif" fit="cover" />);
     expect(spinnerIn(container)).toBeNull();
-    await pause(pictureSpinnerDelayMs + 200);
+    await pause(loadingPictureDelayMs + 200);
     expect(spinnerIn(container)).toBeNull();
   });
 
@@ -31,7 +32,7 @@ describe('OfferPicture', () => {
       </div>,
     );
     expect(spinnerIn(container)).toBeNull();
-    await pause(pictureSpinnerDelayMs + 200);
+    await pause(loadingPictureDelayMs + 200);
     expect(spinnerIn(container)).not.toBeNull();
   });
 });

@@ -1,15 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { pictureUrl } from '../request/endpointUrl';
+import { loadingPictureDelayMs } from '../request/HandlingDataView';
 
 export const fallbackPicture = 'assets/images/logo.png';
-
-/**
- * A picture from the cache is in at once; a spinner for it would only be built to be taken away,
- * and three of them were a sizeable part of drawing home. A picture still loading after this
- * shows one.
- */
-export const pictureSpinnerDelayMs = 300;
 
 /**
  * An offer's picture, or the logo when it has none or it cannot be loaded; a spinner shows while
@@ -25,10 +19,13 @@ export function OfferPicture({
   const [state, setState] = useState<'loading' | 'loaded' | 'broken'>('loading');
   const src = file && state !== 'broken' ? pictureUrl('offers', file) : fallbackPicture;
   const isLoading = Boolean(file) && state === 'loading';
+  // A picture from the cache is in at once; a spinner for it would only be built to be taken
+  // away (three of them were a sizeable part of drawing home). Slow ones get one, on the status
+  // views' rule.
   const [isSlow, setSlow] = useState(false);
   useEffect(() => {
     if (!isLoading) return;
-    const timer = setTimeout(() => setSlow(true), pictureSpinnerDelayMs);
+    const timer = setTimeout(() => setSlow(true), loadingPictureDelayMs);
     return () => clearTimeout(timer);
   }, [isLoading]);
   return (
