@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CODE_LIFETIME_MS,
@@ -260,8 +261,16 @@ describe('sign-in and sign-up', () => {
 
   it('keeps only a hash of the code', async () => {
     await post(t.app, 'auth/login.php', { phone: DEMO_PHONE, verfiyCode: '8642' });
-    const row = t.app.velnor.users.codesOf(DEMO_PHONE);
-    expect(JSON.stringify(row)).not.toContain('8642');
+    const rows = t.app.velnor.users.codesOf(DEMO_PHONE);
+    expect(rows).toHaveLength(1);
+    // Field by field: a substring test over the whole row fails whenever the expiry time or
+    // the random salt happens to contain the code's digits.
+    const unsalted = createHash('sha256').update('8642').digest('hex');
+    for (const value of Object.values(rows[0] ?? {})) {
+      expect(String(value)).not.toBe('8642');
+      expect(String(value)).not.toBe(unsalted);
+    }
+    expect(rows[0]?.code_hash).toMatch(/^[0-9a-f]{64}$/);
   });
 
   it('lets a session act only for its own customer', async () => {
