@@ -3,7 +3,8 @@
 // (default 8123) and runs Lighthouse with the system Chromium on a first visit (onboarding,
 // nothing stored) and a returning visit (home: onboarding done, the offline worker and caches
 // from earlier visits kept), at Lighthouse's default mobile throttling and with the CPU eight
-// times slower, RUNS times each (default 3). Prints the median of each figure.
+// times slower (PERF_CPU adds other multipliers), RUNS times each (default 3). Prints the median
+// of each figure and the host's benchmark index.
 import lighthouse from 'lighthouse';
 import * as lighthouseDefaults from 'lighthouse/core/config/constants.js';
 import * as chromeLauncher from 'chrome-launcher';
@@ -90,8 +91,17 @@ const throttlings = [
   { name: 'default mobile', cpu: 4 },
   { name: 'CPU ×8', cpu: 8 },
 ];
+// Lighthouse's slow-downs are relative to the machine it runs on, and assume a fast desktop.
+// PERF_CPU=1,2 adds rows at other multipliers, to read the figures of a slower host against
+// the device class its benchmark index (printed below the table) puts it in.
+for (const cpu of (process.env.PERF_CPU ?? '').split(',').filter(Boolean)) {
+  const multiplier = Number(cpu);
+  if (!(multiplier >= 1)) throw new Error(`PERF_CPU takes multipliers of 1 or more, not ${cpu}`);
+  throttlings.push({ name: `CPU ×${multiplier}`, cpu: multiplier });
+}
 
 const rows = [];
+const benchmarks = [];
 let chrome;
 try {
   await waitForServer();
@@ -147,6 +157,7 @@ try {
         CLS: Number(audit('cumulative-layout-shift').toFixed(3)),
         'bytes KB': Math.round(audit('total-byte-weight') / 1024),
       });
+      benchmarks.push(...results.map((lhr) => lhr.environment.benchmarkIndex));
       if (reports) {
         mkdirSync(reports, { recursive: true });
         const file = `${visit.returning ? 'returning' : 'first'}-cpu${throttling.cpu}.json`;
@@ -165,3 +176,9 @@ try {
 
 console.log(`Lighthouse ${runs} run(s) each, medians:`);
 console.table(rows);
+// Lighthouse's default 4× turns a fast desktop (index 1500–2000) into a mid-tier phone; on a
+// host that is itself in a phone's range, 4× and 8× emulate far slower phones than that.
+console.log(
+  `Host benchmark index (Lighthouse's CPU/memory power), median of all runs: ${Math.round(median(benchmarks))}` +
+    ' (fast desktop 1500–2000, low-end desktop 1000–1500, mid-tier phone 125–800).',
+);
