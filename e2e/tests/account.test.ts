@@ -133,8 +133,11 @@ test.describe('account', () => {
       .getByTestId('logout_confirmation')
       .getByRole('button', { name: t('logout') })
       .click();
-    // Sign-out starts the home screen afresh, on its first tab.
-    await expect(page.getByTestId('home-frame')).toBeVisible();
+    // Sign-out starts the home screen afresh, on its first tab. Until it has, the frame signed
+    // out from is still up on its settings tab, and a tap there would be lost with it.
+    await expect(page.getByTestId('message-bar')).toContainText(t('logout_successful'));
+    await expect(page.getByTestId('home-frame')).toHaveCount(1);
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('tab-settings').click();
     await expect(page.getByTestId('settings-user-name')).toHaveText(t('guest'));
     await expect(settingsPage(page).getByRole('button', { name: t('tap_to_login') })).toBeVisible();
