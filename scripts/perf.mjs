@@ -178,7 +178,14 @@ console.log(`Lighthouse ${runs} run(s) each, medians:`);
 console.table(rows);
 // Lighthouse's default 4× turns a fast desktop (index 1500–2000) into a mid-tier phone; on a
 // host that is itself in a phone's range, 4× and 8× emulate far slower phones than that.
+const benchmark = Math.round(median(benchmarks));
 console.log(
-  `Host benchmark index (Lighthouse's CPU/memory power), median of all runs: ${Math.round(median(benchmarks))}` +
+  `Host benchmark index (Lighthouse's CPU/memory power), median of all runs: ${benchmark}` +
     ' (fast desktop 1500–2000, low-end desktop 1000–1500, mid-tier phone 125–800).',
 );
+if (benchmark < 1000) {
+  console.log(
+    "Below 1000 Lighthouse's own command line warns that the host is slower than it expects:" +
+      ' its docs give ×1 to emulate a mid-tier phone on a host in that range itself.',
+  );
+}
