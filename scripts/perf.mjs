@@ -179,13 +179,15 @@ console.table(rows);
 // Lighthouse's default 4× turns a fast desktop (index 1500–2000) into a mid-tier phone; on a
 // host that is itself in a phone's range, 4× and 8× emulate far slower phones than that.
 const benchmark = Math.round(median(benchmarks));
+// The mid-tier phone column of the table in Lighthouse's docs/throttling.md, by host class.
+const midTierMultiplier = benchmark >= 1500 ? 4 : benchmark >= 800 ? 2 : 1;
 console.log(
   `Host benchmark index (Lighthouse's CPU/memory power), median of all runs: ${benchmark}` +
-    ' (fast desktop 1500–2000, low-end desktop 1000–1500, mid-tier phone 125–800).',
+    ' (fast desktop 1500–2000, low-end desktop 1000–1500, high-end phone 800–1200,' +
+    ' mid-tier phone 125–800).',
 );
-if (benchmark < 1000) {
-  console.log(
-    "Below 1000 Lighthouse's own command line warns that the host is slower than it expects:" +
-      ' its docs give ×1 to emulate a mid-tier phone on a host in that range itself.',
-  );
-}
+console.log(
+  `Lighthouse's docs give ×${midTierMultiplier} to emulate a mid-tier phone on this host` +
+    (midTierMultiplier === 4 ? '.' : `; PERF_CPU=${midTierMultiplier} adds that row.`) +
+    (benchmark < 1000 ? " Below 1000 Lighthouse's command line warns that the host is slow." : ''),
+);
