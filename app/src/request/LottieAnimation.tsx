@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type lottieLight from 'lottie-web/build/player/lottie_light';
 import { useTabActive } from '../shell/navigation/tabActive';
+import { afterNextFrame } from '../shell/idle';
 
 /** The four packaged animations. */
 export type LottieName = 'loading' | 'nodata' | 'offline' | 'server';
@@ -81,38 +82,34 @@ export function LottieAnimation({ name, label, size = 160, delay = 0 }: LottieAn
   useEffect(() => {
     let isGone = false;
     let destroy: (() => void) | undefined;
-    let frame = 0;
-    let task = 0;
+    let cancelStart = (): void => undefined;
     Promise.all([lottiePlayer(), animation(name)])
       .then(([lottie, data]) => {
         // Building an animation takes a quarter of a second on a slow phone the first time. Once
         // everything is cached this would run before the screen's first paint and hold it back,
         // so it starts in a task after the next frame instead.
-        frame = requestAnimationFrame(() => {
-          task = window.setTimeout(() => {
-            const container = box.current;
-            if (isGone || !container) return;
-            const isStill = prefersReducedMotion();
-            const animation = lottie.loadAnimation({
-              container,
-              renderer: 'svg',
-              loop: !isStill,
-              autoplay: !isStill && isActiveRef.current,
-              animationData: data,
-            });
-            if (!isStill) animationRef.current = animation;
-            destroy = () => {
-              animationRef.current = undefined;
-              animation.destroy();
-            };
-          }, delay);
-        });
+        cancelStart = afterNextFrame(() => {
+          const container = box.current;
+          if (isGone || !container) return;
+          const isStill = prefersReducedMotion();
+          const animation = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop: !isStill,
+            autoplay: !isStill && isActiveRef.current,
+            animationData: data,
+          });
+          if (!isStill) animationRef.current = animation;
+          destroy = () => {
+            animationRef.current = undefined;
+            animation.destroy();
+          };
+        }, delay);
       })
       .catch((error: unknown) => console.log('Animation not shown: ', String(error)));
     return () => {
       isGone = true;
-      cancelAnimationFrame(frame);
-      window.clearTimeout(task);
+      cancelStart();
       destroy?.();
     };
   }, [name, delay]);

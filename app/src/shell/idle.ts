@@ -39,6 +39,21 @@ export function whenIdle(work: () => void, timeout = 2000): () => void {
 }
 
 /**
+ * Runs `work` in a task after the next frame, `delayMs` later still if given, so it neither
+ * lengthens that frame nor holds back its paint; the returned function cancels it.
+ */
+export function afterNextFrame(work: () => void, delayMs = 0): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(work, delayMs);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
+/**
  * Settles after the first frame that shows something inside `root`, in a task of its own, so
  * what waits on it does not lengthen that frame; after `latestMs` regardless, so that a start
  * that never draws does not hold back for good what waits on it.
@@ -46,9 +61,7 @@ export function whenIdle(work: () => void, timeout = 2000): () => void {
 export function firstFrameIn(root: Element, latestMs = 10_000): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(resolve, latestMs);
-    const afterFrame = (): void => {
-      requestAnimationFrame(() => setTimeout(resolve));
-    };
+    const afterFrame = (): void => void afterNextFrame(resolve);
     if (root.firstChild !== null) {
       afterFrame();
       return;
