@@ -33,6 +33,7 @@ export const CustomBottomAppBarHome = observer(function CustomBottomAppBarHome({
             icon={icons[tab.name]}
             active={index === controller.currentPage}
             testId={`tab-${tab.name}`}
+            onPrepare={() => void tab.prefetch?.()}
             onPressed={() => void controller.changePage(index, tab.binding)}
           />
         ))}

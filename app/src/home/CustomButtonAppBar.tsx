@@ -6,6 +6,8 @@ export interface CustomButtonAppBarProps {
   icon: string;
   active: boolean;
   onPressed: () => void;
+  /** As the finger lands, before the tap is a tap: a chance to start fetching what it opens. */
+  onPrepare?: () => void;
   testId?: string;
 }
 
@@ -19,6 +21,7 @@ export function CustomButtonAppBar({
   icon,
   active,
   onPressed,
+  onPrepare,
   testId,
 }: CustomButtonAppBarProps) {
   const screen = useScreen();
@@ -31,6 +34,7 @@ export function CustomButtonAppBar({
       aria-selected={active}
       className={`velnor-bar-button${active ? ' velnor-bar-button--active' : ''}`}
       data-testid={testId}
+      onPointerDown={onPrepare}
       onClick={onPressed}
     >
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: iconSize }} />
