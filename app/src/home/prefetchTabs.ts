@@ -2,8 +2,8 @@ import { whenIdle } from '../shell/idle';
 
 /**
  * How long each tab's prefetch waits for an idle moment at most. A slow phone has almost none in
- * the seconds after home appears (its pictures, animations and start-up work); with the browser's
- * own wait the tabs' code came in four to seven seconds after home, after the first tap on them.
+ * the seconds after home appears (its pictures, animations and start-up work); with `whenIdle`'s
+ * two-second default the tabs' code came in four to seven seconds after home, after the first tap.
  */
 export const tabPrefetchLatestMs = 400;
 
