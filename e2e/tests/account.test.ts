@@ -304,10 +304,9 @@ test.describe('account', () => {
     for (const flag of await flags.all()) {
       // Emoji flags show as empty boxes where the system has no emoji font.
       expect(await flag.innerText()).toBe('');
-      const width = await flag
-        .locator('img')
-        .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
-      expect(width).toBeGreaterThan(0);
+      const picture = await flag.locator('svg').boundingBox();
+      expect(picture?.width).toBeGreaterThan(0);
+      expect(picture?.height).toBeGreaterThan(0);
     }
   });
 

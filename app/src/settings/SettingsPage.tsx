@@ -32,8 +32,11 @@ import { useController } from '../shell/registry/Registry';
 import { tr } from '../shell/localization/tr';
 import { settings } from '../shell/settings';
 import { adapters } from '../platform/adapters';
+import { whenIdle } from '../shell/idle';
 import { SettingsController } from './SettingsController';
 import { prefetchSettingsScreens } from './public';
+import flagUs from './flags/flag-us.svg?raw';
+import flagSa from './flags/flag-sa.svg?raw';
 import './settings.css';
 
 type Props = { controller: SettingsController };
@@ -230,9 +233,6 @@ const AppearanceSection = observer(function AppearanceSection({ controller }: Pr
   );
 });
 
-const flagUs = `${import.meta.env.BASE_URL}assets/images/flag-us.svg`;
-const flagSa = `${import.meta.env.BASE_URL}assets/images/flag-sa.svg`;
-
 const LanguageRow = observer(function LanguageRow({
   controller,
   code,
@@ -252,8 +252,13 @@ const LanguageRow = observer(function LanguageRow({
       }}
     >
       <span className="velnor-settings-language__flag" aria-hidden="true">
-        {/* A picture, not an emoji: many systems have no emoji font and draw empty boxes. */}
-        <img src={flag} alt="" width={22} height={15} />
+        {/* A picture, not an emoji: many systems have no emoji font and draw empty boxes. Drawn
+            inline (our own markup): as an image file, each flag was set up as a document of its
+            own on the main thread, in the frames right after a tap on the tab. */}
+        <span
+          className="velnor-settings-language__picture"
+          dangerouslySetInnerHTML={{ __html: flag }}
+        />
       </span>
       <span className="velnor-settings-row__title">{title}</span>
       <span className="velnor-settings-row__trailing">
@@ -294,9 +299,8 @@ function openAbout(controller: SettingsController): void {
 const SettingsPage = observer(function SettingsPage() {
   const controller = useController(SettingsController);
   const isAuthenticated = controller.isAuthenticated;
-  useEffect(() => {
-    void prefetchSettingsScreens();
-  }, []);
+  // Effects of a tap's render run before that frame is painted; the rows' screens can wait.
+  useEffect(() => whenIdle(() => void prefetchSettingsScreens()), []);
   return (
     <IonContent className="velnor-settings-content" data-testid="settings-page">
       <IonRefresher
