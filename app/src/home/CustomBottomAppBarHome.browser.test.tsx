@@ -8,7 +8,7 @@ import './home.css';
 afterEach(cleanup);
 
 describe('CustomBottomAppBarHome', () => {
-  it("starts fetching a tab's code as the finger lands, and opens it on the tap", async () => {
+  it("starts fetching a tab's code as the finger lands, and opens it within the tap", () => {
     const prefetch = vi.fn(() => Promise.resolve());
     const binding = vi.fn();
     const tabs: HomeTabEntry[] = [
@@ -24,7 +24,8 @@ describe('CustomBottomAppBarHome', () => {
     expect(controller.currentPage).toBe(0);
 
     fireEvent.click(offers);
-    await vi.waitFor(() => expect(controller.currentPage).toBe(1));
+    // Its code is here, so the tab is shown by the tap's own event, not a task or more later.
+    expect(controller.currentPage).toBe(1);
     expect(binding).toHaveBeenCalledTimes(1);
     expect(offers.getAttribute('aria-selected')).toBe('true');
   });

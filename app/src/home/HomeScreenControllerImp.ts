@@ -1,5 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
+function notOpened(error: unknown): void {
+  console.log('Tab not opened: ', String(error));
+}
+
 /** The home frame: which of its tabs is shown, and which have been drawn so far. */
 export class HomeScreenControllerImp {
   currentPage = 0;
@@ -12,17 +16,23 @@ export class HomeScreenControllerImp {
 
   /**
    * Shows tab `index` of the frame's tab list; `binding` builds its controllers first (loading their code when it is
-   * not there yet), so the tab is never drawn without them.
+   * not there yet), so the tab is never drawn without them. A binding whose code is here returns nothing, and the tab
+   * is shown within the tap's own event, so React draws it in the same task instead of some frames later.
    */
-  async changePage(index: number, binding?: () => void | Promise<void>): Promise<void> {
+  changePage(index: number, binding?: () => void | Promise<void>): void | Promise<void> {
+    let bound: void | Promise<void>;
     try {
-      await binding?.();
+      bound = binding?.();
     } catch (error) {
-      // Offline before the tab's code was fetched: the tab stays where it is.
-      console.log('Tab not opened: ', String(error));
+      notOpened(error);
       return;
     }
-    this.show(index);
+    if (!bound) {
+      this.show(index);
+      return;
+    }
+    // Offline before the tab's code was fetched: the tab stays where it is.
+    return bound.then(() => this.show(index), notOpened);
   }
 
   private show(index: number): void {

@@ -1,6 +1,7 @@
 // What other folders may use of the home subsystem: its screens and the bindings that build
 // their controllers.
 import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
+import { lazyModule } from '../shell/navigation/lazyModule';
 import { registry } from '../shell/registry/Registry';
 import { appServices } from '../shell/appServices';
 import { HomeControllerImp } from './HomeControllerImp';
@@ -12,6 +13,7 @@ import { OnBoardingControllerImp } from './onboarding/OnBoardingControllerImp';
 export const OnBoarding = lazyScreen(() => import('./onboarding/OnBoarding'));
 export const HomeTab = lazyScreen(() => import('./HomePage'));
 export const OffersTab = lazyScreen(() => import('./offers/OffersView'));
+const offersCode = lazyModule(() => import('./offers/OfferController'));
 // The frame opens on the home tab: its code counts as the frame's, so the first screen draws
 // whole, with no loading view between the frame and its tab.
 export const HomeScreen = lazyScreen(async () => {
@@ -28,7 +30,7 @@ export function prefetchHomeTab(): void {
   void preloadScreen(HomeTab);
 }
 export function prefetchOffersTab(): Promise<void> {
-  return Promise.all([preloadScreen(OffersTab), import('./offers/OfferController')]).then(
+  return Promise.all([preloadScreen(OffersTab), offersCode.load()]).then(
     () => undefined,
     (error: unknown) => console.log('Offers tab not prefetched: ', String(error)),
   );
@@ -65,11 +67,12 @@ export function bindHomeTab(): void {
 }
 
 /** Loads the offers tab's controller with the tab, not with the first screen. */
-export async function bindOffersTab(): Promise<void> {
-  const { OfferController } = await import('./offers/OfferController');
-  const { crud, locale, navigator } = appServices();
-  registry.ensure(
-    OfferController,
-    () => new OfferController({ offersData: new HomeOffersData(crud), locale, navigator }),
-  );
+export function bindOffersTab(): void | Promise<void> {
+  return offersCode.use(({ OfferController }) => {
+    const { crud, locale, navigator } = appServices();
+    registry.ensure(
+      OfferController,
+      () => new OfferController({ offersData: new HomeOffersData(crud), locale, navigator }),
+    );
+  });
 }

@@ -1,15 +1,17 @@
 import { registry } from '../shell/registry/Registry';
 import { appServices } from '../shell/appServices';
 import type { BindingRoute } from '../shell/navigation/Navigator';
+import { lazyModule } from '../shell/navigation/lazyModule';
 import { OrdersArchiveData, OrdersPendingData } from './OrdersData';
 import type { FilteredOrdersController } from './FilteredOrdersController';
+import type * as ListCode from './FilteredOrdersController';
 
-/**
- * The orders list's controller, loading its code first; one lives while its tab or route does,
- * and the next one starts again on "recent".
- */
-export async function ensureOrdersList(routeKey?: string): Promise<FilteredOrdersController> {
-  const { FilteredOrdersController } = await import('./FilteredOrdersController');
+const listCode = lazyModule(() => import('./FilteredOrdersController'));
+
+function ensureWith(
+  { FilteredOrdersController }: typeof ListCode,
+  routeKey?: string,
+): FilteredOrdersController {
   const { crud, preferences, navigator } = appServices();
   return registry.ensure(
     FilteredOrdersController,
@@ -22,6 +24,26 @@ export async function ensureOrdersList(routeKey?: string): Promise<FilteredOrder
       }),
     routeKey,
   );
+}
+
+/**
+ * The orders list's controller, loading its code first; one lives while its tab or route does,
+ * and the next one starts again on "recent".
+ */
+export async function ensureOrdersList(routeKey?: string): Promise<FilteredOrdersController> {
+  return listCode.use((code) => ensureWith(code, routeKey));
+}
+
+/** The home frame's orders tab: bound at once when the list's code is here (see `lazyModule`). */
+export function bindOrdersTab(): void | Promise<void> {
+  return listCode.use((code) => {
+    ensureWith(code);
+  });
+}
+
+/** The list controller's code, ahead of the tab's first tap. */
+export function prefetchOrdersList(): Promise<void> {
+  return listCode.load().then(() => undefined);
 }
 
 /** An orders route's binding: the list exists before the screen draws, showing `filter` if given. */

@@ -1,7 +1,8 @@
 // What other folders may use of the orders subsystem: its screens and their bindings. It is part
 // of the first download, so it holds nothing heavy; the data sources (./data/public.ts) and the
 // display helpers (./display/public.ts) have their own public files.
-import { lazyScreen } from '../shell/navigation/lazyScreen';
+import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
+import { lazyModule } from '../shell/navigation/lazyModule';
 import type { BindingRoute } from '../shell/navigation/Navigator';
 import { ordersListHub } from './ordersListHub';
 
@@ -18,22 +19,33 @@ export const OrdersDetailsScreen = lazyScreen(() => import('./details/OrdersDeta
 export { formatCurrency, formatDeliveryFee } from './display/formatCurrency';
 
 // The bindings build the list's controller and its data sources: fetched with the list's code.
-const bindings = () => import('./ordersBindings');
+const bindings = lazyModule(() => import('./ordersBindings'));
 
 /** The home frame's orders tab. */
-export async function bindOrdersTab(): Promise<void> {
-  await (await bindings()).ensureOrdersList();
+export function bindOrdersTab(): void | Promise<void> {
+  return bindings.use((code) => code.bindOrdersTab());
+}
+
+/** The orders tab's code (screen and controller), ahead of its first tap. */
+export function prefetchOrdersTab(): Promise<void> {
+  return Promise.all([
+    preloadScreen(OrdersTab),
+    bindings.load().then((code) => code.prefetchOrdersList()),
+  ]).then(
+    () => undefined,
+    (error: unknown) => console.log('Orders tab not prefetched: ', String(error)),
+  );
 }
 
 /** An orders route's binding: the list exists before the screen draws, showing `filter` if given. */
 export function bindOrdersRoute(filter?: string) {
   return async (args: undefined, route: BindingRoute): Promise<void> =>
-    (await bindings()).bindOrdersRoute(filter)(args, route);
+    (await bindings.load()).bindOrdersRoute(filter)(args, route);
 }
 
 /** Opens the orders list on one status filter (the settings tab's order rows). */
 export async function openOrdersWithFilter(filter: string): Promise<void> {
-  await (await bindings()).openOrdersWithFilter(filter);
+  await (await bindings.load()).openOrdersWithFilter(filter);
 }
 
 /** Reloads the orders list if one is alive; nothing is made for it. */

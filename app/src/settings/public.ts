@@ -1,5 +1,6 @@
 // What other folders may use of the settings subsystem: its screens and their bindings.
 import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
+import { lazyModule } from '../shell/navigation/lazyModule';
 import { registry } from '../shell/registry/Registry';
 import { appServices } from '../shell/appServices';
 import { authService, prefetchAuthService } from '../account/public';
@@ -8,6 +9,7 @@ import type { BindingRoute } from '../shell/navigation/Navigator';
 export const SettingsTab = lazyScreen(() => import('./SettingsPage'));
 export const ProfilePage = lazyScreen(() => import('./profile/ProfilePage'));
 export const HelpSupportPage = lazyScreen(() => import('./help/HelpSupportPage'));
+const tabBinding = lazyModule(() => import('./settingsTabBinding'));
 
 function prefetched(what: string, loads: Promise<unknown>[]): Promise<void> {
   return Promise.all(loads).then(
@@ -20,7 +22,7 @@ function prefetched(what: string, loads: Promise<unknown>[]): Promise<void> {
 export function prefetchSettingsTab(): Promise<void> {
   return prefetched('Settings tab', [
     preloadScreen(SettingsTab),
-    import('./settingsTabBinding'),
+    tabBinding.load(),
     prefetchAuthService(),
   ]);
 }
@@ -36,8 +38,8 @@ export function prefetchSettingsScreens(): Promise<void> {
 }
 
 /** Loads the settings tab's controller with the tab, not with the first screen. */
-export async function bindSettingsTab(): Promise<void> {
-  await (await import('./settingsTabBinding')).bindSettingsTab();
+export function bindSettingsTab(): void | Promise<void> {
+  return tabBinding.use((binding) => binding.bindSettingsTab());
 }
 
 /** Loads the profile's controller with its screen. */

@@ -6,9 +6,8 @@ import {
   bindOffersTab,
   prefetchOffersTab,
 } from '../../home/public';
-import { OrdersTab, bindOrdersTab } from '../../orders/public';
+import { OrdersTab, bindOrdersTab, prefetchOrdersTab } from '../../orders/public';
 import { SettingsTab, bindSettingsTab, prefetchSettingsTab } from '../../settings/public';
-import { preloadScreen } from './lazyScreen';
 
 export interface HomeTabEntry {
   /** Names the tab: its icon and its test id ("tab-home"). */
@@ -31,7 +30,7 @@ export const homeTabs: readonly HomeTabEntry[] = [
     title: 'orders',
     screen: OrdersTab,
     binding: bindOrdersTab,
-    prefetch: () => preloadScreen(OrdersTab),
+    prefetch: prefetchOrdersTab,
   },
   {
     name: 'offers',
