@@ -19,7 +19,6 @@ import { loadFirstScreenFonts } from './shell/theme/firstScreenFonts';
 import { InitialBindings } from './shell/InitialBindings';
 import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
-import { preloadRoute } from './shell/navigation/lazyScreen';
 import { MyApp } from './shell/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { firstFrameIn, holdIdleWorkUntil, nextTask } from './shell/idle';
@@ -89,8 +88,9 @@ async function main(): Promise<void> {
   navigation.open('/');
   await nextTask();
   // The first screen's code and its first request are on their way together; drawing once the
-  // code is in means no loading view that React would then hold on screen.
-  await Promise.all([preloadRoute(navigation.currentPage?.name ?? '/'), fontsLoaded]);
+  // page can draw (its code and binding are in) means no loading view that React would then hold
+  // on screen.
+  await Promise.all([navigation.whenCurrentPageReady(), fontsLoaded]);
 
   const reactRoot = createRoot(root);
   // As a transition React draws the first screen in slices with the main thread free between

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { homeOutline, pricetagsOutline, receiptOutline, settingsOutline } from 'ionicons/icons';
-import type { HomeTabEntry } from '../shell/navigation/homeTabs';
+import { readyTab, type HomeTabEntry } from '../shell/navigation/homeTabs';
 import { AppDimensions, useScreen } from '../shell/theme/AppDimensions';
 import { tr } from '../shell/localization/tr';
 import type { HomeScreenControllerImp } from './HomeScreenControllerImp';
@@ -34,7 +34,7 @@ export const CustomBottomAppBarHome = observer(function CustomBottomAppBarHome({
             active={index === controller.currentPage}
             testId={`tab-${tab.name}`}
             onPrepare={() => void tab.prefetch?.()}
-            onPressed={() => void controller.changePage(index, tab.binding)}
+            onPressed={() => void controller.changePage(index, () => readyTab(tab))}
           />
         ))}
       </div>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, route, type AnyRoute } from './Navigator';
 import { registry } from '../registry/Registry';
+import { lazyScreen } from './lazyScreen';
 
 const Screen = () => null;
 
@@ -80,6 +81,38 @@ describe('Navigator', () => {
     navigator.open('/services_display', { service_id: '7' });
     expect(navigator.current?.arguments).toEqual({ service_id: '7' });
     expect(bindings).toEqual(['7@/services_display']);
+  });
+
+  it("holds a page until both its binding and its screen's code are in, and no longer", async () => {
+    const navigator = new Navigator();
+    let arrive = (): void => undefined;
+    const screen = lazyScreen(
+      () =>
+        new Promise<{ default: () => null }>(
+          (resolve) => (arrive = () => resolve({ default: () => null })),
+        ),
+    );
+    navigator.install([
+      route({ name: '/homepage', screen: Screen }),
+      route({ name: '/help', screen, binding: () => undefined }),
+    ]);
+
+    navigator.open('/homepage');
+    expect(navigator.isBinding(navigator.current!.key)).toBe(false);
+
+    navigator.open('/help');
+    const first = navigator.current!.key;
+    // Its controllers are bound, but its code is still on the way.
+    expect(navigator.isBinding(first)).toBe(true);
+    const ready = navigator.whenCurrentPageReady();
+    arrive();
+    await ready;
+    expect(navigator.isBinding(first)).toBe(false);
+
+    // Opened again with the code here: drawn in the same render.
+    navigator.back();
+    navigator.open('/help');
+    expect(navigator.isBinding(navigator.current!.key)).toBe(false);
   });
 
   it('replace all leaves nothing to go back to and closes what the old routes made', () => {

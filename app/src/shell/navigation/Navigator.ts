@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { registry } from '../registry/Registry';
 import type { ArgumentsOf, RouteArguments, RouteName } from './routeArguments';
+import { screenCodeToCome } from './lazyScreen';
 
 /** A guard answers a replacement route name, or nothing to let the route open. */
 export interface RouteGuard {
@@ -109,18 +110,21 @@ export class Navigator {
   stack: StackEntry[] = [];
   /** Overlays taken off the stack whose view is still animating out. */
   leaving: LeavingOverlay[] = [];
-  /** Pages whose binding is still loading its code: their screen waits. */
+  /** Pages whose binding or screen is still loading its code: their screen waits. */
   binding: string[] = [];
   private readonly routes = new Map<string, AnyRoute>();
+  /** What each waiting page waits for; settled once it is out of `binding`. */
+  private readonly waits = new Map<string, Promise<void>>();
   private messageBars: MessageBarHost | undefined;
   private outlets = 0;
 
   constructor() {
-    makeAutoObservable<Navigator, 'routes' | 'messageBars' | 'outlets'>(
+    makeAutoObservable<Navigator, 'routes' | 'waits' | 'messageBars' | 'outlets'>(
       this,
       // Entries are kept as they are (no proxies): openers compare and read them directly.
       {
         routes: false,
+        waits: false,
         messageBars: false,
         outlets: false,
         stack: observableRef,
@@ -309,12 +313,23 @@ export class Navigator {
         return stack().includes(entry);
       },
     });
-    if (bound) {
+    const code = screenCodeToCome(target.screen);
+    if (bound || code) {
       this.binding = [...this.binding, entry.key];
-      void bound
-        .catch((error: unknown) => console.log('Route binding failed: ', String(error)))
+      const wait = Promise.all([bound, code])
+        .then(
+          () => undefined,
+          (error: unknown) => console.log('Route binding failed: ', String(error)),
+        )
         .finally(() => this.bound(entry.key));
+      this.waits.set(entry.key, wait);
     }
+  }
+
+  /** Settles once the page on top can draw its screen: its binding and its code are in. */
+  whenCurrentPageReady(): Promise<void> {
+    const key = this.currentPage?.key;
+    return (key === undefined ? undefined : this.waits.get(key)) ?? Promise.resolve();
   }
 
   isBinding(key: string): boolean {
@@ -322,6 +337,7 @@ export class Navigator {
   }
 
   private bound(key: string): void {
+    this.waits.delete(key);
     this.binding = this.binding.filter((item) => item !== key);
   }
 

@@ -5,7 +5,8 @@ import { LocaleController } from '../localization/LocaleController';
 import { ThemeController } from '../theme/ThemeController';
 import { InitialBindings } from '../InitialBindings';
 import { installFakeAdapters } from '../../platform/testing/fakeAdapters';
-import { homeTabs } from './homeTabs';
+import { homeTabs, readyTab } from './homeTabs';
+import { preloadScreen } from './lazyScreen';
 
 beforeEach(async () => {
   const { preferences, push } = installFakeAdapters({ lang: 'ar', step: '2' });
@@ -24,8 +25,9 @@ describe('homeTabs', () => {
   it.each(homeTabs.map((tab) => [tab.name, tab] as const))(
     'the %s tab binds within the tap once its code is prefetched',
     async (_name, tab) => {
-      await tab.prefetch?.();
-      expect(tab.binding?.()).toBeUndefined();
+      // The home tab has no prefetch of its own: its code comes with the frame's.
+      await (tab.prefetch ?? (() => preloadScreen(tab.screen)))();
+      expect(readyTab(tab)).toBeUndefined();
     },
   );
 });

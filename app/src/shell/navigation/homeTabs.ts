@@ -8,6 +8,7 @@ import {
 } from '../../home/public';
 import { OrdersTab, bindOrdersTab, prefetchOrdersTab } from '../../orders/public';
 import { SettingsTab, bindSettingsTab, prefetchSettingsTab } from '../../settings/public';
+import { screenCodeToCome } from './lazyScreen';
 
 export interface HomeTabEntry {
   /** Names the tab: its icon and its test id ("tab-home"). */
@@ -47,3 +48,13 @@ export const homeTabs: readonly HomeTabEntry[] = [
     prefetch: prefetchSettingsTab,
   },
 ];
+
+/**
+ * What a tab waits for before it is shown: its controllers and its screen's code. Nothing when
+ * both are here, so the tap shows it at once.
+ */
+export function readyTab(tab: HomeTabEntry): void | Promise<void> {
+  const bound = tab.binding?.();
+  const code = screenCodeToCome(tab.screen);
+  return bound || code ? Promise.all([bound, code]).then(() => undefined) : undefined;
+}

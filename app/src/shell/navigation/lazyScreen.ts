@@ -1,10 +1,11 @@
-import { navigation } from './Navigator';
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
 
 /** A screen whose code is downloaded apart from the entry, and can be asked for early. */
 export interface LazyScreen<P extends object = object> extends FunctionComponent<P> {
   /** Starts the download (once); resolves when the screen can draw without waiting. */
   preload(): Promise<void>;
+  /** True once the code is here: the screen draws in the render that asks for it. */
+  readonly isLoaded: boolean;
 }
 
 /**
@@ -37,7 +38,10 @@ export function lazyScreen<P extends object>(
   function Screen(props: P) {
     return createElement(loaded ?? Waiting, props);
   }
-  return Object.assign(Screen, { preload: () => request().then(() => undefined) });
+  return Object.defineProperties(Screen, {
+    preload: { value: () => request().then(() => undefined) },
+    isLoaded: { get: () => loaded !== undefined },
+  }) as LazyScreen<P>;
 }
 
 function isLazyScreen(screen: unknown): screen is LazyScreen {
@@ -55,7 +59,12 @@ export function preloadScreen(screen: unknown): Promise<void> {
   });
 }
 
-/** The same for a route of the table, by name; a name not in it preloads nothing. */
-export function preloadRoute(name: string): Promise<void> {
-  return preloadScreen(navigation.definition(name)?.screen);
+/**
+ * The download of a lazy screen's code that has not arrived, for what opens it to wait on before
+ * drawing it; undefined when there is nothing to wait for. Left to Suspense, a first opening
+ * stayed a spinner for React's reveal throttle, about 300 ms after its code was in. A failed
+ * download ends the wait; the screen's own try then meets the failure.
+ */
+export function screenCodeToCome(screen: unknown): Promise<void> | undefined {
+  return isLazyScreen(screen) && !screen.isLoaded ? screen.preload() : undefined;
 }
