@@ -3,13 +3,15 @@ import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
 import { lazyModule } from '../shell/navigation/lazyModule';
 import { registry } from '../shell/registry/Registry';
 import { appServices } from '../shell/appServices';
-import { authService, prefetchAuthService } from '../account/public';
+import { prefetchAuthService, withAuthService } from '../account/public';
 import type { BindingRoute } from '../shell/navigation/Navigator';
 
 export const SettingsTab = lazyScreen(() => import('./SettingsPage'));
 export const ProfilePage = lazyScreen(() => import('./profile/ProfilePage'));
 export const HelpSupportPage = lazyScreen(() => import('./help/HelpSupportPage'));
 const tabBinding = lazyModule(() => import('./settingsTabBinding'));
+const profileCode = lazyModule(() => import('./profile/ProfileController'));
+const helpCode = lazyModule(() => import('./help/HelpSupportController'));
 
 function prefetched(what: string, loads: Promise<unknown>[]): Promise<void> {
   return Promise.all(loads).then(
@@ -32,8 +34,9 @@ export function prefetchSettingsScreens(): Promise<void> {
   return prefetched('Settings screens', [
     preloadScreen(ProfilePage),
     preloadScreen(HelpSupportPage),
-    import('./profile/ProfileController'),
-    import('./help/HelpSupportController'),
+    profileCode.load(),
+    helpCode.load(),
+    prefetchAuthService(),
   ]);
 }
 
@@ -42,24 +45,25 @@ export function bindSettingsTab(): void | Promise<void> {
   return tabBinding.use((binding) => binding.bindSettingsTab());
 }
 
-/** Loads the profile's controller with its screen. */
-export async function bindProfile(_args: undefined, route: BindingRoute): Promise<void> {
-  const [{ ProfileController }, auth] = await Promise.all([
-    import('./profile/ProfileController'),
-    authService(),
-  ]);
-  if (!route.isOpen) return;
-  const { preferences, navigator } = appServices();
-  registry.ensure(
-    ProfileController,
-    () => new ProfileController(preferences, navigator, auth),
-    route.key,
+/** Loads the profile's controller with its screen; at once when that code is here. */
+export function bindProfile(_args: undefined, route: BindingRoute): void | Promise<void> {
+  return profileCode.use(({ ProfileController }) =>
+    withAuthService((auth) => {
+      if (!route.isOpen) return;
+      const { preferences, navigator } = appServices();
+      registry.ensure(
+        ProfileController,
+        () => new ProfileController(preferences, navigator, auth),
+        route.key,
+      );
+    }),
   );
 }
 
-/** Loads the help screen's controller with its screen. */
-export async function bindHelp(_args: undefined, route: BindingRoute): Promise<void> {
-  const { HelpSupportController } = await import('./help/HelpSupportController');
-  if (!route.isOpen) return;
-  registry.ensure(HelpSupportController, () => new HelpSupportController(), route.key);
+/** Loads the help screen's controller with its screen; at once when that code is here. */
+export function bindHelp(_args: undefined, route: BindingRoute): void | Promise<void> {
+  return helpCode.use(({ HelpSupportController }) => {
+    if (!route.isOpen) return;
+    registry.ensure(HelpSupportController, () => new HelpSupportController(), route.key);
+  });
 }
