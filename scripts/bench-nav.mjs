@@ -44,11 +44,12 @@ const STEPS = [
   { name: 'home → orders tab', tap: '[data-testid="tab-orders"]', drawn: 'orders-page' },
   { name: 'orders → offers (again)', tap: '[data-testid="tab-offers"]', drawn: 'offers-tab' },
   { name: 'offers → home', tap: '[data-testid="tab-home"]', drawn: 'home-content' },
-  // A service opens its own route; skipped while no screen is bound to it.
+  // A service opens its own route: drawn when its screen is, not the page's loading view.
   {
     name: 'home → service',
     tap: '[data-testid="service-tile"]',
-    drawn: '.velnor-page[data-route="/services_display"][aria-hidden="false"]',
+    drawn:
+      '.velnor-page[data-route="/services_display"][aria-hidden="false"] [data-testid="services-display"]',
     optional: true,
   },
 ];
