@@ -8,8 +8,9 @@ import { whenIdle } from '../shell/idle';
 export const tabPrefetchLatestMs = 400;
 
 /**
- * Asks for each tab's code in bar order, one per idle moment (all at once made one long task),
- * each `latestMs` after the one before at the latest; the returned function stops the round.
+ * Asks for each entry's code in the order given (home's: the service screen, then the tabs in bar
+ * order), one per idle moment (all at once made one long task), each `latestMs` after the one
+ * before at the latest; the returned function stops the round.
  */
 export function prefetchTabsInTurn(
   tabs: readonly { readonly prefetch?: () => Promise<void> }[],
