@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { lazyModule } from './lazyModule';
 
 /** A screen whose code is downloaded apart from the entry, and can be asked for early. */
 export interface LazyScreen<P extends object = object> extends FunctionComponent<P> {
@@ -18,29 +19,27 @@ export interface LazyScreen<P extends object = object> extends FunctionComponent
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  const code = lazyModule(load);
   // Only for a draw that comes before the code: React.lazy does the waiting then. It keeps a
   // failure for good, so a failed download gets a fresh one for the next try.
   const waiting = () => lazy(async () => ({ default: await request() }));
   let Waiting = waiting();
 
   const request = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (module) => (loaded = module.default),
+    code.load().then(
+      (module) => module.default,
       (error: unknown) => {
-        pending = undefined;
         Waiting = waiting();
         throw error;
       },
-    ));
+    );
 
   function Screen(props: P) {
-    return createElement(loaded ?? Waiting, props);
+    return createElement(code.loaded?.default ?? Waiting, props);
   }
   return Object.defineProperties(Screen, {
     preload: { value: () => request().then(() => undefined) },
-    isLoaded: { get: () => loaded !== undefined },
+    isLoaded: { get: () => code.loaded !== undefined },
   }) as LazyScreen<P>;
 }
 
