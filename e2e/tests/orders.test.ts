@@ -10,6 +10,10 @@ import {
 } from '../support/orders';
 import type { Page } from '@playwright/test';
 
+// Without it the start-up's location alert can still be up when an order's push bar comes, and
+// the bars the tests read would race it.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
+
 const filters = [
   'recent',
   'all',
