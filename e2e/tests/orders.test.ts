@@ -201,6 +201,10 @@ test.describe('orders', () => {
     const customer = await customerWithOrders(page.request, [{ status: 0, type: 0 }]);
     const order = customer.orders[0];
     if (!order) throw new Error('no order');
+    // A move sent before the app's push channel carries the customer's topic goes unheard.
+    const pushChannel = page.waitForResponse((response) =>
+      response.url().includes(`user_${customer.userId}`),
+    );
     await openSignedIn(page, customer, lang);
     await openOrdersTab(page);
     await filterTab(page, 'approved').click();
@@ -208,6 +212,7 @@ test.describe('orders', () => {
     const badge = shownTab(page).getByTestId('notification-badge');
     await expect(badge).toHaveCount(0);
 
+    await pushChannel;
     await moveOrder(page.request, order.orderId, 1);
     const bar = page.getByTestId('message-bar').first();
     await expect(bar).toContainText(lang === 'ar' ? 'تم قبول الطلب' : 'Order approved');
