@@ -1,11 +1,11 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { constructOutline } from 'ionicons/icons';
 import { adapters } from '../platform/adapters';
 import { AppDimensions, UIUtils, useScreen } from '../shell/theme/AppDimensions';
 import type { ServicesModel } from './ServicesModel';
 import { pictureUrl } from '../request/endpointUrl';
 import { inTaskOfItsOwn } from '../request/oneTaskEach';
+import { awaitShownTogether } from '../request/shownTogether';
 
 export interface ServiceCardProps {
   service: ServicesModel;
@@ -17,7 +17,8 @@ export interface ServiceCardProps {
  * The picture as a local address the mask can use. A probing <img> beside a CSS mask made the
  * browser fetch every picture twice (the mask asks in CORS mode, the image without), so it is
  * fetched once here; until it arrives, or when it cannot, the tile keeps its placeholder.
- * The grid's dozen requests start one per task rather than all in the task after home is drawn.
+ * The grid's dozen requests start one per task rather than all in the task after home is drawn,
+ * and their pictures go on screen together rather than in a frame each.
  */
 function useMaskSource(url: string | undefined): string | undefined {
   const [source, setSource] = useState<string | undefined>(undefined);
@@ -25,27 +26,44 @@ function useMaskSource(url: string | undefined): string | undefined {
     if (url === undefined) return;
     let objectUrl: string | undefined;
     let isCurrent = true;
+    const shown = awaitShownTogether();
     const cancel = inTaskOfItsOwn(() => {
       // A picture, not an order-server request: no envelope, no status to handle.
       // eslint-disable-next-line no-restricted-globals
       fetch(url)
         .then((reply) => (reply.ok ? reply.blob() : undefined))
         .then((blob) => {
-          if (!isCurrent || blob === undefined) return;
-          objectUrl = URL.createObjectURL(blob);
-          setSource(objectUrl);
+          if (!isCurrent) return;
+          if (blob === undefined) {
+            shown.drop();
+            return;
+          }
+          const picture = URL.createObjectURL(blob);
+          objectUrl = picture;
+          shown.show(() => setSource(picture));
         })
-        .catch(() => undefined);
+        .catch(() => shown.drop());
     });
     return () => {
       cancel();
       isCurrent = false;
+      shown.drop();
       setSource(undefined);
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
   }, [url]);
   return source;
 }
+
+/**
+ * The placeholder drawn the way the pictures are, as a mask in the tile's colour. The tile then
+ * keeps one element from placeholder to picture, and a picture's arrival restyles it; taking an
+ * icon component out of the page for each of a dozen pictures made a long task. The icon set's
+ * own styles (its strokes) are written into the drawing, as no component applies them here.
+ */
+const placeholderMask = `url("${constructOutline
+  .replace("class='ionicon'", "fill='black' stroke='black'")
+  .replaceAll("class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke-width='32'")}")`;
 
 /** One tile of the services grid; a tap opens the service (or says why it cannot). */
 export function ServiceCard({ service, index, onTap }: ServiceCardProps) {
@@ -55,6 +73,7 @@ export function ServiceCard({ service, index, onTap }: ServiceCardProps) {
   const icon = useMaskSource(
     service.serviceImg ? pictureUrl('categories', service.serviceImg) : undefined,
   );
+  const mask = icon ? `url("${icon}")` : placeholderMask;
   const style: CSSProperties = {
     animationDuration: `${300 + 100 * index}ms`,
     marginBlock: screen.height / 760,
@@ -84,15 +103,11 @@ export function ServiceCard({ service, index, onTap }: ServiceCardProps) {
               service.serviceId === undefined ? undefined : `service_${service.serviceId}`,
           }}
         >
-          {icon ? (
-            <span
-              className="velnor-service-card__icon"
-              style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
-              aria-hidden="true"
-            />
-          ) : (
-            <IonIcon icon={constructOutline} className="velnor-service-card__placeholder" />
-          )}
+          <span
+            className={icon ? 'velnor-service-card__icon' : 'velnor-service-card__placeholder'}
+            style={{ maskImage: mask, WebkitMaskImage: mask }}
+            aria-hidden="true"
+          />
         </span>
       </span>
       <span
