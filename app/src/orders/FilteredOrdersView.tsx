@@ -17,6 +17,7 @@ import { useController } from '../shell/registry/Registry';
 import { useRouteEntry } from '../shell/navigation/RouteContext';
 import { shownOrdersLists } from './shownOrdersLists';
 import { useTabActive } from '../shell/navigation/tabActive';
+import { useAfterFirstFrame } from '../shell/afterFirstFrame';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { CustomAppBar } from '../ui/CustomAppBar';
@@ -119,6 +120,8 @@ const FilteredOrdersView = observer(function FilteredOrdersView() {
     };
   }, [routeKey, isShown]);
   const [confirm] = useState(() => new DialogState('cancel_order_dialog', navigation));
+  // Three of Ionic's components, and nothing to see until the customer pulls.
+  const isRefresherDrawn = useAfterFirstFrame();
   const refresh = async (event: RefresherCustomEvent): Promise<void> => {
     try {
       await controller.refreshOrders();
@@ -198,9 +201,11 @@ const FilteredOrdersView = observer(function FilteredOrdersView() {
         )}
       </div>
       <IonContent className="velnor-orders-page" data-testid="orders-page">
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {isRefresherDrawn && (
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <HandlingDataView
           statusRequest={controller.statusRequest}
           onRetry={() => void controller.loadOrders()}

@@ -34,6 +34,7 @@ import { settings } from '../shell/settings';
 import { adapters } from '../platform/adapters';
 import { whenIdle } from '../shell/idle';
 import { SettingsController } from './SettingsController';
+import { useAfterFirstFrame } from '../shell/afterFirstFrame';
 import { prefetchSettingsScreens } from './public';
 import flagUs from './flags/flag-us.svg?raw';
 import flagSa from './flags/flag-sa.svg?raw';
@@ -299,19 +300,23 @@ function openAbout(controller: SettingsController): void {
 const SettingsPage = observer(function SettingsPage() {
   const controller = useController(SettingsController);
   const isAuthenticated = controller.isAuthenticated;
+  // Three of Ionic's components, and nothing to see until the customer pulls.
+  const isRefresherDrawn = useAfterFirstFrame();
   // Effects of a tap's render run before that frame is painted; the rows' screens can wait.
   useEffect(() => whenIdle(() => void prefetchSettingsScreens()), []);
   return (
     <IonContent className="velnor-settings-content" data-testid="settings-page">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          void adapters().haptics.impact('medium');
-          void controller.loadData().finally(() => void event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {isRefresherDrawn && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void adapters().haptics.impact('medium');
+            void controller.loadData().finally(() => void event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <header className="velnor-settings-header">
         <div className="velnor-settings-header__bar">
           <h1 className="velnor-settings-header__title">{tr('settings')}</h1>

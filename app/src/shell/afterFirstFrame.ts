@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from '../shell/idle';
+import { afterNextFrame } from './idle';
 
 /**
  * False while a screen draws its first frame, true in a task soon after it. What cannot be used in
