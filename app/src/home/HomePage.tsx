@@ -13,7 +13,7 @@ import { HomeControllerImp } from './HomeControllerImp';
 import { CustomCardHomeSlider } from './CustomCardHomeSlider';
 import { ListCategoriesHome } from './ListCategoriesHome';
 import { HomeOffersCarousel } from './HomeOffersCarousel';
-import { useAfterFirstFrame } from '../shell/afterFirstFrame';
+import { useAfterFirstFrame } from '../shell/idle';
 
 /** The home tab: slider, services grid and offers carousel under one status view. */
 export const HomePage = observer(function HomePage() {

@@ -61,9 +61,10 @@ function useMaskSource(url: string | undefined): string | undefined {
  * icon component out of the page for each of a dozen pictures made a long task. The icon set's
  * own styles (its strokes) are written into the drawing, as no component applies them here.
  */
-const placeholderMask = `url("${constructOutline
+const placeholderDrawing = constructOutline
   .replace("class='ionicon'", "fill='black' stroke='black'")
-  .replaceAll("class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke-width='32'")}")`;
+  .replaceAll("class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke-width='32'");
+const placeholderMask = `url("${placeholderDrawing}")`;
 
 /** One tile of the services grid; a tap opens the service (or says why it cannot). */
 export function ServiceCard({ service, index, onTap }: ServiceCardProps) {

@@ -17,7 +17,7 @@ import { useController } from '../shell/registry/Registry';
 import { useRouteEntry } from '../shell/navigation/RouteContext';
 import { shownOrdersLists } from './shownOrdersLists';
 import { useTabActive } from '../shell/navigation/tabActive';
-import { useAfterFirstFrame } from '../shell/afterFirstFrame';
+import { useAfterFirstFrame } from '../shell/idle';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { CustomAppBar } from '../ui/CustomAppBar';

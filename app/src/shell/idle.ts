@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** Settles once the first screen is on screen; until `holdIdleWorkUntil` is called, at once. */
 let firstScreen: Promise<void> = Promise.resolve();
 
@@ -91,4 +93,15 @@ export function nextTask(): Promise<void> {
     };
     channel.port2.postMessage(undefined);
   });
+}
+
+/**
+ * False while a screen draws its first frame, true in a task soon after it. What cannot be used in
+ * the first moment anyway (pull-to-refresh) waits for it, so that the task putting the screen up,
+ * long on a slow phone, does not also build it.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [isAfter, setAfter] = useState(false);
+  useEffect(() => afterNextFrame(() => setAfter(true)), []);
+  return isAfter;
 }
