@@ -9,6 +9,7 @@ import { LazyFilePicker } from './files/LazyFilePicker';
 import { LazyMap } from './map/MapAdapter';
 import { LazyDateTimePicker } from './datetime/LazyDateTimePicker';
 import { settings } from '../shell/settings';
+import { whenIdle } from '../shell/idle';
 import { isNativeApp } from './nativeApp';
 import { CapacitorBackButton } from './device/CapacitorBackButton';
 
@@ -18,10 +19,12 @@ export function createWebAdapters(): Adapters {
   const native = isNativeApp();
   return {
     preferences: native ? new NativePreferences() : new WebStoragePreferences(),
+    // Once the first screen is up and the page is idle: the stream holds one of the page's few
+    // connections open for good, and its code would compete with that screen's own.
     push: new LazyPush(() =>
-      import('./push/EventStreamPush').then(
-        (module) => new module.EventStreamPush(() => settings().pushStreamUrl),
-      ),
+      new Promise<void>((resolve) => whenIdle(resolve))
+        .then(() => import('./push/EventStreamPush'))
+        .then((module) => new module.EventStreamPush(() => settings().pushStreamUrl)),
     ),
     location,
     geocoder,

@@ -67,4 +67,41 @@ describe('LazyPush', () => {
     await push.subscribeToTopic('users');
     expect(real.topics).toEqual(['users']);
   });
+
+  it('does not hold start-up for its code, and sets the client up before anything asked meanwhile', async () => {
+    const real = recordingClient();
+    // Set-up is written among the topics, to show what came first.
+    real.client.initialise = () => {
+      real.topics.push('(set up)');
+      return Promise.resolve();
+    };
+    let arrive: (client: PushClient) => void = () => undefined;
+    const push = new LazyPush(() => new Promise((resolve) => (arrive = resolve)));
+
+    await push.initialise();
+    const subscribed = push.subscribeToTopic('general');
+    expect(real.topics).toEqual([]);
+    arrive(real.client);
+    await subscribed;
+    expect(real.topics).toEqual(['(set up)', 'general']);
+  });
+
+  it('lets start-up go on when the code does not come, and sets up the next download', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const real = recordingClient();
+    const initialise = vi.fn(() => Promise.resolve());
+    real.client.initialise = initialise;
+    const load = vi
+      .fn<() => Promise<PushClient>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(real.client);
+    const push = new LazyPush(load);
+
+    await expect(push.initialise()).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Push not set up: ', 'Error: offline'));
+    await push.subscribeToTopic('users');
+    expect(initialise).toHaveBeenCalledTimes(1);
+    expect(real.topics).toEqual(['users']);
+    log.mockRestore();
+  });
 });

@@ -1,11 +1,13 @@
 import type { PushClient, PushListener, PushMessage } from './PushClient';
 
 /**
- * A push client whose code is fetched when the app first talks to it (after the first screen).
- * What is asked before the code arrives is passed on in order once it has.
+ * A push client whose code is fetched when `load` lets it (after the first screen). What is asked
+ * before the code arrives is passed on in order once it has, and set-up comes first.
  */
 export class LazyPush implements PushClient {
   private client: Promise<PushClient> | undefined;
+  private isSetUpWanted = false;
+  private setUp: Promise<PushClient> | undefined;
 
   constructor(private readonly load: () => Promise<PushClient>) {}
 
@@ -17,14 +19,35 @@ export class LazyPush implements PushClient {
     }));
   }
 
-  async initialise(): Promise<void> {
-    await (await this.loaded()).initialise();
+  /** The client, set up first once `initialise` has been called. */
+  private ready(): Promise<PushClient> {
+    if (!this.isSetUpWanted) return this.loaded();
+    return (this.setUp ??= this.loaded()
+      .then(async (client) => {
+        await client.initialise();
+        return client;
+      })
+      .catch((error: unknown) => {
+        this.setUp = undefined;
+        throw error;
+      }));
+  }
+
+  /**
+   * Resolves at once. Start-up awaits it before the first screen, and waiting there for the code
+   * cost a first visit a round trip before that screen's own code was even asked for; a download
+   * that failed there stopped the start. The client's own set-up runs before anything asked of it.
+   */
+  initialise(): Promise<void> {
+    this.isSetUpWanted = true;
+    this.ready().catch((error: unknown) => console.log('Push not set up: ', String(error)));
+    return Promise.resolve();
   }
 
   onForegroundMessage(listener: PushListener): () => void {
     let unsubscribe: (() => void) | undefined;
     let removed = false;
-    this.loaded().then(
+    this.ready().then(
       (client) => {
         if (!removed) unsubscribe = client.onForegroundMessage(listener);
       },
@@ -37,21 +60,21 @@ export class LazyPush implements PushClient {
   }
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
-    this.loaded().then(
+    this.ready().then(
       (client) => client.setBackgroundHandler(handler),
       (error: unknown) => console.log('Background push not handled: ', String(error)),
     );
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    await (await this.loaded()).subscribeToTopic(topic);
+    await (await this.ready()).subscribeToTopic(topic);
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    await (await this.loaded()).unsubscribeFromTopic(topic);
+    await (await this.ready()).unsubscribeFromTopic(topic);
   }
 
   async requestPermission(): Promise<'granted' | 'denied'> {
-    return (await this.loaded()).requestPermission();
+    return (await this.ready()).requestPermission();
   }
 }
