@@ -7,6 +7,10 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './shell/theme/theme.css';
+// Every first screen draws icons and buttons: their few rules come with the page's own style
+// sheet instead of two more requests after the entry.
+import './ui/ionic/icon.css';
+import './ui/controls.css';
 import { registry } from './shell/registry/Registry';
 import { MyServices } from './shell/MyServices';
 import { loadSettings } from './shell/settings';
