@@ -13,6 +13,7 @@ export default defineConfig({
           environment: 'node',
           include: [
             'app/src/**/*.test.{ts,tsx}',
+            'app/build-plugins/**/*.test.ts',
             'app/sw/**/*.test.ts',
             'server/test/**/*.test.ts',
             'scripts/**/*.test.ts',

@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
+import { iconModules } from './build-plugins/iconModules.ts';
 
 /**
  * Writes `.br` and `.gz` beside every text asset so the server can send them pre-compressed.
@@ -79,7 +80,7 @@ function installable() {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), installable()],
+  plugins: [iconModules(), react(), precompress(), installable()],
   base: './',
   build: {
     target: 'es2022',
