@@ -1,5 +1,13 @@
-import { IonSpinner } from './ionic/IonSpinner';
+import { Suspense, useEffect } from 'react';
+import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
+import { whenIdle } from '../shell/idle';
 import './controls.css';
+
+/**
+ * A button only spins after a tap, so the spinner's code (Ionic's element and the runtime of its
+ * wrapper, four requests) is not on a first screen's path: it is fetched once the screen is up.
+ */
+const Spinner = lazyScreen(() => import('./ButtonSpinner'));
 
 export interface PrimaryButtonProps {
   text: string;
@@ -21,6 +29,7 @@ export function PrimaryButton({
   type = 'button',
   testId,
 }: PrimaryButtonProps) {
+  useEffect(() => (Spinner.isLoaded ? undefined : whenIdle(() => void preloadScreen(Spinner))), []);
   return (
     <button
       type={type}
@@ -38,7 +47,10 @@ export function PrimaryButton({
     >
       {isLoading ? (
         <>
-          <IonSpinner name="crescent" aria-hidden="true" />
+          {/* Its place, the spinner's size, in the moment a tap comes before its code. */}
+          <Suspense fallback={<span className="velnor-primary-button__spinner" />}>
+            <Spinner />
+          </Suspense>
           <span className="velnor-visually-hidden">{text}</span>
         </>
       ) : (
