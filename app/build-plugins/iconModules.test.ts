@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as ionicons from 'ionicons/icons';
@@ -33,76 +33,56 @@ describe('splitIconImports', () => {
 });
 
 describe('iconModules in a build', () => {
-  it("puts each icon in its importer's chunk, with the package's value", async () => {
+  const folders: string[] = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** Builds the given sources (file name → code; main.ts is the entry) and returns each chunk. */
+  async function built(sources: Record<string, string>): Promise<Map<string, string>> {
     const folder = mkdtempSync(join(tmpdir(), 'velnor-icons-'));
-    try {
-      mkdirSync(join(folder, 'src'));
-      const screen = (name: string, icons: string) =>
-        writeFileSync(
-          join(folder, 'src', `${name}.ts`),
-          `import { ${icons} } from 'ionicons/icons';\nexport const drawn = [${icons}];\n`,
-        );
-      screen('first', 'languageOutline');
-      screen('second', 'languageOutline, star');
-      writeFileSync(
-        join(folder, 'src', 'main.ts'),
-        "export const screens = [import('./first'), import('./second')];\n",
-      );
-      await build({
-        root: folder,
-        logLevel: 'silent',
-        configFile: false,
-        plugins: [iconModules()],
-        build: {
-          outDir: join(folder, 'dist'),
-          minify: false,
-          rolldownOptions: { input: join(folder, 'src', 'main.ts') },
-        },
-      });
-      const chunks = readdirSync(join(folder, 'dist', 'assets'));
-      // The entry and the two screens: no chunk of shared icons.
-      expect(chunks).toHaveLength(3);
-      const chunk = (name: string) =>
-        readFileSync(
-          join(
-            folder,
-            'dist',
-            'assets',
-            chunks.find((file) => file.startsWith(name))!,
-          ),
-          'utf8',
-        );
-      expect(chunk('first')).toContain(JSON.stringify(ionicons.languageOutline));
-      expect(chunk('second')).toContain(JSON.stringify(ionicons.languageOutline));
-      expect(chunk('second')).toContain(JSON.stringify(ionicons.star));
-      expect(chunk('first')).not.toContain(JSON.stringify(ionicons.star));
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
+    folders.push(folder);
+    mkdirSync(join(folder, 'src'));
+    for (const [name, code] of Object.entries(sources)) {
+      writeFileSync(join(folder, 'src', name), code);
     }
+    await build({
+      root: folder,
+      logLevel: 'silent',
+      configFile: false,
+      plugins: [iconModules()],
+      build: {
+        outDir: join(folder, 'dist'),
+        minify: false,
+        rolldownOptions: { input: join(folder, 'src', 'main.ts') },
+      },
+    });
+    const assets = join(folder, 'dist', 'assets');
+    return new Map(
+      readdirSync(assets).map((file) => [file, readFileSync(join(assets, file), 'utf8')]),
+    );
+  }
+
+  const screen = (icons: string) =>
+    `import { ${icons} } from 'ionicons/icons';\nexport const drawn = [${icons}];\n`;
+
+  it("puts each icon in its importer's chunk, with the package's value", async () => {
+    const chunks = await built({
+      'first.ts': screen('languageOutline'),
+      'second.ts': screen('languageOutline, star'),
+      'main.ts': "export const screens = [import('./first'), import('./second')];\n",
+    });
+    // The entry and the two screens: no chunk of shared icons.
+    expect(chunks.size).toBe(3);
+    const chunk = (name: string) => [...chunks].find(([file]) => file.startsWith(name))![1];
+    const language = JSON.stringify(ionicons.languageOutline);
+    expect(chunk('first')).toContain(language);
+    expect(chunk('second')).toContain(language);
+    expect(chunk('second')).toContain(JSON.stringify(ionicons.star));
+    expect(chunk('first')).not.toContain(JSON.stringify(ionicons.star));
   });
 
   it('fails the build on an icon the package does not have', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'velnor-icons-'));
-    try {
-      mkdirSync(join(folder, 'src'));
-      writeFileSync(
-        join(folder, 'src', 'main.ts'),
-        "import { noSuchIcon } from 'ionicons/icons';\nexport { noSuchIcon };\n",
-      );
-      await expect(
-        build({
-          root: folder,
-          logLevel: 'silent',
-          configFile: false,
-          plugins: [iconModules()],
-          build: {
-            outDir: join(folder, 'dist'),
-            rolldownOptions: { input: join(folder, 'src', 'main.ts') },
-          },
-        }),
-      ).rejects.toThrow(/noSuchIcon/);
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+    await expect(built({ 'main.ts': screen('noSuchIcon') })).rejects.toThrow(/noSuchIcon/);
   });
 });
