@@ -58,6 +58,49 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('first start, what it waits for', () => {
+  test("the onboarding draws without waiting for push or a busy button's spinner, which come after it", async ({
+    page,
+  }) => {
+    // Scripts that had arrived when the onboarding first went into the page.
+    await page.addInitScript(() => {
+      const scripts = () =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name.replace(/.*\//, ''))
+          .filter((name) => name.endsWith('.js'));
+      (window as { beforeScreen?: Promise<string[]> }).beforeScreen = new Promise((resolve) => {
+        new MutationObserver((_changes, observer) => {
+          if (document.querySelector('[data-testid="onboarding"]') === null) return;
+          observer.disconnect();
+          resolve(scripts());
+        }).observe(document, { childList: true, subtree: true });
+      });
+      (window as { scripts?: () => string[] }).scripts = scripts;
+    });
+    await page.goto('/');
+    await expect(visiblePage(page).getByTestId('onboarding')).toBeVisible();
+    const laterCode = /^(EventStreamPush|ButtonSpinner|IonSpinner)-/;
+    const beforeScreen = await page.evaluate(
+      () => (window as unknown as { beforeScreen: Promise<string[]> }).beforeScreen,
+    );
+    expect(beforeScreen.some((name) => /^OnBoarding-/.test(name))).toBe(true);
+    expect(beforeScreen.filter((name) => laterCode.test(name))).toEqual([]);
+    // Both come once the screen is up.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { scripts: () => string[] })
+            .scripts()
+            .map((name) => name.replace(/-[\w-]+\.js$/, ''))
+            .filter((name) => ['EventStreamPush', 'ButtonSpinner'].includes(name))
+            .sort(),
+        ),
+      )
+      .toEqual(['ButtonSpinner', 'EventStreamPush']);
+  });
+});
+
 test.describe('home frame', () => {
   test('home tab shows the slider, the services and the offers carousel from the server', async ({
     page,
