@@ -17,6 +17,16 @@ function Probe({ name }: { name: string }) {
     <label>
       {name} {useTabActive() ? 'active' : 'resting'}
       <input aria-label={`${name} field`} />
+      {name === 'home' && (
+        <>
+          <button type="button" className="velnor-service-card">
+            <span>tile</span>
+          </button>
+          <section className="velnor-offers-carousel">
+            <span>offer</span>
+          </section>
+        </>
+      )}
     </label>
   );
 }
@@ -33,6 +43,8 @@ function Frame({ current, opened }: { current: number; opened: number[] }) {
     </main>
   );
 }
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 const tab = (name: string) => document.querySelector<HTMLElement>(`[data-tab="${name}"]`);
 /** Whether a tab's contents are drawn: a kept tab's box stays, what is inside is skipped. */
@@ -82,5 +94,22 @@ describe('the home frame keeps the tabs it has shown', () => {
     expect(autoplay.stop).toHaveBeenCalledTimes(1);
     rerender(<Frame current={0} opened={[0, 2]} />);
     expect(autoplay.play).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws a returning tab's tiles and offers in every frame, not skipped for one", async () => {
+    const { rerender } = render(<Frame current={0} opened={[0]} />);
+    await nextFrame();
+    rerender(<Frame current={1} opened={[0, 1]} />);
+    // Long enough for the browser to settle what a kept tab's parts show.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await nextFrame();
+    rerender(<Frame current={0} opened={[0, 1]} />);
+    const parts = [screen.getByText('tile'), screen.getByText('offer')];
+    const frames: boolean[][] = [];
+    for (let frame = 0; frame < 4; frame++) {
+      await nextFrame();
+      frames.push(parts.map((part) => part.checkVisibility({ contentVisibilityAuto: true })));
+    }
+    expect(frames).toEqual(Array(4).fill([true, true]));
   });
 });
