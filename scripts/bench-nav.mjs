@@ -3,7 +3,10 @@
 // built app from the stand-in server (throw-away database), opens it in the system Chromium at a
 // phone viewport with the CPU slowed four times, and for each run starts as a returning customer,
 // waits for home, then taps through the tabs. "Drawn" is the end of the first frame in which the
-// next screen is visible, counted from the finger landing. Prints median and worst per step.
+// next screen is visible, counted from the finger landing. "Next paint" is the browser's own
+// measure of the tap (Event Timing, as Interaction to Next Paint counts it): from the finger landing
+// to the first frame presented after the tap's events were handled, in steps of 8 ms; it is shorter
+// than "drawn" when a screen takes more than one frame to appear. Prints median and worst per step.
 // A measurement, not a test: it fails only when the app does not work.
 //
 //   npm run build && npm run bench:nav [-- --runs 10 --cpu 4 --lang ar]
@@ -105,11 +108,18 @@ async function startServer(dataDir) {
  * Arms the page for one tap: resolves with the milliseconds from the pointer going down to the end
  * of the first frame showing `drawn` (a test id, or a selector when it has brackets or a dot).
  * A message posted from inside the frame's animation callback is handled after that frame's paint.
+ * Meanwhile collects the tap's Event Timing entries, for `nextPaint`.
  */
 function armMeasurement(page, drawn) {
   return page.evaluate(
     ({ drawn, timeout }) => {
       const selector = /[[.#]/.test(drawn) ? drawn : `[data-testid="${drawn}"]`;
+      window.__benchEvents?.disconnect();
+      window.__benchTapEvents = [];
+      window.__benchEvents = new PerformanceObserver((list) =>
+        window.__benchTapEvents.push(...list.getEntries().filter((entry) => entry.interactionId)),
+      );
+      window.__benchEvents.observe({ type: 'event', durationThreshold: 16 });
       window.__benchResult = new Promise((resolve) => {
         const channel = new MessageChannel();
         let start = 0;
@@ -136,6 +146,19 @@ function armMeasurement(page, drawn) {
     },
     { drawn, timeout: STEP_TIMEOUT_MS },
   );
+}
+
+/**
+ * The tap's latency as Interaction to Next Paint counts it: the longest of its events' durations.
+ * Entries come after the frame they end with is presented, so this waits for them a little.
+ */
+async function nextPaint(page) {
+  return page.evaluate(async () => {
+    for (let tries = 0; tries < 20 && window.__benchTapEvents.length === 0; tries++)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    const durations = window.__benchTapEvents.map((entry) => entry.duration);
+    return durations.length > 0 ? Math.max(...durations) : -1;
+  });
 }
 
 async function oneRun(browser, origin) {
@@ -165,6 +188,7 @@ async function oneRun(browser, origin) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
   const times = {};
+  const paints = {};
   await page.goto(origin);
   await page.waitForFunction(() => window.__homeDrawnAt !== undefined, null, { timeout: 30_000 });
   times['start → home with services'] = await page.evaluate(() => window.__homeDrawnAt);
@@ -183,9 +207,11 @@ async function oneRun(browser, origin) {
     }
     times[step.name] = elapsed;
     await page.waitForTimeout(400);
+    const paint = await nextPaint(page);
+    if (paint >= 0) paints[step.name] = paint;
   }
   await context.close();
-  return times;
+  return { times, paints };
 }
 
 const median = (values) => {
@@ -203,17 +229,27 @@ async function main() {
     // One run unmeasured: the server's first replies and the disk cache are cold.
     await oneRun(browser, origin);
     const samples = {};
+    const paintSamples = {};
     for (let run = 0; run < RUNS; run++) {
-      for (const [name, ms] of Object.entries(await oneRun(browser, origin)))
-        (samples[name] ??= []).push(ms);
+      const { times, paints } = await oneRun(browser, origin);
+      for (const [name, ms] of Object.entries(times)) (samples[name] ??= []).push(ms);
+      for (const [name, ms] of Object.entries(paints)) (paintSamples[name] ??= []).push(ms);
     }
-    console.log(`${'step'.padEnd(30)} ${'median'.padStart(8)} ${'worst'.padStart(8)}`);
+    const cell = (values) =>
+      values?.length
+        ? `${median(values).toFixed(0).padStart(6)} ms ${Math.max(...values)
+            .toFixed(0)
+            .padStart(5)} ms`
+        : `${'–'.padStart(9)} ${'–'.padStart(8)}`;
+    console.log(
+      `${''.padEnd(30)} ${'drawn'.padEnd(18)}  next paint\n` +
+        `${'step'.padEnd(30)} ${'median'.padStart(9)} ${'worst'.padStart(8)}  ` +
+        `${'median'.padStart(9)} ${'worst'.padStart(8)}`,
+    );
     for (const [name, values] of Object.entries(samples)) {
-      const row = `${name.padEnd(30)} ${median(values).toFixed(0).padStart(6)} ms ${Math.max(
-        ...values,
-      )
-        .toFixed(0)
-        .padStart(5)} ms`;
+      const row = `${name.padEnd(30)} ${cell(values)}  ${
+        name in paintSamples ? cell(paintSamples[name]) : ''
+      }`.trimEnd();
       console.log(values.length < RUNS ? `${row}  (${values.length} of ${RUNS} runs)` : row);
     }
   } finally {
