@@ -6,7 +6,8 @@
 // next screen is visible, counted from the finger landing. "Next paint" is the browser's own
 // measure of the tap (Event Timing, as Interaction to Next Paint counts it): from the finger landing
 // to the first frame presented after the tap's events were handled, in steps of 8 ms; it is shorter
-// than "drawn" when a screen takes more than one frame to appear. Prints median and worst per step.
+// than "drawn" when a screen takes more than one frame to appear, and a little longer when it does
+// not, as it counts to the frame's presentation. Prints median and worst per step.
 // A measurement, not a test: it fails only when the app does not work.
 //
 //   npm run build && npm run bench:nav [-- --runs 10 --cpu 4 --lang ar]
@@ -236,11 +237,9 @@ async function main() {
       for (const [name, ms] of Object.entries(paints)) (paintSamples[name] ??= []).push(ms);
     }
     const cell = (values) =>
-      values?.length
-        ? `${median(values).toFixed(0).padStart(6)} ms ${Math.max(...values)
-            .toFixed(0)
-            .padStart(5)} ms`
-        : `${'–'.padStart(9)} ${'–'.padStart(8)}`;
+      `${median(values).toFixed(0).padStart(6)} ms ${Math.max(...values)
+        .toFixed(0)
+        .padStart(5)} ms`;
     console.log(
       `${''.padEnd(30)} ${'drawn'.padEnd(18)}  next paint\n` +
         `${'step'.padEnd(30)} ${'median'.padStart(9)} ${'worst'.padStart(8)}  ` +
