@@ -7,10 +7,13 @@
 // measure of the tap (Event Timing, as Interaction to Next Paint counts it): from the finger landing
 // to the first frame presented after the tap's events were handled, in steps of 8 ms; it is shorter
 // than "drawn" when a screen takes more than one frame to appear, and a little longer when it does
-// not, as it counts to the frame's presentation. Prints median and worst per step.
+// not, as it counts to the frame's presentation. Prints median and worst per step. The first tap
+// comes `--look` ms after home is drawn (1,500 by default); from two seconds or so on, the tabs
+// not opened yet are drawn ahead, hidden, so a longer look measures their first opening as a
+// customer who lingers on home gets it.
 // A measurement, not a test: it fails only when the app does not work.
 //
-//   npm run build && npm run bench:nav [-- --runs 10 --cpu 4 --lang ar]
+//   npm run build && npm run bench:nav [-- --runs 10 --cpu 4 --lang ar --look 4000]
 // Functions passed to page.evaluate run in the page, where these are the browser's own.
 /* global window, document, requestAnimationFrame, addEventListener */
 import { spawn } from 'node:child_process';
@@ -29,11 +32,13 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '10' },
     cpu: { type: 'string', default: '4' },
     lang: { type: 'string', default: 'ar' },
+    look: { type: 'string', default: '1500' },
   },
 });
 const RUNS = Number(options.runs);
 const CPU_RATE = Number(options.cpu);
 const LANG = options.lang === 'en' ? 'en' : 'ar';
+const LOOK_MS = Number(options.look);
 const STEP_TIMEOUT_MS = 10_000;
 
 /** Each step: the control tapped and what must be visible once the next screen is drawn. */
@@ -127,7 +132,8 @@ function armMeasurement(page, drawn) {
         const give = setTimeout(() => resolve(-1), timeout);
         const check = () => {
           const node = document.querySelector(selector);
-          if (node?.checkVisibility()) {
+          // A tab drawn ahead is laid out before the tap, only not visible.
+          if (node?.checkVisibility({ visibilityProperty: true })) {
             channel.port1.onmessage = () => {
               clearTimeout(give);
               resolve(performance.now() - start);
@@ -194,7 +200,7 @@ async function oneRun(browser, origin) {
   await page.waitForFunction(() => window.__homeDrawnAt !== undefined, null, { timeout: 30_000 });
   times['start → home with services'] = await page.evaluate(() => window.__homeDrawnAt);
   // A customer looks at home for a moment before tapping; the tabs' code comes in meanwhile.
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(LOOK_MS);
 
   for (const step of STEPS) {
     const target = page.locator(step.tap).first();

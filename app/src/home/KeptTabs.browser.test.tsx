@@ -36,10 +36,18 @@ const tabs: KeptTab[] = ['home', 'orders', 'offers'].map((name) => ({
   screen: () => <Probe name={name} />,
 }));
 
-function Frame({ current, opened }: { current: number; opened: number[] }) {
+function Frame({
+  current,
+  opened,
+  ahead,
+}: {
+  current: number;
+  opened: number[];
+  ahead?: number[];
+}) {
   return (
     <main className="velnor-home-frame__body" style={{ height: 400 }}>
-      <KeptTabs tabs={tabs} current={current} opened={opened} />
+      <KeptTabs tabs={tabs} current={current} opened={opened} ahead={ahead} />
     </main>
   );
 }
@@ -83,6 +91,32 @@ describe('the home frame keeps the tabs it has shown', () => {
     expect(drawn('home')).toBe(true);
     expect(tab('home')?.inert).toBe(false);
     expect(drawn('orders')).toBe(false);
+  });
+
+  it('lays out a tab drawn ahead without showing it, and opens that same tab', () => {
+    const { rerender } = render(<Frame current={0} opened={[0]} ahead={[2]} />);
+    const offers = tab('offers');
+    const label = offers?.querySelector('label');
+    expect(tab('orders')).toBeNull();
+    // Laid out, so a first opening only paints; but not drawn, and out of reach.
+    expect(label?.getBoundingClientRect().height).toBeGreaterThan(0);
+    expect(label?.checkVisibility({ visibilityProperty: true })).toBe(false);
+    expect(offers?.inert).toBe(true);
+    expect(offers?.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText(/offers resting/)).toBeTruthy();
+    expect(drawn('home')).toBe(true);
+    (screen.getByLabelText('offers field') as HTMLInputElement).value = 'coupon';
+
+    rerender(<Frame current={2} opened={[0, 2]} ahead={[2]} />);
+    expect(tab('offers')).toBe(offers);
+    expect(label?.checkVisibility({ visibilityProperty: true })).toBe(true);
+    expect(screen.getByText(/offers active/)).toBeTruthy();
+    expect((screen.getByLabelText('offers field') as HTMLInputElement).value).toBe('coupon');
+
+    // Left after its first opening, it is kept like any other.
+    rerender(<Frame current={0} opened={[0, 2]} ahead={[2]} />);
+    expect(drawn('offers')).toBe(false);
+    expect(offers?.classList.contains('velnor-home-frame__tab--kept')).toBe(true);
   });
 
   it('stops a carousel while its tab is not shown and starts it again on return', () => {

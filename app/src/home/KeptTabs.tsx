@@ -10,6 +10,7 @@ export interface KeptTab {
 /**
  * The frame's tabs: the shown one, plus every one opened before, which stays drawn but skipped
  * by the renderer (its layout kept), so coming back to it is a repaint rather than a rebuild.
+ * A tab drawn ahead of its first opening is laid out but not painted, for the same reason.
  * A kept tab is hidden from touch, focus and assistive technology; `TabActive` tells its parts
  * to stop the work they do by themselves.
  */
@@ -17,19 +18,28 @@ export function KeptTabs({
   tabs,
   current,
   opened,
+  ahead = [],
 }: {
   tabs: readonly KeptTab[];
   current: number;
   /** Indexes of the tabs opened so far. */
   opened: readonly number[];
+  /** Indexes of tabs drawn before they are first opened. */
+  ahead?: readonly number[];
 }) {
   return tabs.map(({ name, screen: Tab }, index) => {
-    if (index !== current && !opened.includes(index)) return null;
+    const isOpened = index === current || opened.includes(index);
+    if (!isOpened && !ahead.includes(index)) return null;
     const isShown = index === current;
+    const look = isShown
+      ? ''
+      : isOpened
+        ? ' velnor-home-frame__tab--kept'
+        : ' velnor-home-frame__tab--ahead';
     return (
       <div
         key={name}
-        className={`velnor-home-frame__tab${isShown ? '' : ' velnor-home-frame__tab--kept'}`}
+        className={`velnor-home-frame__tab${look}`}
         data-tab={name}
         aria-hidden={!isShown}
         inert={!isShown}

@@ -6,10 +6,13 @@ import { HandlingSkeletonView } from './HandlingSkeletonView';
 import { StatusRequest } from './StatusRequest';
 import { handlingData } from './handlingData';
 import { updateLocale } from '../shell/localization/tr';
+import { TabActive } from '../shell/navigation/tabActive';
 
 const player = vi.hoisted(() => ({
   loadAnimation: vi.fn((_options: { animationData: unknown; loop: boolean }) => ({
     destroy: vi.fn(),
+    play: vi.fn(),
+    pause: vi.fn(),
   })),
 }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: player }));
@@ -57,6 +60,23 @@ describe('HandlingDataView', () => {
     const options = player.loadAnimation.mock.calls[0]?.[0];
     expect(options?.animationData).toEqual({ file: `${animation}.json` });
     expect(options?.loop).toBe(true);
+  });
+
+  it('builds the animation of a tab drawn ahead only once the tab is first shown', async () => {
+    const view = (isShown: boolean) => (
+      <TabActive value={isShown}>
+        <HandlingDataView statusRequest={StatusRequest.offlinefailure}>{content}</HandlingDataView>
+      </TabActive>
+    );
+    const { rerender } = render(view(false));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(player.loadAnimation).not.toHaveBeenCalled();
+    rerender(view(true));
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+    rerender(view(false));
+    rerender(view(true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(player.loadAnimation).toHaveBeenCalledTimes(1);
   });
 
   it('builds no loading animation for a load that ends within a moment', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type lottieLight from 'lottie-web/build/player/lottie_light';
 import { useTabActive } from '../shell/navigation/tabActive';
 import { afterNextFrame } from '../shell/idle';
@@ -78,8 +78,13 @@ export function LottieAnimation({ name, label, size = 160, delay = 0 }: LottieAn
   const animationRef = useRef<Animation | undefined>(undefined);
   const isActive = useTabActive();
   const isActiveRef = useRef(isActive);
+  // A tab drawn ahead of its first opening has no use for the animation yet, and building one is
+  // a long task on a slow phone; it is built the first time the tab is shown.
+  const [isDue, setDue] = useState(isActive);
+  if (isActive && !isDue) setDue(true);
 
   useEffect(() => {
+    if (!isDue) return;
     let isGone = false;
     let destroy: (() => void) | undefined;
     let cancelStart = (): void => undefined;
@@ -112,7 +117,7 @@ export function LottieAnimation({ name, label, size = 160, delay = 0 }: LottieAn
       cancelStart();
       destroy?.();
     };
-  }, [name, delay]);
+  }, [name, delay, isDue]);
 
   // A loop in a tab that is not shown would draw frames nobody sees.
   useEffect(() => {
