@@ -8,12 +8,12 @@
 // to the first frame presented after the tap's events were handled, in steps of 8 ms; it is shorter
 // than "drawn" when a screen takes more than one frame to appear, and a little longer when it does
 // not, as it counts to the frame's presentation. Prints median and worst per step. The first tap
-// comes `--look` ms after home is drawn (1,500 by default); from two seconds or so on, the tabs
+// comes `--look` ms after home is drawn (1,500 by default); from four seconds or so on, the tabs
 // not opened yet are drawn ahead, hidden, so a longer look measures their first opening as a
 // customer who lingers on home gets it.
 // A measurement, not a test: it fails only when the app does not work.
 //
-//   npm run build && npm run bench:nav [-- --runs 10 --cpu 4 --lang ar --look 4000]
+//   npm run build && npm run bench:nav [-- --runs 10 --cpu 4 --lang ar --look 8000]
 // Functions passed to page.evaluate run in the page, where these are the browser's own.
 /* global window, document, requestAnimationFrame, addEventListener */
 import { spawn } from 'node:child_process';

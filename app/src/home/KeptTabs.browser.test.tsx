@@ -105,13 +105,13 @@ describe('the home frame keeps the tabs it has shown', () => {
     expect(offers?.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByText(/offers resting/)).toBeTruthy();
     expect(drawn('home')).toBe(true);
-    (screen.getByLabelText('offers field') as HTMLInputElement).value = 'coupon';
+    screen.getByLabelText<HTMLInputElement>('offers field').value = 'coupon';
 
     rerender(<Frame current={2} opened={[0, 2]} ahead={[2]} />);
     expect(tab('offers')).toBe(offers);
     expect(label?.checkVisibility({ visibilityProperty: true })).toBe(true);
     expect(screen.getByText(/offers active/)).toBeTruthy();
-    expect((screen.getByLabelText('offers field') as HTMLInputElement).value).toBe('coupon');
+    expect(screen.getByLabelText<HTMLInputElement>('offers field').value).toBe('coupon');
 
     // Left after its first opening, it is kept like any other.
     rerender(<Frame current={0} opened={[0, 2]} ahead={[2]} />);

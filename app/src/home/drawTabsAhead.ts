@@ -1,10 +1,12 @@
 import { whenIdle } from '../shell/idle';
 
 /**
- * How long after home is up the tabs not opened yet begin to be drawn. A customer rarely taps a
- * tab sooner, and home's own start (its pictures, the carousel, the tabs' code) is over by then.
+ * How long after home is up the tabs not opened yet begin to be drawn. Drawing one is a long task
+ * on a slow phone (the settings tab, a quarter of a second at CPU ×8), and it is kept clear of the
+ * start, when home's own pictures, carousel and the tabs' code are still coming in: begun after
+ * two seconds, it made a returning start's total blocking time 40 % longer at CPU ×8.
  */
-export const drawAheadAfterMs = 2000;
+export const drawAheadAfterMs = 4000;
 
 export interface TabToDraw {
   /** Gets the tab's controllers and code (see `readyTab`); the tab is drawn once they are here. */
