@@ -24,9 +24,9 @@ export interface DrawAheadOptions {
 }
 
 /**
- * Draws the tabs not opened yet, hidden, one per idle moment in bar order (all at once made one
- * long task), so that the first tap on one shows a screen already built and laid out, as a tab
- * opened before is. Nothing is drawn while offline: such a tab loads when it is opened. The
+ * Draws the tabs not opened yet, hidden, one per idle moment in bar order (all at once would be
+ * one long commit), so that the first tap on one shows a screen already built and laid out, as a
+ * tab opened before is. Nothing is drawn while offline: such a tab loads when it is opened. The
  * returned function stops the round.
  */
 export function drawTabsAhead(
