@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { homeOutline, pricetagsOutline, receiptOutline, settingsOutline } from 'ionicons/icons';
 import { readyTab, type HomeTabEntry } from '../shell/navigation/homeTabs';
+import { useRouteEntry } from '../shell/navigation/RouteContext';
 import { AppDimensions, useScreen } from '../shell/theme/AppDimensions';
 import { tr } from '../shell/localization/tr';
 import type { HomeScreenControllerImp } from './HomeScreenControllerImp';
@@ -22,6 +23,7 @@ export const CustomBottomAppBarHome = observer(function CustomBottomAppBarHome({
   tabs: readonly HomeTabEntry[];
 }) {
   const screen = useScreen();
+  const homeRouteKey = useRouteEntry()?.key;
   const height = AppDimensions.getResponsiveHeight(screen, 110, { minHeight: 90, maxHeight: 130 });
   return (
     <nav className="velnor-bottom-bar" style={{ height }} aria-label={tr('home')}>
@@ -34,7 +36,7 @@ export const CustomBottomAppBarHome = observer(function CustomBottomAppBarHome({
             active={index === controller.currentPage}
             testId={`tab-${tab.name}`}
             onPrepare={() => void tab.prefetch?.()}
-            onPressed={() => void controller.changePage(index, () => readyTab(tab))}
+            onPressed={() => void controller.changePage(index, () => readyTab(tab, homeRouteKey))}
           />
         ))}
       </div>

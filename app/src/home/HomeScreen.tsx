@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../shell/registry/Registry';
 import { homeTabs, readyTab } from '../shell/navigation/homeTabs';
 import { adapters } from '../platform/adapters';
+import { useRouteEntry } from '../shell/navigation/RouteContext';
 import { prefetchSubServices } from '../ordering/public';
 import { HomeScreenControllerImp } from './HomeScreenControllerImp';
 import { KeptTabs } from './KeptTabs';
@@ -14,6 +15,7 @@ import './home.css';
 /** The home frame: the shown tab above the bottom navigation bar; tabs opened before stay drawn. */
 const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeScreenControllerImp);
+  const routeKey = useRouteEntry()?.key;
   const [ahead, setAhead] = useState<readonly number[]>([]);
   // Soon after the frame is up, so a tap rarely waits for code: first the service screen, which
   // home's own tiles open, then the tabs.
@@ -21,7 +23,7 @@ const HomeScreen = observer(function HomeScreen() {
   useEffect(
     () =>
       drawTabsAhead(
-        homeTabs.map((tab) => ({ ready: () => readyTab(tab) })),
+        homeTabs.map((tab) => ({ ready: () => readyTab(tab, routeKey) })),
         {
           isOpened: (index) => controller.visitedPages.has(index),
           // A transition: React builds the hidden tab in slices a tap can come between.
@@ -29,7 +31,7 @@ const HomeScreen = observer(function HomeScreen() {
           isOnline: () => adapters().network.isOnline(),
         },
       ),
-    [controller],
+    [controller, routeKey],
   );
   return (
     <div className="velnor-home-frame" data-testid="home-frame">

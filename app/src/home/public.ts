@@ -51,7 +51,7 @@ export function bindHomeFrame(): void {
   prefetchHomeTab();
 }
 
-export function bindHomeTab(): void {
+export function bindHomeTab(homeRouteKey?: string): void {
   const { crud, preferences, locale, navigator } = appServices();
   registry.ensure(
     HomeControllerImp,
@@ -63,16 +63,18 @@ export function bindHomeTab(): void {
         locale,
         navigator,
       }),
+    homeRouteKey,
   );
 }
 
 /** Loads the offers tab's controller with the tab, not with the first screen. */
-export function bindOffersTab(): void | Promise<void> {
+export function bindOffersTab(homeRouteKey?: string): void | Promise<void> {
   return offersCode.use(({ OfferController }) => {
     const { crud, locale, navigator } = appServices();
     registry.ensure(
       OfferController,
       () => new OfferController({ offersData: new HomeOffersData(crud), locale, navigator }),
+      homeRouteKey,
     );
   });
 }

@@ -35,9 +35,9 @@ export async function ensureOrdersList(routeKey?: string): Promise<FilteredOrder
 }
 
 /** The home frame's orders tab: bound at once when the list's code is here (see `lazyModule`). */
-export function bindOrdersTab(): void | Promise<void> {
+export function bindOrdersTab(homeRouteKey?: string): void | Promise<void> {
   return listCode.use((code) => {
-    ensureWith(code);
+    ensureWith(code, homeRouteKey);
   });
 }
 

@@ -22,8 +22,8 @@ export { formatCurrency, formatDeliveryFee } from './display/formatCurrency';
 const bindings = lazyModule(() => import('./ordersBindings'));
 
 /** The home frame's orders tab. */
-export function bindOrdersTab(): void | Promise<void> {
-  return bindings.use((code) => code.bindOrdersTab());
+export function bindOrdersTab(homeRouteKey?: string): void | Promise<void> {
+  return bindings.use((code) => code.bindOrdersTab(homeRouteKey));
 }
 
 /** The orders tab's code (screen and controller), ahead of its first tap. */

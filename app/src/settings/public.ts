@@ -41,8 +41,8 @@ export function prefetchSettingsScreens(): Promise<void> {
 }
 
 /** Loads the settings tab's controller with the tab, not with the first screen. */
-export function bindSettingsTab(): void | Promise<void> {
-  return tabBinding.use((binding) => binding.bindSettingsTab());
+export function bindSettingsTab(homeRouteKey?: string): void | Promise<void> {
+  return tabBinding.use((binding) => binding.bindSettingsTab(homeRouteKey));
 }
 
 /** Loads the profile's controller with its screen; at once when that code is here. */

@@ -9,7 +9,7 @@ import { SettingsController } from './SettingsController';
  * The settings tab's controller with its collaborators; fetched with the tab's code. Once that
  * code and the sign-in dialog's are here, it binds at once (see `lazyModule`).
  */
-export function bindSettingsTab(): void | Promise<void> {
+export function bindSettingsTab(homeRouteKey?: string): void | Promise<void> {
   return withAuthService((auth) => {
     const { crud, preferences, locale, theme, navigator } = appServices();
     registry.ensure(
@@ -25,6 +25,7 @@ export function bindSettingsTab(): void | Promise<void> {
           navigator,
           openOrders: (filter) => void openOrdersWithFilter(filter),
         }),
+      homeRouteKey,
     );
   });
 }

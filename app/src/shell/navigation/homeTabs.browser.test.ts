@@ -7,6 +7,17 @@ import { InitialBindings } from '../InitialBindings';
 import { installFakeAdapters } from '../../platform/testing/fakeAdapters';
 import { homeTabs, readyTab } from './homeTabs';
 import { preloadScreen } from './lazyScreen';
+import { HomeControllerImp } from '../../home/HomeControllerImp';
+import { OfferController } from '../../home/offers/OfferController';
+import { FilteredOrdersController } from '../../orders/FilteredOrdersController';
+import { SettingsController } from '../../settings/SettingsController';
+
+const controllerOf = {
+  home: HomeControllerImp,
+  offers: OfferController,
+  orders: FilteredOrdersController,
+  settings: SettingsController,
+};
 
 beforeEach(async () => {
   const { preferences, push } = installFakeAdapters({ lang: 'ar', step: '2' });
@@ -28,6 +39,22 @@ describe('homeTabs', () => {
       // The home tab has no prefetch of its own: its code comes with the frame's.
       await (tab.prefetch ?? (() => preloadScreen(tab.screen)))();
       expect(readyTab(tab)).toBeUndefined();
+    },
+  );
+
+  // A tab drawn ahead while a service screen is open, or whose code arrives after the customer
+  // opened one: closing that screen took the tab's controller, and the tab's next drawing threw.
+  it.each(homeTabs.map((tab) => [tab.name, tab] as const))(
+    "the %s tab's controller belongs to the home page, whichever page is on top",
+    async (name, tab) => {
+      let onTop = 'services#2';
+      registry.setRouteSource(() => onTop);
+      await readyTab(tab, 'homepage#1');
+      registry.routeClosed('services#2');
+      expect(registry.hasInstance(controllerOf[name])).toBe(true);
+      onTop = 'homepage#1';
+      registry.routeClosed('homepage#1');
+      expect(registry.hasInstance(controllerOf[name])).toBe(false);
     },
   );
 });

@@ -17,8 +17,13 @@ export interface HomeTabEntry {
   readonly title: string;
   /** Lazy: a tab's code loads when it is first shown. */
   readonly screen: ComponentType;
-  /** Builds the tab's controllers before it is first drawn; may load their code first. */
-  readonly binding?: () => void | Promise<void>;
+  /**
+   * Builds the tab's controllers before it is first drawn; may load their code first. They belong
+   * to `homeRouteKey`, the home page's route, even when another page is on top by then: a tab can
+   * be drawn ahead under an open service screen, and its code can arrive after the customer moved
+   * on. Closing that page must not take the tab's controllers with it.
+   */
+  readonly binding?: (homeRouteKey?: string) => void | Promise<void>;
   /** Fetches the tab's code (screen and controller) ahead of its first tap. */
   readonly prefetch?: () => Promise<void>;
 }
@@ -53,8 +58,8 @@ export const homeTabs: readonly HomeTabEntry[] = [
  * What a tab waits for before it is shown: its controllers and its screen's code. Nothing when
  * both are here, so the tap shows it at once.
  */
-export function readyTab(tab: HomeTabEntry): void | Promise<void> {
-  const bound = tab.binding?.();
+export function readyTab(tab: HomeTabEntry, homeRouteKey?: string): void | Promise<void> {
+  const bound = tab.binding?.(homeRouteKey);
   const code = screenCodeToCome(tab.screen);
   return bound || code ? Promise.all([bound, code]).then(() => undefined) : undefined;
 }
