@@ -204,9 +204,11 @@ test.describe('home frame', () => {
   test('pull-to-refresh asks the server again', async ({ page, lang }) => {
     await openHome(page, lang);
     await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
-    const again = page.waitForRequest((request) => request.url().endsWith('/api/home.php'));
-    await refreshHome(page);
-    await again;
+    await refreshHome(page, () =>
+      page.waitForRequest((request) => request.url().endsWith('/api/home.php'), {
+        timeout: 3_000,
+      }),
+    );
     await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
   });
 
@@ -226,9 +228,11 @@ test.describe('home frame', () => {
     await pictureFetched;
     await offersCode;
     await context.setOffline(true);
-    await refreshHome(page);
-    await expect(page.getByTestId('message-bar')).toContainText(
-      textOf(lang, 'no_internet_connection'),
+    await refreshHome(page, () =>
+      expect(page.getByTestId('message-bar')).toContainText(
+        textOf(lang, 'no_internet_connection'),
+        { timeout: 3_000 },
+      ),
     );
     await expect(visiblePage(page).getByTestId('service-tile').first()).toBeVisible();
     await shot('home-offline-refresh');
@@ -257,8 +261,21 @@ test.describe('home frame', () => {
   });
 });
 
-/** Pulls the home tab down past the refresher's threshold. */
-async function refreshHome(page: Page) {
+/**
+ * Pulls the home tab down past the refresher's threshold until `pulled` holds. The refresher comes
+ * after home's first frame and readies its gesture a moment later; a pull before that is a plain
+ * drag, so pull again, as a customer would.
+ */
+async function refreshHome(page: Page, pulled: () => Promise<unknown>) {
+  await expect(visiblePage(page).locator('ion-refresher.refresher-native')).toBeAttached();
+  await expect(async () => {
+    const seen = pulled();
+    await pullDown(page);
+    await seen;
+  }).toPass({ timeout: 20_000 });
+}
+
+async function pullDown(page: Page) {
   const content = visiblePage(page).locator('ion-content.velnor-home-page');
   const box = await content.boundingBox();
   if (!box) throw new Error('home content has no box');
