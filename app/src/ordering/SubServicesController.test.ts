@@ -95,6 +95,36 @@ describe('SubServicesController on the service path', () => {
   });
 });
 
+describe('SubServicesController before its first frame', () => {
+  async function held() {
+    let release = (): void => undefined;
+    const firstFrame = () => new Promise<void>((resolve) => (release = resolve));
+    const context = await setupOrdering(standIn, { preferences: {} });
+    const built = buildController(context.preferences, { routeArguments: oilChange, firstFrame });
+    opened.push(built.controller);
+    return { ...built, initialised: built.controller.onInit(), release: () => release() };
+  }
+
+  it('asks nothing until the screen is up, then loads', async () => {
+    const { controller, initialised, release } = await held();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(controller.statusRequest).toBe(StatusRequest.loading);
+    expect(standIn.seen).toHaveLength(0);
+    release();
+    await initialised;
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+    expect(standIn.requests('services/services_display.php')).toHaveLength(1);
+  });
+
+  it('asks nothing when closed before the screen was up', async () => {
+    const { controller, initialised, release } = await held();
+    controller.onClose();
+    release();
+    await initialised;
+    expect(standIn.seen).toHaveLength(0);
+  });
+});
+
 describe('SubServicesController when loads fail', () => {
   it.each([
     ['a 500', { kind: 'status', status: 500 } as const, StatusRequest.serverFailure],

@@ -56,6 +56,11 @@ export interface SubServicesDependencies {
   offerNote: (discount: number) => string;
   /** Opens the sign-in dialog; `onSuccess` runs once the customer signed in. */
   askSignIn: (onSuccess: () => void) => void;
+  /**
+   * Settles when the screen's first frame is up; its requests wait for it, so that the tap that
+   * opened the screen does not also send them. Immediate when not given.
+   */
+  firstFrame?: () => Promise<void>;
   now?: () => Date;
 }
 
@@ -212,6 +217,8 @@ export class SubServicesController {
       () => void this.reloadAll(),
     );
     try {
+      await this.deps.firstFrame?.();
+      if (this.isClosed) return;
       await this.startUp();
     } catch (error) {
       console.log('Initialization error: ', String(error));

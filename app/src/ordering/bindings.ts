@@ -11,6 +11,7 @@ import { OrderDetailsForm } from './ServiceOrderForm';
 import { SubServicesController } from './SubServicesController';
 import { adapters } from '../platform/adapters';
 import { orderingBars } from './orderingBars';
+import { afterNextFrame } from '../shell/idle';
 
 /** The service screen's controller with its collaborators, for one visit of the route. */
 export function buildSubServicesController(
@@ -47,6 +48,7 @@ export function buildSubServicesController(
         onDismiss,
       });
     },
+    firstFrame: () => new Promise((resolve) => void afterNextFrame(resolve)),
   });
   return controller;
 }

@@ -86,6 +86,7 @@ export class FakeSheet {
 export interface ControllerSetup {
   routeArguments: object;
   language?: string;
+  firstFrame?: () => Promise<void>;
   now?: () => Date;
 }
 
@@ -111,6 +112,7 @@ export function buildController(preferences: PreferencesStore, setup: Controller
     offerNote: (discount) => `${discount}% off`,
     askSignIn: (onSuccess) => signIns.push(onSuccess),
     presentDetailsSheet: (onDismiss) => sheet.present(onDismiss),
+    firstFrame: setup.firstFrame,
     now: setup.now,
   });
   return {
