@@ -130,7 +130,27 @@ export default tseslint.config(
         wrapperOnly('EventSource', 'the PushClient adapter (app/src/platform/push)'),
       ],
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Ask appNow() (app/src/shell/time/businessTime.ts): tests move its clock.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Ask appNow() (app/src/shell/time/businessTime.ts): tests move its clock.',
+        },
+      ],
     },
+  },
+  {
+    files: [
+      'app/src/shell/time/businessTime.ts',
+      'app/src/**/*.test.{ts,tsx}',
+      'app/src/**/testing/**',
+      'app/src/**/*.bench.ts',
+    ],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   ...boundaries,
   {

@@ -52,8 +52,9 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   if (problems.length > 0) throw new ConfigError(problems);
 
   const db = openDatabase(options.dbPath);
-  if (!isSeeded(db)) seedDatabase(db);
   const clock = new Clock(config.clockOffsetMs);
+  // Demo dates (coupon expiry, order history) are set from the clock the server runs by.
+  if (!isSeeded(db)) seedDatabase(db, clock.now());
   const ctx = createContext({
     db,
     clock,
@@ -199,7 +200,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   });
 
   void app.register(async (web) => {
-    await staticAppRoutes(web, { distDir: config.appDist, appConfig: appConfigFor(config) });
+    await staticAppRoutes(web, {
+      distDir: config.appDist,
+      appConfig: appConfigFor(config, clock),
+      currentAppConfig: () => appConfigFor(config, clock),
+    });
   });
 
   return app;

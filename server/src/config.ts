@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
+import type { Clock } from './clock.js';
+import { riyadhYear } from './clock.js';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -27,7 +29,7 @@ export interface Config {
   supportWhatsapp: string;
   makerName: string;
   appVersion: string;
-  /** The line under the app's settings footer. */
+  /** The line under the app's settings footer; "{year}" stands for the current Saudi year. */
   footerNotice: string;
   /** Map tiles ({z}/{x}/{y}); empty: the app's maps draw a plain grid and work offline. */
   mapTileUrl: string;
@@ -82,7 +84,7 @@ export const defaultConfig: Config = {
   supportWhatsapp: '966500000000',
   makerName: 'Velnor',
   appVersion: '1.0.0',
-  footerNotice: '© 2026 Velnor',
+  footerNotice: '© {year} Velnor',
   mapTileUrl: '',
   rateLimitScale: 1,
   trustProxy: false,
@@ -282,7 +284,7 @@ export function configProblems(config: Config): string[] {
 }
 
 /** The settings file the app reads at start (`/app-config.json`); same origin as this server. */
-export function appConfigFor(config: Config): Record<string, string> {
+export function appConfigFor(config: Config, clock: Clock): Record<string, string> {
   return {
     serverBaseUrl: '/api/',
     uploadUser: config.uploadUser,
@@ -301,7 +303,10 @@ export function appConfigFor(config: Config): Record<string, string> {
     privacyUrl: config.devConsole ? '/dev/pages/privacy' : '',
     aboutUrl: config.devConsole ? '/dev/pages/about' : '',
     appVersion: config.appVersion,
-    footerNotice: config.footerNotice,
+    footerNotice: config.footerNotice.replaceAll('{year}', String(riyadhYear(clock.date()))),
     mapTileUrl: config.mapTileUrl,
+    // The app dates what it draws and sends by the same clock as this server, so a test that
+    // moves this clock moves the app's too. Zero unless CLOCK_OFFSET_MS or a test moved it.
+    clockOffsetMs: String(clock.offsetMs),
   };
 }

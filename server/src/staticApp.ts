@@ -16,6 +16,8 @@ export interface StaticAppOptions {
   distDir: string;
   /** What `/app-config.json` answers with. */
   appConfig: AppConfigJson;
+  /** Asked again on every request, for members that follow the clock; `appConfig` otherwise. */
+  currentAppConfig?: () => AppConfigJson;
 }
 
 /** Paths that belong to the server's other areas: an unknown one there is a 404, never the app. */
@@ -141,7 +143,7 @@ export async function staticAppRoutes(
       reply
         .header('cache-control', REVALIDATE)
         .type('application/json; charset=utf-8')
-        .send(configBody),
+        .send(options.currentAppConfig ? JSON.stringify(options.currentAppConfig()) : configBody),
     );
 
     if (!isBuilt) {

@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../src/app.js';
+import { riyadhYear } from '../src/clock.js';
 import { seedPicturesDir } from '../src/routes/uploads.js';
 import {
   asList,
@@ -212,6 +213,47 @@ describe('cars', () => {
     expect(await fits('BMW', '2005')).toBe(all - 2);
     expect(await fits('Toyota', '2015')).toBe(all - 2);
   });
+
+  // Model years run a year ahead of the calendar; the newest must fit what last year's did.
+  it.each([0, 2 * 366 * 86_400_000])(
+    'serves a newest-model-year Camry what it serves an older one (clock moved %d ms)',
+    async (clockOffsetMs) => {
+      const moved = setupApp({ clockOffsetMs });
+      try {
+        const makes = asList(
+          envelope(await post(moved.app, 'cars/view.php', { lang: 'en' })).data,
+        ).map(asRecord);
+        const camry = asList(makes.find((m) => asRecord(m.name).en === 'Toyota')?.models)
+          .map(asRecord)
+          .find((m) => asRecord(m.name).en === 'Camry');
+        const services = asList(
+          envelope(await post(moved.app, 'home.php', { lang: 'en' })).services,
+        ).map(asRecord);
+        const fitting = async (year: number) => {
+          const ids: unknown[] = [];
+          for (const service of services)
+            for (const row of asList(
+              envelope(
+                await post(moved.app, 'cars/product_by_car.php', {
+                  model_id: String(camry?.model_id),
+                  service_id: String(service.service_id),
+                  year_model: String(year),
+                }),
+              ).data,
+            ))
+              ids.push(asRecord(row).sub_service_id);
+          return ids;
+        };
+        const newest = riyadhYear(new Date(Date.now() + clockOffsetMs)) + 1;
+        const older = await fitting(newest - 3);
+        expect(older.length).toBeGreaterThan(services.length);
+        expect(await fitting(newest - 1)).toEqual(older);
+        expect(await fitting(newest)).toEqual(older);
+      } finally {
+        await moved.close();
+      }
+    },
+  );
 
   it.each(['1975', '3000', '20x1', ''])('refuses the model year "%s"', async (year) => {
     expect(

@@ -11,6 +11,7 @@ import { CheckoutData } from './CheckoutData';
 import { CheckoutController } from './CheckoutController';
 import { checkoutArguments } from './CheckoutArguments';
 import { startStandIn, type StandIn } from './testing/standIn';
+import { appNow, saudiCalendarDay } from '../shell/time/businessTime';
 
 let standIn: StandIn;
 
@@ -112,9 +113,10 @@ async function started(setup: Setup = {}) {
   return fixture;
 }
 
+/** Tomorrow as a Saudi calendar day, the kind of day the date picker hands over. */
 function tomorrowAt(hour: number, minute: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour, minute);
+  const today = saudiCalendarDay(appNow());
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, hour, minute);
 }
 
 describe('CheckoutController with the stand-in', () => {
@@ -388,7 +390,10 @@ describe('CheckoutController rules', () => {
     ],
     ['pick-up with nothing else', { paymentMethod: '1', ordersType: '1' }, []],
   ])('validation: %s', (_, choices, expected) => {
-    const { controller, bars } = setupCheckout({ now: () => new Date(2026, 11, 20, 10, 0, 20) });
+    // 07:00 UTC is ten in the morning in Riyadh.
+    const { controller, bars } = setupCheckout({
+      now: () => new Date(Date.UTC(2026, 11, 20, 7, 0, 20)),
+    });
     controller.onInit();
     Object.assign(controller, { addresses: [], ...choices });
     expect(controller.validateCheckout()).toBe(expected.length === 0);
@@ -396,7 +401,7 @@ describe('CheckoutController rules', () => {
   });
 
   it('counts the current minute as past', () => {
-    const { controller } = setupCheckout({ now: () => new Date(2026, 11, 20, 10, 30, 1) });
+    const { controller } = setupCheckout({ now: () => new Date(Date.UTC(2026, 11, 20, 7, 30, 1)) });
     controller.toggleSchedule(true);
     controller.setSelectedDate(new Date(2026, 11, 20));
     controller.setSelectedTime({ hour: 10, minute: 30 });

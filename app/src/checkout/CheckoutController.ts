@@ -16,6 +16,7 @@ import { couponVerdict } from './couponVerdict';
 import { orderForm, servicesJson } from './orderForm';
 import { uploadOutcome } from './uploadOutcome';
 import { roundAmount } from './wireFormat';
+import { appNow, saudiMoment } from '../shell/time/businessTime';
 
 /** "0" cash on delivery, "1" card. */
 export type PaymentCode = '0' | '1';
@@ -108,7 +109,7 @@ export class CheckoutController {
     this.navigator = options.navigator;
     this.bars = options.bars;
     this.routeArguments = options.routeArguments;
-    this.now = options.now ?? (() => new Date());
+    this.now = options.now ?? appNow;
     makeAutoObservable<
       CheckoutController,
       | 'addressData'
@@ -259,6 +260,7 @@ export class CheckoutController {
     if (!on) this.clearSchedule();
   }
 
+  /** `date` is a calendar day (its year, month and day count), the day the picker shows. */
   setSelectedDate(date: Date): void {
     this.selectedDate = new Date(date.getFullYear(), date.getMonth(), date.getDate());
   }
@@ -272,11 +274,12 @@ export class CheckoutController {
     this.selectedTime = undefined;
   }
 
+  /** The moment chosen: the day and time are Saudi time, where the service takes place. */
   get scheduledDateTime(): Date | undefined {
     const date = this.selectedDate;
     const time = this.selectedTime;
     if (!date || !time) return undefined;
-    return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute);
+    return saudiMoment(date, time.hour, time.minute);
   }
 
   /** The discount never exceeds the subtotal, so no total is below zero. */

@@ -41,20 +41,26 @@ describe('CouponModel', () => {
 
 describe('parseExpiry', () => {
   it.each([
-    ['2026-12-20', new Date(2026, 11, 20, 0, 0, 0)],
-    ['2026-12-20 18:30', new Date(2026, 11, 20, 18, 30, 0)],
-    ['2026-12-20T18:30:15', new Date(2026, 11, 20, 18, 30, 15)],
-    ['2026-12-20 18:30:15.250', new Date(2026, 11, 20, 18, 30, 15, 250)],
+    ['2026-12-20', new Date(Date.UTC(2026, 11, 19, 21, 0, 0))],
+    ['2026-12-20 18:30', new Date(Date.UTC(2026, 11, 20, 15, 30, 0))],
+    ['2026-12-20T18:30:15', new Date(Date.UTC(2026, 11, 20, 15, 30, 15))],
+    ['2026-12-20 18:30:15.250', new Date(Date.UTC(2026, 11, 20, 15, 30, 15, 250))],
     ['2026-12-20T18:30:00Z', new Date(Date.UTC(2026, 11, 20, 18, 30))],
     ['2026-12-20T18:30:00+03:00', new Date(Date.UTC(2026, 11, 20, 15, 30))],
-  ])('reads %s (a date alone is local midnight)', (text, expected) => {
+    ['2028-02-29', new Date(Date.UTC(2028, 1, 28, 21, 0, 0))],
+  ])('reads %s (without a zone, Saudi time whatever the phone zone)', (text, expected) => {
     expect(parseExpiry(text).getTime()).toBe(expected.getTime());
   });
 
-  it.each(['', 'tomorrow', '20-12-2026', '2026-02-31', '2026-13-01', '2026-12-20 25:00'])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseExpiry(text)).toThrow(RecordFormatError);
-    },
-  );
+  it.each([
+    '',
+    'tomorrow',
+    '20-12-2026',
+    '2026-02-31',
+    '2027-02-29',
+    '2026-13-01',
+    '2026-12-20 25:00',
+  ])('refuses %j', (text) => {
+    expect(() => parseExpiry(text)).toThrow(RecordFormatError);
+  });
 });

@@ -1,3 +1,4 @@
+import { fromSaudiWallTime, saudiWallTime } from '../shell/time/businessTime';
 import {
   asJsonObject,
   optionalInt,
@@ -52,7 +53,7 @@ const expiryPattern =
 
 /**
  * The moment a coupon stops being valid. A date alone, or a date and time without a zone, is
- * local time: the shop's "valid until the 5th" must not end the evening before in UTC+3.
+ * Saudi time: the shop's "valid until the 5th" ends then in Riyadh, whatever the phone's zone.
  * Throws `RecordFormatError` for text that is not such a date.
  */
 export function parseExpiry(text: string): Date {
@@ -73,7 +74,9 @@ export function parseExpiry(text: string): Date {
     throw new RecordFormatError(`"coupon_expiredate": out of range: ${text}`);
   let date: Date;
   if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    // Without a zone it is the business's own clock: Saudi time.
+    const wall = { year, month, day, hour, minute, second };
+    date = new Date(fromSaudiWallTime(wall).getTime() + ms);
   } else {
     const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
     const offsetMinutes =
@@ -84,7 +87,7 @@ export function parseExpiry(text: string): Date {
     date = new Date(utc - offsetMinutes * 60_000);
   }
   // "2026-02-31" must not roll over into March.
-  if (zone === undefined && date.getDate() !== day)
+  if (zone === undefined && saudiWallTime(date).day !== day)
     throw new RecordFormatError(`"coupon_expiredate": no such day: ${text}`);
   return date;
 }

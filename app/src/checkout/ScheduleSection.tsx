@@ -5,6 +5,7 @@ import { calendarOutline, checkmarkCircle, close, timeOutline } from 'ionicons/i
 import { format } from 'date-fns';
 import { currentLang, tr } from '../shell/localization/tr';
 import { scheduleLocale } from './scheduleLocale';
+import { appNow, saudiCalendarDay, saudiDrawable, saudiWallTime } from '../shell/time/businessTime';
 import type { DateTimePicker } from '../platform/datetime/DateTimePicker';
 import type { CheckoutController, TimeOfDay } from './CheckoutController';
 
@@ -16,13 +17,16 @@ export function timeOfDayText(time: TimeOfDay): string {
   return format(new Date(2000, 0, 1, time.hour, time.minute), 'p', { locale: scheduleLocale() });
 }
 
-/** The picker's bounds: today to today + 30 days; tomorrow is shown first. */
+/**
+ * The picker's bounds: today to today + 30 days, Saudi calendar days (the service happens
+ * there, whatever the phone's zone); tomorrow is shown first.
+ */
 export function datePickOptions(chosen: Date | undefined, now: Date) {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const today = saudiCalendarDay(now);
   return {
     min: today,
     max: new Date(today.getFullYear(), today.getMonth(), today.getDate() + scheduleDays),
-    initial: chosen ?? new Date(now.getTime() + dayMs),
+    initial: chosen ?? saudiCalendarDay(new Date(now.getTime() + dayMs)),
   };
 }
 
@@ -46,15 +50,15 @@ export const ScheduleSection = observer(function ScheduleSection({
   const at = controller.scheduledDateTime;
   const pickDate = async (): Promise<void> => {
     const picked = await picker.pickDate({
-      ...datePickOptions(date, new Date()),
+      ...datePickOptions(date, appNow()),
       ...texts(),
       title: tr('select_date'),
     });
     if (picked) controller.setSelectedDate(picked);
   };
   const pickTime = async (): Promise<void> => {
-    const now = new Date();
-    const initial = time ?? { hour: now.getHours(), minute: now.getMinutes() };
+    const now = saudiWallTime(appNow());
+    const initial = time ?? { hour: now.hour, minute: now.minute };
     const picked = await picker.pickTime({ initial, ...texts(), title: tr('select_time') });
     if (picked) controller.setSelectedTime(picked);
   };
@@ -112,7 +116,7 @@ export const ScheduleSection = observer(function ScheduleSection({
             <div className="velnor-schedule__confirmation" data-testid="schedule-confirmation">
               <IonIcon icon={checkmarkCircle} aria-hidden="true" />
               <span>
-                {`${tr('scheduled_for')}: ${format(at, 'MMM dd, yyyy', { locale })} ${tr('at_time')} ${timeOfDayText(time)}`}
+                {`${tr('scheduled_for')}: ${format(saudiDrawable(at), 'MMM dd, yyyy', { locale })} ${tr('at_time')} ${timeOfDayText(time)}`}
               </span>
               <button
                 type="button"

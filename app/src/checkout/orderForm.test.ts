@@ -20,7 +20,7 @@ function choices(overrides: Partial<OrderChoices> = {}): OrderChoices {
     couponDiscount: 19.99 * 0.15,
     totalAmount: 19.99 - 19.99 * 0.15,
     coupon: undefined,
-    orderDate: new Date(2026, 0, 5, 7, 8, 9),
+    orderDate: new Date(Date.UTC(2026, 0, 5, 4, 8, 9)),
     isScheduled: false,
     scheduledAt: undefined,
     ...overrides,
@@ -30,7 +30,7 @@ function choices(overrides: Partial<OrderChoices> = {}): OrderChoices {
 afterEach(() => updateLocale('en'));
 
 describe('orderForm', () => {
-  it('writes rounded amounts with a fraction, Latin-digit times and the defaults of a bare order', () => {
+  it('writes rounded amounts with a fraction, Latin-digit Saudi times and the defaults of a bare order', () => {
     updateLocale('ar');
     expect(orderForm(choices())).toEqual({
       usersid: '12',
@@ -60,7 +60,8 @@ describe('orderForm', () => {
         ordersType: '0',
         coupon: new CouponModel(9),
         isScheduled: true,
-        scheduledAt: new Date(2026, 11, 31, 23, 5),
+        // 20:05 UTC is five past eleven on New Year's Eve in Riyadh.
+        scheduledAt: new Date(Date.UTC(2026, 11, 31, 20, 5)),
       }),
     );
     expect(form).toMatchObject({

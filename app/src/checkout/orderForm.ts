@@ -1,6 +1,7 @@
 import type { SubServiceModel } from '../ordering/public';
 import type { CouponModel } from './CouponModel';
-import { amountText, localDateTimeText } from './wireFormat';
+import { saudiDateTimeText } from '../shell/time/businessTime';
+import { amountText } from './wireFormat';
 
 export interface OrderChoices {
   userId: string;
@@ -53,9 +54,9 @@ export function orderForm(choices: OrderChoices): Record<string, string> {
     services_json: servicesJson(choices.services),
     couponid: couponId === undefined ? '0' : String(couponId),
     coupondiscount: amountText(choices.couponDiscount),
-    orderDate: localDateTimeText(choices.orderDate),
+    orderDate: saudiDateTimeText(choices.orderDate),
     is_scheduled: choices.isScheduled ? '1' : '0',
     scheduled_datetime:
-      choices.isScheduled && choices.scheduledAt ? localDateTimeText(choices.scheduledAt) : '',
+      choices.isScheduled && choices.scheduledAt ? saudiDateTimeText(choices.scheduledAt) : '',
   };
 }

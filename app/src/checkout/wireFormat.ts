@@ -20,13 +20,3 @@ export function realText(value: number): string {
 export function amountText(amount: number): string {
   return realText(roundAmount(amount));
 }
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, always in Latin digits. */
-export function localDateTimeText(date: Date): string {
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    ` ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}

@@ -17,7 +17,7 @@ import { registry } from '../shell/registry/Registry';
 import { navigation } from '../shell/navigation/Navigator';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
-import { parseOrderDate, relativeTime } from '../orders/display/public';
+import { serverDateAgo } from '../orders/display/public';
 import { NotificationController } from './NotificationController';
 import { iconOfTitle, type NotificationIcon, type NotificationRecord } from './NotificationRecord';
 import './notifications.css';
@@ -30,10 +30,9 @@ const icons: Record<NotificationIcon, string> = {
   bell: notificationsOutline,
 };
 
-/** A missing or unreadable time shows nothing rather than a wrong one. */
+/** A missing time shows nothing; an unreadable one says so rather than show a wrong one. */
 function timeText(datetime: string | undefined): string {
-  const date = parseOrderDate(datetime);
-  return date ? relativeTime(date) : '';
+  return datetime === undefined || datetime.trim() === '' ? '' : serverDateAgo(datetime);
 }
 
 /** Marks the record read, then opens its order when it belongs to one. */

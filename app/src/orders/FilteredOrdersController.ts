@@ -10,6 +10,7 @@ import { ordersListHub } from './ordersListHub';
 import { OrdersModel } from './OrdersModel';
 import { isJsonObject } from '../request/recordFields';
 import { byDateDescending, isSortKey, recentOf, sortLabels, visibleOrders } from './orderQueries';
+import { appNow } from '../shell/time/businessTime';
 
 export interface OrdersListSource {
   getData(userId: string): Promise<RequestResult>;
@@ -206,7 +207,7 @@ export class FilteredOrdersController {
     }
     const all = byDateDescending([...this.pendingOrders, ...this.archivedOrders]);
     this.allOrders = all;
-    this.recentOrders = recentOf(all, this.deps.now?.() ?? new Date());
+    this.recentOrders = recentOf(all, this.deps.now?.() ?? appNow());
     this.isRefreshing = false;
     const failure =
       'failure' in pending ? pending.failure : 'failure' in archived ? archived.failure : undefined;

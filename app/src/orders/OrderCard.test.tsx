@@ -46,11 +46,16 @@ describe('OrderCard', () => {
     expect(screen.getByTestId('order-total').textContent).toBe('');
   });
 
-  it('shows an unreadable date as sent, and the total in Arabic digits in Arabic', () => {
-    updateLocale('ar');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderCard({ orderDate: 'yesterday-ish', totalAmount: '120.5', orderStatus: 0 });
-    expect(screen.getByTestId('order-card').textContent).toContain('yesterday-ish');
-    expect(screen.getByTestId('order-total').textContent).toBe('ر.س ١٢٠٫٥٠');
-  });
+  it.each(['2027-02-30 10:00:00', 'now', '2027-01-01 24:00:00'])(
+    'says %j names no date rather than show a wrong time, and keeps the rest of the card',
+    (orderDate) => {
+      updateLocale('ar');
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      renderCard({ orderDate, totalAmount: '120.5', orderStatus: 0 });
+      const card = screen.getByTestId('order-card').textContent ?? '';
+      expect(card).toContain(tr('invalid_date_format'));
+      expect(card).not.toContain(orderDate);
+      expect(screen.getByTestId('order-total').textContent).toBe('ر.س ١٢٠٫٥٠');
+    },
+  );
 });

@@ -11,8 +11,7 @@ import {
 import { tr } from '../shell/localization/tr';
 import type { OrdersModel } from './OrdersModel';
 import { orderTypeKey, paymentMethodKey, statusLook, type CardAction } from './orderStatus';
-import { parseOrderDate } from './orderDates';
-import { relativeTime } from './relativeTime';
+import { serverDateAgo } from './relativeTime';
 import { amountOf } from './jsonValues';
 import { formatCurrency } from './display/formatCurrency';
 import { ScheduledOrderInfoBanner } from './display/ScheduledOrderInfoBanner';
@@ -25,15 +24,10 @@ const actionLooks: Record<CardAction, { label: string; icon: string; color: stri
   details: { label: 'view_details_short', icon: readerOutline, color: '#8E8E8E' },
 };
 
-/** The order date as "3 days ago" in the language on screen; the raw text when unreadable. */
+/** The order date as "3 days ago" in the language on screen. */
 export function orderDateText(orderDate: string | undefined): string {
   if (orderDate === undefined || orderDate === '') return tr('unknown_date');
-  const date = parseOrderDate(orderDate);
-  if (!date) {
-    console.log('Error formatting order date: ', orderDate, ' - unreadable date');
-    return orderDate;
-  }
-  return relativeTime(date);
+  return serverDateAgo(orderDate);
 }
 
 function Detail({ icon, label, value }: { icon: string; label: string; value: string }) {

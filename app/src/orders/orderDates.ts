@@ -1,20 +1,19 @@
-import { parseLocalDateTime } from './display/parseLocalDateTime';
+import { parseSaudiDateTime } from '../shell/time/businessTime';
 
 const zoned = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 
 /**
- * An order or notification date: "yyyy-MM-dd[ HH:mm[:ss]]" as local time, or an ISO text with
- * its zone. Undefined when it cannot be read.
+ * An order or notification date: "yyyy-MM-dd[ HH:mm[:ss]]" as Saudi time (the business's
+ * clock, whatever the phone's zone), or an ISO text with its own zone. Undefined when it
+ * cannot be read.
  */
 export function parseOrderDate(text: string | undefined): Date | undefined {
   if (text === undefined || text.trim() === '') return undefined;
-  try {
-    return parseLocalDateTime(text);
-  } catch {
-    if (!zoned.test(text.trim())) return undefined;
-    const date = new Date(text.trim().replace(' ', 'T'));
-    return Number.isNaN(date.getTime()) ? undefined : date;
-  }
+  const saudi = parseSaudiDateTime(text);
+  if (saudi) return saudi;
+  if (!zoned.test(text.trim())) return undefined;
+  const date = new Date(text.trim().replace(' ', 'T'));
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /**

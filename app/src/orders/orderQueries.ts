@@ -80,6 +80,8 @@ function searchFormat(language: string): Intl.DateTimeFormat {
       hour: '2-digit',
       minute: '2-digit',
       hour12: true,
+      // As the banner draws it: Saudi time, whatever the phone's zone.
+      timeZone: 'Asia/Riyadh',
     });
     searchFormats.set(language, format);
   }

@@ -26,6 +26,8 @@ export interface AppSettings {
   footerNotice: string;
   /** Map tiles ({z}/{x}/{y}); empty draws the map without tiles. */
   mapTileUrl: string;
+  /** Milliseconds the server's clock runs ahead of the device's ("0"); only tests move it. */
+  clockOffsetMs: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -48,6 +50,7 @@ export const defaultSettings: AppSettings = {
   appVersion: '1.0.0',
   footerNotice: '',
   mapTileUrl: '',
+  clockOffsetMs: '0',
 };
 
 let current: AppSettings = { ...defaultSettings };

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import type { RequestResult } from '../request/Crud';
 import { isJsonObject } from '../request/recordFields';
+import { appNow } from '../shell/time/businessTime';
 import { nameIn, type CarMake, type CarModel } from './CarMake';
 import { UserCarModel } from './UserCarModel';
 import type { VehicleData, VehicleSaveBody } from './VehicleData';
@@ -367,6 +368,6 @@ export class Garage {
   }
 
   private now(): Date {
-    return this.options.now?.() ?? new Date();
+    return this.options.now?.() ?? appNow();
   }
 }

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../request/recordFields';
+import { appNow, saudiWallTime } from '../shell/time/businessTime';
 import { emptyPlate, type PlateRecord } from './plate/plateRecord';
 
 export interface UserCarFields {
@@ -87,7 +88,7 @@ export class UserCarModel implements UserCarFields {
    * Reads leniently: ids may come as texts, names as per-language objects, the plate as a JSON
    * text. A list is read by its first element. Throws only when there is no object to read.
    */
-  static fromJson(json: unknown, language: string, now = new Date()): UserCarModel {
+  static fromJson(json: unknown, language: string, now = appNow()): UserCarModel {
     const value: unknown = Array.isArray(json) ? (json as unknown[])[0] : json;
     if (!isJsonObject(value)) throw new TypeError('UserCarModel: expected an object');
     const id = (key: string, fallback?: string): number =>
@@ -103,7 +104,7 @@ export class UserCarModel implements UserCarFields {
         const logo = member(value, 'make_logo');
         return logo === undefined || logo === null ? '' : textForm(logo);
       })(),
-      year: looseInt(member(value, 'year')) ?? now.getFullYear(),
+      year: looseInt(member(value, 'year')) ?? saudiWallTime(now).year,
       licensePlateNumber: plateOf(member(value, 'license_plate_number')),
     });
   }

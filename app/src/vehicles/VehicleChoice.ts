@@ -3,6 +3,7 @@ import type { RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
 import { isJsonObject, optionalList } from '../request/recordFields';
+import { appNow, saudiWallTime } from '../shell/time/businessTime';
 import { CarMake, type CarModel } from './CarMake';
 
 /** The wheel's oldest year is the one after this. */
@@ -36,7 +37,7 @@ export class VehicleChoice {
 
   constructor(options: VehicleChoiceOptions) {
     this.onVehicleChanged = options.onVehicleChanged;
-    this.now = options.now ?? (() => new Date());
+    this.now = options.now ?? appNow;
     this.selectedYear = this.currentYear;
     makeAutoObservable<VehicleChoice, 'yearTimer' | 'onVehicleChanged' | 'now'>(
       this,
@@ -46,7 +47,7 @@ export class VehicleChoice {
   }
 
   get currentYear(): number {
-    return this.now().getFullYear();
+    return saudiWallTime(this.now()).year;
   }
 
   /** Newest first, down to the year after `firstModelYear`. */

@@ -4,6 +4,13 @@ import { canonicalPhone, whatsappPhone } from '../domain/phone.js';
 import { changeOrderStatus } from '../domain/orderStatusChange.js';
 import { ApiError, badRequest, moneyText, notFound, ok } from '../routes/http.js';
 import { escapeHtml, page } from './html.js';
+import { formatLocalDateTime } from '../clock.js';
+
+/** The inbox keeps ISO instants; the page shows Saudi time, as the orders beside them are. */
+const saudiTimeOf = (iso: string): string => {
+  const at = new Date(iso);
+  return Number.isNaN(at.getTime()) ? iso : formatLocalDateTime(at);
+};
 
 const STATUS_NAMES = [
   'pending',
@@ -59,7 +66,7 @@ function consolePage(ctx: AppContext): string {
   const inboxRows = inbox
     .map(
       (m) =>
-        `<tr><td>${escapeHtml(m.receivedAt)}</td><td>+${escapeHtml(m.to)}</td><td>${escapeHtml(m.template)}</td><td><code>${escapeHtml(m.code)}</code></td></tr>`,
+        `<tr><td>${escapeHtml(saudiTimeOf(m.receivedAt))}</td><td>+${escapeHtml(m.to)}</td><td>${escapeHtml(m.template)}</td><td><code>${escapeHtml(m.code)}</code></td></tr>`,
     )
     .join('');
   const orderRows = orders

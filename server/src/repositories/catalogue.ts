@@ -238,7 +238,7 @@ export class CatalogueRepository {
              SELECT 1 FROM sub_service_fitments f JOIN car_models m ON m.model_id = @modelId
              WHERE f.sub_service_id = s.sub_service_id
                AND (f.model_id = @modelId OR (f.model_id IS NULL AND f.make_id = m.make_id))
-               AND @year BETWEEN f.year_from AND f.year_to))
+               AND @year >= f.year_from AND (f.year_to IS NULL OR @year <= f.year_to)))
          ORDER BY s.sub_service_id`,
       )
       .all({ modelId, serviceId, year });

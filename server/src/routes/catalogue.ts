@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { formatLocalDateTime } from '../clock.js';
+import { formatLocalDateTime, riyadhYear } from '../clock.js';
 import { UntilChanged } from '../db/untilChanged.js';
 import { encodeAll, preferredEncoding } from './encoding.js';
 import type { Encoded } from './encoding.js';
@@ -80,7 +80,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const serviceId = form.id('service_id');
     const yearText = form.text('year_model', { max: 4 });
     const year = Number(yearText);
-    const latest = ctx.clock.date().getFullYear() + 1;
+    const latest = riyadhYear(ctx.clock.date()) + 1;
     if (!/^\d{4}$/.test(yearText) || year < FIRST_MODEL_YEAR || year > latest)
       throw badRequest(`Field "year_model" must be a year from ${FIRST_MODEL_YEAR} to ${latest}`);
     if (!ctx.catalogue.model(modelId) || !ctx.catalogue.service(serviceId))

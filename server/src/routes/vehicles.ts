@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { riyadhYear } from '../clock.js';
 import type { AppContext } from '../context.js';
 import type { VehicleInput } from '../repositories/vehicles.js';
 import { ApiError, Form, badRequest, notFound, ok, refusal } from './http.js';
@@ -79,7 +80,7 @@ function requirePlainText(request: FastifyRequest): void {
 }
 
 export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const latestYear = (): number => ctx.clock.date().getFullYear() + 1;
+  const latestYear = (): number => riyadhYear(ctx.clock.date()) + 1;
 
   const checkModel = (input: VehicleInput): void => {
     const model = ctx.catalogue.model(input.modelId);

@@ -14,12 +14,13 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 let standIn: StandIn | undefined;
 const stop = (): Promise<void> | undefined => standIn?.stop();
 
-/** The real stand-in; `clockOffsetMs` far ahead lets every offer end. */
-async function showOffers(clockOffsetMs = 0): Promise<string> {
+/** The real stand-in; its clock moved `aheadMs` past the seeding lets every offer end. */
+async function showOffers(aheadMs = 0): Promise<string> {
   // jsdom has neither the animation files nor Ionic's page frame: their complaints are expected.
   for (const method of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, method).mockImplementation(() => undefined);
-  standIn = await startStandIn({ config: { clockOffsetMs } });
+  standIn = await startStandIn();
+  standIn.app.velnor.clock.advance(aheadMs);
   await setupAppContext({ crud: standIn.crud, stored: { lang: 'en' } });
   await bindOffersTab();
   render(<OffersView />);

@@ -26,8 +26,7 @@ import { useRouteArguments } from '../../shell/navigation/RouteContext';
 import { formatCurrency } from '../display/formatCurrency';
 import { ScheduledOrderInfoBanner } from '../display/ScheduledOrderInfoBanner';
 import { amountOf } from '../jsonValues';
-import { parseOrderDate } from '../orderDates';
-import { relativeTime } from '../relativeTime';
+import { serverDateAgo } from '../relativeTime';
 import type { EnhancedOrderModel } from '../EnhancedOrderModel';
 import type { OrdersDetailsController } from '../OrdersDetailsController';
 import { buildOrdersDetailsController, orderListActions } from './detailsBinding';
@@ -79,9 +78,7 @@ function InfoRow({
 }
 
 function dateText(orderDate: string | undefined): string {
-  if (orderDate === undefined) return '';
-  const date = parseOrderDate(orderDate);
-  return date ? relativeTime(date) : orderDate;
+  return orderDate === undefined ? '' : serverDateAgo(orderDate);
 }
 
 function Header({ details }: { details: EnhancedOrderModel }) {

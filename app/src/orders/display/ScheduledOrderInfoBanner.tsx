@@ -4,20 +4,23 @@ import { calendarOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { tr } from '../../shell/localization/tr';
 import { dateLocale } from './dateLocale';
-import { parseLocalDateTime } from './parseLocalDateTime';
+import { parseSaudiDateTime, saudiDrawable } from '../../shell/time/businessTime';
 import './display.css';
 
 export interface ScheduledOrderInfoBannerProps {
   /** The order's "is_scheduled": 1 for a scheduled order. */
   isScheduled: number;
-  /** The order's "scheduled_datetime", local time as the server keeps it. */
+  /** The order's "scheduled_datetime", Saudi time as the server keeps it. */
   scheduledDatetime: string;
 }
 
 /** The schedule line of a scheduled order, in the app's current language. */
 export function scheduledOrderText(scheduledDatetime: string): string {
   try {
-    const date = parseLocalDateTime(scheduledDatetime);
+    const moment = parseSaudiDateTime(scheduledDatetime);
+    if (!moment) throw new RangeError('no such date-time');
+    // Drawn in Saudi time: the service happens there, whatever zone the phone is in.
+    const date = saudiDrawable(moment);
     const locale = dateLocale();
     const day = format(date, 'EEEE, MMM d, yyyy', { locale });
     const time = format(date, 'hh:mm a', { locale });

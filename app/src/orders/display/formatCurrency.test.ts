@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatCurrency, formatDeliveryFee } from './formatCurrency';
-import { parseLocalDateTime } from './parseLocalDateTime';
 import { updateLocale } from '../../shell/localization/tr';
 
 afterEach(() => updateLocale('en'));
@@ -31,30 +30,4 @@ describe('formatCurrency', () => {
     updateLocale('en');
     expect(formatDeliveryFee()).toBe('Set after the order is completed');
   });
-});
-
-describe('parseLocalDateTime', () => {
-  it.each([
-    ['2025-03-10 14:30:00', [2025, 2, 10, 14, 30, 0]],
-    ['2025-03-10T14:30', [2025, 2, 10, 14, 30, 0]],
-    ['2025-03-10', [2025, 2, 10, 0, 0, 0]],
-    ['2024-02-29 23:59:59.123', [2024, 1, 29, 23, 59, 59]],
-  ])('reads %s as local time', (text, [year, month, day, hour, minute, second]) => {
-    const date = parseLocalDateTime(text);
-    expect([
-      date.getFullYear(),
-      date.getMonth(),
-      date.getDate(),
-      date.getHours(),
-      date.getMinutes(),
-      date.getSeconds(),
-    ]).toEqual([year, month, day, hour, minute, second]);
-  });
-
-  it.each(['', 'tomorrow', '2025-02-30 10:00', '2025-13-01', '2025-03-10 25:00', '10/03/2025'])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseLocalDateTime(text)).toThrow(RangeError);
-    },
-  );
 });

@@ -2,7 +2,6 @@
 // strip and date texts, apart from the orders' own screens and wiring.
 export { formatCurrency, formatDeliveryFee, _toEasternArabicNumerals } from './formatCurrency';
 export { dateLocale } from './dateLocale';
-export { parseLocalDateTime } from './parseLocalDateTime';
 export { OrderSummaryWidget } from './OrderSummaryWidget';
 export type {
   OrderSummaryWidgetProps,
@@ -14,4 +13,4 @@ export type {
 export { ScheduledOrderInfoBanner, scheduledOrderText } from './ScheduledOrderInfoBanner';
 export type { ScheduledOrderInfoBannerProps } from './ScheduledOrderInfoBanner';
 export { parseOrderDate } from '../orderDates';
-export { relativeTime } from '../relativeTime';
+export { relativeTime, serverDateAgo } from '../relativeTime';

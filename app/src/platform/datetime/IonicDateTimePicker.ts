@@ -11,6 +11,7 @@ import {
 } from './DateTimePicker';
 // Types only: the picker's code is imported on first use below.
 import type { modalController } from './ionicPicker';
+import { appNow, saudiCalendarDay } from '../../shell/time/businessTime';
 
 let loading: Promise<typeof modalController> | undefined;
 
@@ -92,8 +93,8 @@ export class IonicDateTimePicker implements DateTimePicker {
   async pickTime(options: TimePickOptions): Promise<TimeOfDay | undefined> {
     const value = await this.present({
       presentation: 'time',
-      // A time-only value is read against today's date.
-      value: `${localDateText(new Date())}T${timeText(options.initial)}`,
+      // The picker wants a full date-time; only the time of day is read back.
+      value: `${localDateText(saudiCalendarDay(appNow()))}T${timeText(options.initial)}`,
       language: options.language,
       doneText: options.doneText,
       cancelText: options.cancelText,

@@ -5,8 +5,11 @@ export interface SeedSubService {
   en: string;
   price: number;
   notes?: [ar: string, en: string][];
-  /** Fits only these makes (by English name), within the years; absent = every vehicle. */
-  fits?: { makes: string[]; from: number; to: number };
+  /**
+   * Fits only these makes (by English name), from a model year on; absent = every vehicle. No
+   * `to` means up to the newest model year, whatever year it is now.
+   */
+  fits?: { makes: string[]; from: number; to?: number };
 }
 
 export interface SeedService {
@@ -59,7 +62,6 @@ export const SERVICES: SeedService[] = [
         fits: {
           makes: ['Toyota', 'Nissan', 'Isuzu', 'Ford', 'Chevrolet', 'GMC'],
           from: 1990,
-          to: 2026,
         },
       },
     ],
@@ -86,13 +88,13 @@ export const SERVICES: SeedService[] = [
         ar: 'بطارية 100 أمبير للسيارات الكبيرة',
         en: '100 Ah battery for large SUVs',
         price: 690,
-        fits: { makes: AMERICAN, from: 2000, to: 2026 },
+        fits: { makes: AMERICAN, from: 2000 },
       },
       {
         ar: 'بطارية AGM للسيارات الأوروبية',
         en: 'AGM battery for European cars',
         price: 850,
-        fits: { makes: GERMAN, from: 2008, to: 2026 },
+        fits: { makes: GERMAN, from: 2008 },
         notes: [['ضمان 24 شهراً', '24-month warranty']],
       },
     ],
@@ -280,7 +282,7 @@ export const SERVICES: SeedService[] = [
         ar: 'تغيير سير التوقيت',
         en: 'Timing belt replacement',
         price: 950,
-        fits: { makes: [...JAPANESE, ...KOREAN], from: 1995, to: 2026 },
+        fits: { makes: [...JAPANESE, ...KOREAN], from: 1995 },
       },
       { ar: 'تغيير ماء الرديتر', en: 'Coolant flush', price: 160 },
     ],
@@ -305,7 +307,6 @@ export const SERVICES: SeedService[] = [
         fits: {
           makes: ['Nissan', 'Honda', 'Toyota', 'Mitsubishi', 'Suzuki'],
           from: 2007,
-          to: 2026,
         },
       },
     ],

@@ -7,6 +7,6 @@ const config = loadConfig();
 const dbPath = databaseFile(config.dataDir);
 const db = openDatabase(dbPath);
 clearDatabase(db);
-seedDatabase(db);
+seedDatabase(db, Date.now() + config.clockOffsetMs);
 db.close();
 console.log(`Re-seeded ${dbPath}`);

@@ -98,7 +98,7 @@ export function seedDatabase(db: Database, now = Date.now()): void {
           if (makeId === undefined) throw new Error(`seed: unknown make ${makeName}`);
           db.prepare(
             'INSERT INTO sub_service_fitments (sub_service_id, make_id, model_id, year_from, year_to) VALUES (?, ?, NULL, ?, ?)',
-          ).run(subIds.get(`${service.key}/${sub.en}`), makeId, sub.fits.from, sub.fits.to);
+          ).run(subIds.get(`${service.key}/${sub.en}`), makeId, sub.fits.from, sub.fits.to ?? null);
         }
       }
 
