@@ -3,6 +3,7 @@ import { StatusRequest } from '../request/StatusRequest';
 import { PriceSort, type SubServicesController } from './SubServicesController';
 import { StandIn, eventually, setupOrdering } from './testing/standIn';
 import { buildController, type ControllerSetup } from './testing/controllerFixture';
+import { appNow, saudiWallTime } from '../shell/time/businessTime';
 
 let standIn = new StandIn();
 beforeAll(() => standIn.start());
@@ -91,7 +92,11 @@ describe('SubServicesController on the service path', () => {
     // The diesel oil fits Toyota, not Mercedes-Benz: the late Toyota reply must not win.
     expect(prices(controller)).toEqual([120, 180, 260]);
     const [, latest] = standIn.fields('cars/product_by_car.php');
-    expect(latest).toMatchObject({ service_id: '1', year_model: String(new Date().getFullYear()) });
+    // The year wheel starts at the Saudi calendar year, whatever the phone's zone.
+    expect(latest).toMatchObject({
+      service_id: '1',
+      year_model: String(saudiWallTime(appNow()).year),
+    });
   });
 });
 
