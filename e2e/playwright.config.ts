@@ -2,6 +2,16 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from '../scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
+
+// E2E_NOW="2026-12-31T20:58:00Z" runs the stand-in's clock from that moment, and through
+// app-config.json the app's. Worked out once here: the workers inherit it.
+if (process.env.E2E_NOW && process.env.CLOCK_OFFSET_MS === undefined) {
+  const target = Date.parse(process.env.E2E_NOW);
+  if (Number.isNaN(target)) throw new Error(`E2E_NOW is not a date-time: ${process.env.E2E_NOW}`);
+  process.env.CLOCK_OFFSET_MS = String(target - Date.now());
+}
+// The phone's zone: Riyadh, where the customers are, unless E2E_PHONE_TZ (or TZ) puts it far away.
+const timezoneId = process.env.E2E_PHONE_TZ || process.env.TZ || 'Asia/Riyadh';
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -22,6 +32,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     serviceWorkers: 'block',
+    timezoneId,
     trace: 'off',
   },
   projects: [
@@ -44,6 +55,7 @@ export default defineConfig({
       RATE_LIMIT_SCALE: '50',
       DEV_CONSOLE: '1',
       APP_DIST: '../app/dist',
+      CLOCK_OFFSET_MS: process.env.CLOCK_OFFSET_MS ?? '0',
     },
   },
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, seedPreferences, type Lang } from './fixtures';
 import { newPhone } from './account';
+import { saudiText, serverNow } from './clock';
 
 export interface OrderSpec {
   /** The status the order should end in: 0 pending … 6 scheduled. */
@@ -33,11 +34,6 @@ const pathTo: Record<number, number[]> = {
 };
 
 const prices: Record<number, number> = { 1: 120, 2: 180 };
-
-function localText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 async function post(
   request: APIRequestContext,
@@ -116,7 +112,7 @@ export async function customerWithOrders(
         },
       ]),
       coupondiscount: '0',
-      orderDate: localText(new Date()),
+      orderDate: saudiText(serverNow()),
       is_scheduled: spec.scheduledAt ? '1' : '0',
       scheduled_datetime: spec.scheduledAt ?? '',
     });

@@ -10,6 +10,7 @@ import {
   waitForCode,
 } from '../support/account';
 import { messageBar, shotInBothThemes, signUpCustomer } from '../support/checkout';
+import { saudiDayText, saudiParts, serverNow } from '../support/clock';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
 
@@ -41,12 +42,13 @@ async function signInAs(page: Page, lang: Lang, phone: string) {
 
 /**
  * From the home tab to checkout: the service, the first sub-service and fault type, and for a
- * customer without a garage a car named on the spot.
+ * customer without a garage a car named on the spot. `hasGarage` says the customer has saved
+ * cars: the make strip shows while the garage loads, and such a customer waits for the garage.
  */
 async function orderUpToCheckout(
   page: Page,
   lang: Lang,
-  extras: { note?: string; files?: string[] } = {},
+  extras: { note?: string; files?: string[]; hasGarage?: boolean } = {},
 ) {
   await page.getByTestId('tab-home').click();
   await visiblePage(page)
@@ -56,7 +58,7 @@ async function orderUpToCheckout(
   const services = visiblePage(page).getByTestId('services-display');
   await expect(services.getByTestId('service-card').first()).toBeVisible();
   const garage = services.getByTestId('garage');
-  if ((await garage.getByTestId('vehicle-card').count()) > 0) {
+  if (extras.hasGarage) {
     await garage.getByTestId('vehicle-card').first().getByRole('button').first().click();
   } else {
     await services.getByTestId('make-strip').getByRole('option').first().click();
@@ -126,6 +128,7 @@ test.describe('checkout', () => {
     await orderUpToCheckout(page, lang, {
       note: 'Ring the bell twice',
       files: ['invoice.pdf', 'photo-report.pdf'],
+      hasGarage: true,
     });
     const screen = checkout(page);
     await settled(page);
@@ -143,6 +146,7 @@ test.describe('checkout', () => {
     await expect(screen.getByTestId('summary-discount')).toBeVisible();
 
     await screen.getByTestId('schedule-toggle').click();
+    const pickedAt = serverNow().getTime();
     await screen.getByTestId('schedule-date').click();
     await settled(page);
     await shot('checkout-date-picker');
@@ -174,12 +178,16 @@ test.describe('checkout', () => {
     await shot('checkout-placed');
 
     const order = await orderDetails(page, await newestOrderId(page));
-    const tomorrow = new Date(Date.now() + 86_400_000);
-    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    // The picker offers tomorrow first, a Saudi calendar day, whatever the phone's zone.
+    const days = [-5_000, 5_000].map((skew) =>
+      saudiDayText(new Date(pickedAt + skew + 86_400_000)),
+    );
     expect(order).toMatchObject({ is_scheduled: 1, notes: 'Ring the bell twice', order_type: 0 });
     expect(order.vehicle_id).toEqual(expect.any(Number));
     expect(order.fault_type_name).toEqual(expect.any(String));
-    expect(String(order.scheduled_datetime)).toMatch(new RegExp(`^${day} \\d{2}:\\d{2}:00$`));
+    expect(String(order.scheduled_datetime)).toMatch(
+      new RegExp(`^(${days.join('|')}) \\d{2}:\\d{2}:00$`),
+    );
     // 10 % off the sub-service's price.
     expect(Number(order.total_amount)).toBeCloseTo(Number(order.services_total_price) * 0.9, 2);
   });
@@ -219,7 +227,7 @@ test.describe('checkout', () => {
     await screen.getByTestId('schedule-date').click();
     const picker = page.locator('.velnor-datetime-modal ion-datetime');
     await expect(picker).toBeVisible();
-    const today = new Date().getDate();
+    const today = saudiParts(serverNow()).day;
     await picker
       .locator('.calendar-day:not([disabled])')
       .filter({ hasText: new RegExp(`^${today}$`) })

@@ -9,6 +9,7 @@ import {
   type Customer,
 } from '../support/orders';
 import type { Page } from '@playwright/test';
+import { saudiDayText, serverNow } from '../support/clock';
 
 // Without it the start-up's location alert can still be up when an order's push bar comes, and
 // the bars the tests read would race it.
@@ -65,11 +66,9 @@ function numbersOf(customer: Customer, statuses: number[]): number[] {
     .map((order) => order.orderNumber);
 }
 
-/** Tomorrow at 14:30 local time, as the server keeps a schedule. */
+/** Tomorrow at 14:30 Saudi time, as the server keeps a schedule. */
 function tomorrowAt1430(): string {
-  const date = new Date(Date.now() + 86_400_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} 14:30:00`;
+  return `${saudiDayText(new Date(serverNow().getTime() + 86_400_000))} 14:30:00`;
 }
 
 test.describe('orders', () => {
@@ -95,6 +94,9 @@ test.describe('orders', () => {
     await openSignedIn(page, customer, lang);
     await openOrdersTab(page);
     await expect(orderCards(page)).toHaveCount(7);
+    // Placed moments ago by the server's Saudi clock: "just now" in whatever zone the phone is.
+    const justNow = lang === 'ar' ? /منذ (أقل من دقيقة|دقيقة واحدة)/ : /(less than a|1) minute ago/;
+    for (const card of await orderCards(page).all()) await expect(card).toContainText(justNow);
     await shot('orders-list');
 
     for (const key of filters) {
