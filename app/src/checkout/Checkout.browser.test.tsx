@@ -17,6 +17,7 @@ import { CheckoutData, type CheckoutReply } from './CheckoutData';
 import { CheckoutController } from './CheckoutController';
 import { checkoutArguments } from './CheckoutArguments';
 import Checkout from './Checkout';
+import { appNow, saudiCalendarDay } from '../shell/time/businessTime';
 
 setupIonicReact({ mode: 'md' });
 
@@ -154,18 +155,19 @@ describe('Checkout screen', () => {
     await tap('schedule-time');
     expect(picker.timeCalls).toEqual([]);
 
-    const now = new Date();
-    const inThreeDays = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+    // The picker's days are Saudi calendar days, whatever zone this browser runs in.
+    const now = appNow();
+    const today = saudiCalendarDay(now);
+    const inThreeDays = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
     picker.willPickDate(inThreeDays).willPickTime({ hour: 16, minute: 5 });
     await tap('schedule-date');
     await waitFor(() => expect(controller.selectedDate).toEqual(inThreeDays));
     const asked = picker.dateCalls[0];
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     expect(asked?.min).toEqual(today);
     expect(asked?.max).toEqual(
       new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30),
     );
-    expect(asked?.initial.getDate()).toBe(new Date(now.getTime() + 86_400_000).getDate());
+    expect(asked?.initial).toEqual(saudiCalendarDay(new Date(now.getTime() + 86_400_000)));
     expect(screen.getByTestId('schedule-time').textContent).toContain('Tap to select a time');
 
     await tap('schedule-time');
