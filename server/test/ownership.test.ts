@@ -246,9 +246,9 @@ describe("a customer's records", () => {
         expect((await send(path, body(omar.userId), omar)).statusCode).toBe(ownIdSarasRecord);
       expect(customerData()).toEqual(before);
 
-      // The same request from her own session is a good one: the refusals above were for whom.
+      // Her own session's same request succeeds: the refusals above were about who asked.
       const own = await send(path, asSara, sara);
-      expect(own.statusCode, own.body).toBe(200);
+      expect([own.statusCode, envelope(own).status], own.body).toEqual([200, 'success']);
     },
   );
 });

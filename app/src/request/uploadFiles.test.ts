@@ -132,7 +132,7 @@ describe('Crud.uploadFilesWithProgress', () => {
       body: '<html>',
       result: StatusRequest.serverFailure,
     },
-    // A refusal is a failure whatever its body says: the files did not arrive.
+    // Outside 2xx the files did not arrive, whatever the body says.
     ...[401, 413, 500].map((status) => ({
       reply: `HTTP ${status} with a "success" body: serverFailure`,
       status,
