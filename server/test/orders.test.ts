@@ -14,6 +14,11 @@ import {
   signIn,
   withSession,
 } from './helpers.js';
+import {
+  checkoutFields as checkoutFieldsOf,
+  plainSubService as plainSubServiceOf,
+  real,
+} from './requests.js';
 
 let t: TestApp;
 let sara: Session;
@@ -25,54 +30,9 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const real = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
-
-/** A sub-service of a service that has no running offer, with its price. */
-function plainSubService(): { id: number; price: number } {
-  const row = t.app.velnor.db
-    .prepare<[], { sub_service_id: number; price: number }>(
-      `SELECT sub_service_id, price FROM sub_services WHERE name_en = 'Wheel balancing'`,
-    )
-    .get();
-  if (!row) throw new Error('seed changed');
-  return { id: row.sub_service_id, price: row.price };
-}
-
-function checkoutFields(
-  session: Session,
-  overrides: Record<string, string> = {},
-): Record<string, string> {
-  const sub = plainSubService();
-  const address = t.app.velnor.addresses.listActive(session.userId)[0];
-  return {
-    usersid: String(session.userId),
-    lang: 'en',
-    vehicle_id: '0',
-    addressid: String(address?.address_id ?? 0),
-    orderstype: '0',
-    fault_type_id: '0',
-    pricedelivery: '0.0',
-    ordersprice: real(sub.price),
-    total_amount: real(sub.price),
-    paymentmethod: '0',
-    order_notes: 'Ring twice',
-    services_json: JSON.stringify([
-      {
-        sub_service_id: String(sub.id),
-        quantity: '1',
-        unit_price: real(sub.price),
-        discount: '0',
-        total_price: real(sub.price),
-      },
-    ]),
-    couponid: '0',
-    coupondiscount: '0.0',
-    orderDate: formatLocalDateTime(new Date()),
-    is_scheduled: '0',
-    scheduled_datetime: '',
-    ...overrides,
-  };
-}
+const plainSubService = () => plainSubServiceOf(t.app);
+const checkoutFields = (session: Session, overrides: Record<string, string> = {}) =>
+  checkoutFieldsOf(t.app, session, overrides);
 
 const checkout = async (session: Session, overrides: Record<string, string> = {}) =>
   post(t.app, 'orders/checkout.php', checkoutFields(session, overrides), withSession(session));

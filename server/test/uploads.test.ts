@@ -5,45 +5,8 @@ import { defaultConfig } from '../src/config.js';
 import { safeFileName } from '../src/routes/uploads.js';
 import type { Session, TestApp } from './helpers.js';
 import { OTHER_DEMO_PHONE, asRecord, envelope, setupApp, signIn } from './helpers.js';
+import { basic, multipart, type FilePart } from './requests.js';
 
-interface FilePart {
-  field?: string;
-  name: string;
-  bytes: Buffer;
-}
-
-/** A multipart body as the app's upload sends it: file parts first, then the fields. */
-function multipart(
-  files: FilePart[],
-  fields: Record<string, string>,
-): { payload: Buffer; contentType: string } {
-  const boundary = '----velnor-test-boundary';
-  const chunks: Buffer[] = [];
-  files.forEach((file, index) => {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\ncontent-disposition: form-data; name="${file.field ?? `files[${index}]`}"; filename="${file.name}"\r\n` +
-          'content-type: application/octet-stream\r\n\r\n',
-      ),
-      file.bytes,
-      Buffer.from('\r\n'),
-    );
-  });
-  for (const [name, value] of Object.entries(fields))
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
-}
-
-const basic = (user: string, password: string): string =>
-  `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 const GOOD_AUTH = basic(defaultConfig.uploadUser, defaultConfig.uploadPassword);
 
 let t: TestApp;

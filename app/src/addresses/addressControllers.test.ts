@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { when } from 'mobx';
+import { Crud } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import type { LocationService, Position } from '../platform/location/LocationService';
 import { startStandIn, type StandIn } from '../checkout/testing/standIn';
@@ -97,6 +98,31 @@ describe('AddressViewController', () => {
     expect(controller.addresses.map((address) => address.idText)).toEqual(before);
     expect(controller.statusRequest).toBe(StatusRequest.success);
     expect(controller.deletingId).toBeUndefined();
+    expect(shown).toEqual(['Failed to delete the address']);
+    controller.onClose();
+  });
+
+  it.each([
+    ['"failure"', '{"status":"failure","data":null,"message":"Unknown address"}'],
+    ['without a status', '{"data":{"address_id":1}}'],
+  ])('a reply %s to a delete keeps the card and says it failed', async (_, body) => {
+    const { controller, shown } = await addressList();
+    const before = controller.addresses.map((address) => address.idText);
+    // The list came from the stand-in; the delete's reply is the one under test.
+    const refusing = new Crud({
+      fetch: () =>
+        Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } })),
+    });
+    const post = standIn.crud.postData.bind(standIn.crud);
+    vi.spyOn(standIn.crud, 'postData').mockImplementation((url, data) =>
+      url.endsWith('address/status.php') ? refusing.postData(url, data) : post(url, data),
+    );
+    await controller.deleteAddress(before[0] ?? '');
+    expect(controller.addresses.map((address) => address.idText)).toEqual(before);
+    expect([controller.statusRequest, controller.deletingId]).toEqual([
+      StatusRequest.success,
+      undefined,
+    ]);
     expect(shown).toEqual(['Failed to delete the address']);
     controller.onClose();
   });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { when } from 'mobx';
 import { StatusRequest } from '../request/StatusRequest';
-import type { RequestResult } from '../request/Crud';
+import { Crud, type RequestResult } from '../request/Crud';
 import { SubServiceModel } from '../ordering/public';
 import { AddressModel } from '../addresses/public';
 import { AddressData } from '../addresses/data/public';
@@ -56,6 +56,8 @@ interface Setup {
     files: readonly File[],
     onProgress: (percent: number) => void,
   ) => Promise<RequestResult>;
+  /** Uploads through this request layer instead of a scripted reply. */
+  uploadCrud?: Crud;
   now?: () => Date;
 }
 
@@ -68,14 +70,19 @@ function setupCheckout(setup: Setup = {}) {
   const bars: { kind: 'success' | 'error'; title: string; message: string }[] = [];
   const routes: string[] = [];
   const uploads: { orderId: string; files: readonly File[] }[] = [];
-  const attachmentData = new AttachmentData(standIn.crud);
-  attachmentData.upload = (orderId, sent, onProgress) => {
-    uploads.push({ orderId, files: sent });
-    return (
-      setup.upload?.(sent, onProgress) ??
-      Promise.resolve({ status: 'success', uploaded_count: sent.length, total_files: sent.length })
-    );
-  };
+  const attachmentData = new AttachmentData(setup.uploadCrud ?? standIn.crud);
+  if (!setup.uploadCrud)
+    attachmentData.upload = (orderId, sent, onProgress) => {
+      uploads.push({ orderId, files: sent });
+      return (
+        setup.upload?.(sent, onProgress) ??
+        Promise.resolve({
+          status: 'success',
+          uploaded_count: sent.length,
+          total_files: sent.length,
+        })
+      );
+    };
   const routeArguments =
     setup.routeArguments === 'none'
       ? undefined
@@ -105,6 +112,34 @@ function setupCheckout(setup: Setup = {}) {
   });
   return { controller, known, bars, routes, uploads };
 }
+
+/** The platform's upload request, reduced to what the upload uses: it answers `status` and `text`. */
+class AnsweringRequest extends EventTarget {
+  readonly upload = new EventTarget();
+  status = 0;
+  responseText = '';
+
+  constructor(private readonly answer: { status: number; text: string }) {
+    super();
+  }
+
+  open(): void {}
+  setRequestHeader(): void {}
+
+  send(): void {
+    setTimeout(() => {
+      this.upload.dispatchEvent(new Event('load'));
+      this.status = this.answer.status;
+      this.responseText = this.answer.text;
+      this.dispatchEvent(new Event('load'));
+    });
+  }
+}
+
+const answeringCrud = (status: number, text: string): Crud =>
+  new Crud({
+    createUploadRequest: () => new AnsweringRequest({ status, text }) as unknown as XMLHttpRequest,
+  });
 
 async function started(setup: Setup = {}) {
   const fixture = setupCheckout(setup);
@@ -450,6 +485,32 @@ describe('CheckoutController rules', () => {
     expect(controller.statusRequest).toBe(StatusRequest.failure);
     expect(load).not.toHaveBeenCalled();
   });
+
+  it.each([401, 413])(
+    'an upload answered %i, even with a "success" body, ends in the failure bar; the order stands and keeps its files',
+    async (status) => {
+      const files = [new File(['a'], 'a.jpg'), new File(['bb'], 'b.pdf')];
+      const { controller, bars, routes } = await started({
+        files,
+        uploadCrud: answeringCrud(
+          status,
+          '{"status":"success","uploaded_count":2,"total_files":2}',
+        ),
+      });
+      controller.choosePaymentMethod('0');
+      controller.chooseDeliveryType('1');
+      const before = standIn.orders().length;
+      await controller.checkout();
+      expect(bars.map((bar) => [bar.kind, bar.title, bar.message])).toEqual([
+        ['error', 'Failed', 'An error occurred while uploading the files'],
+        ['success', 'Success', 'Your order was placed successfully'],
+      ]);
+      expect(standIn.orders()).toHaveLength(before + 1);
+      expect(routes).toEqual(['replace /homepage']);
+      expect(controller.attachments).toEqual(files);
+      expect([controller.isUploading, controller.uploadProgress]).toEqual([false, 0]);
+    },
+  );
 
   it('reports a partial upload by name, then the placed order', async () => {
     const { controller, bars, routes } = await started({

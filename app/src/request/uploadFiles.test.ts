@@ -132,12 +132,13 @@ describe('Crud.uploadFilesWithProgress', () => {
       body: '<html>',
       result: StatusRequest.serverFailure,
     },
-    {
-      reply: 'HTTP 500: serverFailure',
-      status: 500,
-      body: '{"status":"success"}',
+    // Outside 2xx the files did not arrive, whatever the body says.
+    ...[401, 413, 500].map((status) => ({
+      reply: `HTTP ${status} with a "success" body: serverFailure`,
+      status,
+      body: '{"status":"success","uploaded_count":3,"total_files":3}',
       result: StatusRequest.serverFailure,
-    },
+    })),
   ])('reads $reply', async ({ status, body, result }) => {
     server.answerWith(status, 'application/json', body);
     expect(await new Crud().uploadFilesWithProgress({}, files(), () => {})).toEqual(result);

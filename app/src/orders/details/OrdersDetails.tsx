@@ -266,7 +266,8 @@ function PaymentInfo({ details }: { details: EnhancedOrderModel }) {
   );
 }
 
-const ActionButton = observer(function ActionButton({
+/** The one action the order's status allows. */
+export const ActionButton = observer(function ActionButton({
   details,
   controller,
   onRate,

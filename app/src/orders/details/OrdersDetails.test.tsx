@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { tr, updateLocale } from '../../shell/localization/tr';
+import { OrdersDetailsController } from '../OrdersDetailsController';
+import { OrdersModel } from '../OrdersModel';
+import { preferences, success } from '../testing/ordersFixture';
+import { ActionButton } from './OrdersDetails';
+
+beforeEach(() => {
+  updateLocale('en');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** The details of order 3 in `status`, with every way out of the screen recorded. */
+async function detailsIn(status: number) {
+  const runs: string[] = [];
+  const controller = new OrdersDetailsController({
+    ordersDetailsData: {
+      getOrderDetails: () => Promise.resolve(success([{ order_id: 3, order_status: status }])),
+    },
+    prefs: await preferences({ lang: 'en' }),
+    orderActions: { cancelOrder: (id) => (runs.push(`cancel ${id}`), Promise.resolve()) },
+    ordersmodel: new OrdersModel({ orderId: 3 }),
+    back: () => runs.push('back'),
+    open: (name) => (runs.push(`open ${name}`), true),
+  });
+  await controller.getEnhancedOrderDetails();
+  const details = controller.orderDetails;
+  if (!details) throw new Error('no details');
+  return { controller, details, runs };
+}
+
+describe('the details screen action', () => {
+  it.each([
+    { status: 0, label: 'cancel_order', tap: ['cancel 3', 'back'] },
+    { status: 2, label: 'track_order', tap: ['open /orders_tracking'] },
+    { status: 4, label: 'rate_order', tap: ['rate'] },
+    { status: 1, label: 'back_to_orders', tap: ['back'] },
+    { status: 3, label: 'back_to_orders', tap: ['back'] },
+    { status: 5, label: 'back_to_orders', tap: ['back'] },
+    { status: 6, label: 'back_to_orders', tap: ['back'] },
+  ])('of an order in status $status is $label', async ({ status, label, tap }) => {
+    const { controller, details, runs } = await detailsIn(status);
+    render(
+      <ActionButton details={details} controller={controller} onRate={() => runs.push('rate')} />,
+    );
+    const button = screen.getByRole('button');
+    expect(button.textContent).toBe(tr(label));
+    fireEvent.click(button);
+    expect(runs).toEqual(tap);
+  });
+});
