@@ -227,6 +227,10 @@ test.describe('orders', () => {
     await expect(list).toBeVisible();
     const unread = list.locator('[data-unread="true"]');
     await expect(unread).toHaveCount(1);
+    // Dated a moment ago by the server's Saudi clock, whatever zone the phone is in.
+    await expect(unread).toContainText(
+      lang === 'ar' ? /منذ (أقل من دقيقة|دقيقة واحدة)/ : /(less than a|1) minute ago/,
+    );
     await shot('notifications-list');
     await unread.click();
     const details = visiblePage(page).getByTestId('order-details');
