@@ -44,8 +44,13 @@ test.describe('first start', () => {
     await visiblePage(page).getByTestId('language-chip').click();
     await expectLanguage(page, lang);
 
-    for (let tap = 0; tap < 3; tap++)
-      await visiblePage(page).getByTestId('onboarding-next').click();
+    const next = visiblePage(page).getByTestId('onboarding-next');
+    for (let tap = 0; tap < 2; tap++) await next.click();
+    // The last page starts the app; there is nothing left to skip.
+    await expect(next).toContainText(textOf(lang, 'start'));
+    await expect(visiblePage(page).getByTestId('onboarding-skip')).toHaveCount(0);
+    await shot('onboarding-last');
+    await next.click();
     await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
     const step = await page.evaluate(() => localStorage.getItem('CapacitorStorage.step'));
     expect(step).toBe('2');
@@ -55,6 +60,17 @@ test.describe('first start', () => {
     await expect(page.getByTestId('onboarding')).toHaveCount(0);
     // The server's Content-Security-Policy lets the whole app run.
     expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+  });
+
+  test('skip on the first page opens home and onboarding stays done', async ({ page, lang }) => {
+    await page.goto('/');
+    const skip = visiblePage(page).getByTestId('onboarding-skip');
+    await expect(skip).toHaveText(textOf(lang, 'skip'));
+    await skip.click();
+    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
+    await page.reload();
+    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
   });
 });
 

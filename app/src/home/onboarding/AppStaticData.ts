@@ -3,7 +3,7 @@ import { tr } from '../../shell/localization/tr';
 import type { OnBoardingModel } from './OnBoardingModel';
 
 const pages: readonly { title: string; body: string; image: string }[] = [
-  { title: 'show_more', body: '3', image: 'assets/images/logo.svg' },
+  { title: 'onboarding_services_title', body: '3', image: 'assets/images/logo.svg' },
   { title: '4', body: '5', image: 'assets/images/logo.svg' },
   { title: '6', body: '7', image: 'assets/images/logo.svg' },
 ];

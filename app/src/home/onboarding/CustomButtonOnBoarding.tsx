@@ -4,8 +4,16 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 
 export const CustomButtonOnBoarding = observer(function CustomButtonOnBoarding({
   onPressed,
+  isLastPage,
 }: {
   onPressed: () => void;
+  isLastPage: boolean;
 }) {
-  return <PrimaryButton text={tr('next')} onPressed={onPressed} testId="onboarding-next" />;
+  return (
+    <PrimaryButton
+      text={tr(isLastPage ? 'start' : 'next')}
+      onPressed={onPressed}
+      testId="onboarding-next"
+    />
+  );
 });

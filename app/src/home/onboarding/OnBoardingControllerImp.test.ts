@@ -21,12 +21,18 @@ describe('OnBoardingControllerImp', () => {
   it('moves through the pages and ends on the home frame after the third next', async () => {
     const controller = onboarding();
     expect(appStaticData.onBoardingList.map((page) => page.title)).toEqual([
-      'Show More',
+      'Car Services At Your Door',
       'Easy And Safe Payment',
-      'Track Your Order',
+      'Follow Your Order',
     ]);
+    // Car-service copy: nothing of a shop's products.
+    expect(appStaticData.onBoardingList.map((page) => page.body).join(' ')).not.toMatch(
+      /product|e-commerce|shop/i,
+    );
     controller.next();
+    expect(controller.isLastPage).toBe(false);
     controller.next();
+    expect(controller.isLastPage).toBe(true);
     expect(controller.pageController?.page).toBe(2);
     expect(controller.pageController?.transitionMs).toBe(900);
     expect(context.preferences.getString('step')).toBeUndefined();
@@ -37,6 +43,16 @@ describe('OnBoardingControllerImp', () => {
     // The onboarding route closed: its controller and page scroller are gone.
     expect(registry.isRegistered(OnBoardingControllerImp)).toBe(false);
     expect(controller.pageController).toBeUndefined();
+  });
+
+  it('skip ends onboarding from the first page, as the last page would, and only once', async () => {
+    const controller = onboarding();
+    controller.skip();
+    controller.skip();
+    controller.next();
+    await context.preferences.flushed();
+    expect(context.fakes.preferences.values.step).toBe('2');
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(['/homepage']);
   });
 
   it('finishes at once from a page swiped to the end, and only once', () => {

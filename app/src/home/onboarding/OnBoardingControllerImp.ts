@@ -21,9 +21,9 @@ export class OnBoardingControllerImp {
   private isFinished = false;
 
   constructor(private readonly deps: OnBoardingDeps) {
-    makeAutoObservable<OnBoardingControllerImp, 'isFinished' | 'deps'>(
+    makeAutoObservable<OnBoardingControllerImp, 'isFinished' | 'deps' | 'finish'>(
       this,
-      { deps: false, isFinished: false },
+      { deps: false, isFinished: false, finish: false },
       { autoBind: true },
     );
   }
@@ -46,16 +46,30 @@ export class OnBoardingControllerImp {
     return appStaticData.onBoardingList.length - 1;
   }
 
+  /** On the last page the button starts the app rather than turning a page. */
+  get isLastPage(): boolean {
+    return this.currentPage >= this.lastPage;
+  }
+
   next(): void {
     if (this.isFinished) return;
     this.currentPage += 1;
     if (this.currentPage > this.lastPage) {
-      this.isFinished = true;
-      void this.deps.preferences.setString('step', '2');
-      this.deps.navigator.replaceAll('/homepage');
+      this.finish();
       return;
     }
     this.pageController?.animateToPage(this.currentPage, pageAnimationMs);
+  }
+
+  /** Skip: a customer who knows the app goes straight to it, as after the last page. */
+  skip(): void {
+    if (!this.isFinished) this.finish();
+  }
+
+  private finish(): void {
+    this.isFinished = true;
+    void this.deps.preferences.setString('step', '2');
+    this.deps.navigator.replaceAll('/homepage');
   }
 
   /** The slider landed on `index` (a swipe or the end of a move). */
