@@ -1,5 +1,5 @@
 import { IonIcon } from '../ui/ionic/IonIcon';
-import { add, locationOutline } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
 import type { AddressModel } from '../addresses/public';
 
@@ -10,10 +10,12 @@ export interface AddressSelectorWidgetProps {
   onAdd: () => void;
 }
 
-function coordinatesLine(address: AddressModel): string | undefined {
-  const { addressLatitude: lat, addressLongitude: long } = address;
-  if (lat === undefined || long === undefined) return undefined;
-  return `${lat.toFixed(6)}, ${long.toFixed(6)}`;
+/** Street and city as a customer reads them; coordinates are for the map, not the eye. */
+function addressLine(address: AddressModel): string {
+  return [address.addressStreet, address.addressCity]
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '')
+    .join(`${tr('list_comma')} `);
 }
 
 /** The saved addresses as choices, with a way to add one. */
@@ -25,9 +27,8 @@ export function AddressSelectorWidget({
 }: AddressSelectorWidgetProps) {
   return (
     <div className="velnor-checkout-card">
-      <div className="velnor-checkout-card__header">
-        <IonIcon icon={locationOutline} aria-hidden="true" />
-        <span>{tr('shipping_address')}</span>
+      {/* The section's title stands above the card; the card only offers to add one. */}
+      <div className="velnor-checkout-card__header velnor-checkout-card__header--end">
         <button
           type="button"
           className="velnor-checkout-link"
@@ -42,7 +43,6 @@ export function AddressSelectorWidget({
         {addresses.map((address, index) => {
           const id = address.idText;
           const isSelected = id === selectedId;
-          const coordinates = coordinatesLine(address);
           return (
             <div
               key={id || `address-${index}`}
@@ -62,13 +62,8 @@ export function AddressSelectorWidget({
                     <bdi>{address.addressName ?? tr('address')}</bdi>
                   </span>
                   <span className="velnor-address-choice__line">
-                    <bdi>{`${address.addressStreet ?? ''}, ${address.addressCity ?? ''}`}</bdi>
+                    <bdi>{addressLine(address)}</bdi>
                   </span>
-                  {coordinates !== undefined && (
-                    <span className="velnor-address-choice__coordinates">
-                      <bdi dir="ltr">{coordinates}</bdi>
-                    </span>
-                  )}
                 </span>
               </button>
             </div>

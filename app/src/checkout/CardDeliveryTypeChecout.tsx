@@ -1,5 +1,8 @@
+import { IonIcon } from '../ui/ionic/IonIcon';
+
 export interface CardDeliveryTypeChecoutProps {
-  imageName: string;
+  /** An icon of `ionicons/icons`: a van for delivery, a shop for pick-up. */
+  icon: string;
   title: string;
   isSelected: boolean;
   onTap: () => void;
@@ -8,7 +11,7 @@ export interface CardDeliveryTypeChecoutProps {
 
 /** One square choice of how the service reaches the car: delivery or pick-up. */
 export function CardDeliveryTypeChecout({
-  imageName,
+  icon,
   title,
   isSelected,
   onTap,
@@ -23,7 +26,7 @@ export function CardDeliveryTypeChecout({
       data-testid={testId}
       onClick={onTap}
     >
-      <img className="velnor-delivery-card__logo" src={imageName} alt="" />
+      <IonIcon className="velnor-delivery-card__icon" icon={icon} aria-hidden="true" />
       <span className="velnor-delivery-card__title">{title}</span>
     </button>
   );

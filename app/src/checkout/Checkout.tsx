@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonIcon } from '../ui/ionic/IonIcon';
-import { alertCircleOutline } from 'ionicons/icons';
+import { alertCircleOutline, busOutline, storefrontOutline } from 'ionicons/icons';
 import { useController } from '../shell/registry/Registry';
 import { tr } from '../shell/localization/tr';
 import { adapters } from '../platform/adapters';
@@ -18,8 +18,6 @@ import { ScheduleSection } from './ScheduleSection';
 import { CouponSection } from './CouponSection';
 import { EnhancedOrderSummaryWidget } from './EnhancedOrderSummaryWidget';
 import './checkout.css';
-
-const logo = 'assets/images/logo.png';
 
 function SectionTitle({ title }: { title: string }) {
   return <h2 className="velnor-checkout__section-title">{tr(title)}</h2>;
@@ -75,14 +73,14 @@ const CheckoutBody = observer(function CheckoutBody({
         aria-label={tr('choose_delivery_type')}
       >
         <CardDeliveryTypeChecout
-          imageName={logo}
+          icon={busOutline}
           title={tr('delivery')}
           isSelected={controller.ordersType === '0'}
           onTap={() => controller.chooseDeliveryType('0')}
           testId="delivery-0"
         />
         <CardDeliveryTypeChecout
-          imageName={logo}
+          icon={storefrontOutline}
           title={tr('recive')}
           isSelected={controller.ordersType === '1'}
           onTap={() => controller.chooseDeliveryType('1')}

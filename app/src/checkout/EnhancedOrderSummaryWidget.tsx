@@ -1,5 +1,5 @@
 import { IonIcon } from '../ui/ionic/IonIcon';
-import { checkmark, receiptOutline } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
 import { formatCurrency, formatDeliveryFee } from '../orders/public';
 import type { SubServiceModel } from '../ordering/public';
@@ -44,10 +44,6 @@ export function EnhancedOrderSummaryWidget({
 }: EnhancedOrderSummaryWidgetProps) {
   return (
     <div className="velnor-checkout-card velnor-order-summary" data-testid="checkout-summary">
-      <div className="velnor-checkout-card__header">
-        <IonIcon icon={receiptOutline} aria-hidden="true" />
-        <span>{tr('order_summary')}</span>
-      </div>
       {services.map((service, index) => (
         <div key={`${service.subServiceId}-${index}`} className="velnor-order-summary__service">
           <span className="velnor-order-summary__check" aria-hidden="true">

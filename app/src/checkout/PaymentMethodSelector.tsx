@@ -7,7 +7,6 @@ import {
   flashOutline,
   shieldCheckmarkOutline,
   timeOutline,
-  walletOutline,
 } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
 import type { PaymentCode } from './CheckoutController';
@@ -56,10 +55,6 @@ export function PaymentMethodSelector({ selected, onSelect }: PaymentMethodSelec
       role="radiogroup"
       aria-label={tr('choose_payment_method')}
     >
-      <div className="velnor-checkout-card__header">
-        <IonIcon icon={walletOutline} aria-hidden="true" />
-        <span>{tr('choose_payment_method')}</span>
-      </div>
       {options.map((option) => {
         const isSelected = option.code === selected;
         return (
