@@ -45,6 +45,11 @@ test.describe('addresses', () => {
     await map.getByTestId('address-map-next').click();
 
     const details = page.getByTestId('address-details');
+    // The pin's place fills the city; a save without a name says what is missing and sends nothing.
+    await expect(details.getByLabel(t('city'))).not.toHaveValue('');
+    await details.getByRole('button', { name: t('done') }).click();
+    await expect(messageBar(page).last()).toContainText(t('please_complete_all_fields'));
+    await expect(details.getByText(t('field_required'))).toBeVisible();
     await details.getByLabel(t('city')).fill('Jeddah');
     await details.getByLabel(t('street')).fill('Tahlia St');
     await details.getByLabel(t('name')).fill('work');
@@ -55,11 +60,23 @@ test.describe('addresses', () => {
     await expect(visiblePage(page).getByTestId('address-view')).toBeVisible();
     await expect(list.getByTestId('address-card')).toHaveCount(2);
     await expect(list.getByTestId('address-card').nth(1)).toContainText('Tahlia St');
-    await list.getByTestId('address-card').nth(1).getByRole('button').click();
+    // A delete asks first; "cancel" keeps the address.
+    await list.getByTestId('address-card').nth(1).getByTestId('address-delete').click();
+    // The dialog's name is on Ionic's box; what it shows is drawn under the navigator's entry.
+    await expect(page.getByRole('dialog', { name: t('delete_address') })).toBeVisible();
+    const ask = page.getByTestId('delete_address_dialog');
+    await expect(ask).toContainText(t('delete_address_confirmation'));
+    await shot('address-delete-confirm');
+    await ask.getByRole('button', { name: t('cancel') }).click();
+    await expect(ask).toBeHidden();
+    await expect(list.getByTestId('address-card')).toHaveCount(2);
+    await list.getByTestId('address-card').nth(1).getByTestId('address-delete').click();
+    await ask.getByRole('button', { name: t('delete') }).click();
     await expect(list.getByTestId('address-card')).toHaveCount(1);
 
     await context.setOffline(true);
-    await list.getByTestId('address-card').getByRole('button').click();
+    await list.getByTestId('address-card').getByTestId('address-delete').click();
+    await ask.getByRole('button', { name: t('delete') }).click();
     await expect(messageBar(page)).toContainText(t('failed_to_delete_address'));
     await expect(list.getByTestId('address-card')).toHaveCount(1);
     await shotInBothThemes(page, shot, 'address-delete-offline');

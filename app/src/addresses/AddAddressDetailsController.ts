@@ -7,6 +7,7 @@ import type { AddressData } from './AddressData';
 import { AddressModel } from './AddressModel';
 import type { AddressBars } from './addressBars';
 import { announceAddressAdded } from './addressBook';
+import type { Geocoder, Placemark } from '../platform/location/LocationService';
 
 /** The screens that open the map to add an address, and get it back. */
 export type AddressFlowOpener = '/checkout' | '/addressview';
@@ -24,7 +25,14 @@ export interface AddAddressDetailsControllerOptions {
   bars: AddressBars;
   navigator: AddressFlowNavigator;
   routeArguments: unknown;
+  /** Names the pinned place, to prefill the street and city; none leaves them to the customer. */
+  geocoder?: Geocoder;
+  language?: () => string;
 }
+
+/** The fields an address cannot do without. */
+export type AddressField = 'city' | 'street' | 'name';
+const requiredFields: readonly AddressField[] = ['city', 'street', 'name'];
 
 function coordinate(args: unknown, key: 'lat' | 'long'): string | undefined {
   if (typeof args !== 'object' || args === null || !Object.hasOwn(args, key)) return undefined;
@@ -49,31 +57,84 @@ export class AddAddressDetailsController {
   street = '';
   readonly latText: string | undefined;
   readonly longText: string | undefined;
+  /** Set by a save tried with fields left empty; each field's message shows until it is filled. */
+  hasTriedToSave = false;
 
   private readonly addressData: AddressData;
   private readonly preferences: PreferencesStore;
   private readonly bars: AddressBars;
   private readonly navigator: AddressFlowNavigator;
+  private readonly geocoder: Geocoder | undefined;
+  private readonly language: () => string;
+  private isClosed = false;
 
   constructor(options: AddAddressDetailsControllerOptions) {
     this.addressData = options.addressData;
     this.preferences = options.preferences;
     this.bars = options.bars;
     this.navigator = options.navigator;
+    this.geocoder = options.geocoder;
+    this.language = options.language ?? (() => 'ar');
     this.latText = coordinate(options.routeArguments, 'lat');
     this.longText = coordinate(options.routeArguments, 'long');
     makeAutoObservable<
       AddAddressDetailsController,
-      'addressData' | 'preferences' | 'bars' | 'navigator'
+      'addressData' | 'preferences' | 'bars' | 'navigator' | 'geocoder' | 'language' | 'isClosed'
     >(
       this,
-      { addressData: false, preferences: false, bars: false, navigator: false },
+      {
+        addressData: false,
+        preferences: false,
+        bars: false,
+        navigator: false,
+        geocoder: false,
+        language: false,
+        isClosed: false,
+      },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     console.log('lat: ', this.latText, ' long: ', this.longText);
+    void this.prefillFromPin();
+  }
+
+  onClose(): void {
+    this.isClosed = true;
+  }
+
+  /** The pin's street (with its district) and city, in fields the customer has not typed in. */
+  private async prefillFromPin(): Promise<void> {
+    const lat = Number(this.latText);
+    const long = Number(this.longText);
+    if (!this.geocoder || !Number.isFinite(lat) || !Number.isFinite(long)) return;
+    let place: Placemark | undefined;
+    try {
+      place = await this.geocoder.reverse(lat, long, this.language());
+    } catch (error) {
+      console.log('Reverse geocoding failed: ', String(error));
+      return;
+    }
+    if (!place || this.isClosed) return;
+    const street = [place.street, place.district]
+      .map((part) => part?.trim() ?? '')
+      .filter((part) => part !== '')
+      .join(`${tr('list_comma')} `);
+    const city = place.city?.trim() ?? place.region?.trim() ?? '';
+    runInAction(() => {
+      if (this.street.trim() === '' && street !== '') this.street = street;
+      if (this.city.trim() === '' && city !== '') this.city = city;
+    });
+  }
+
+  /** The message under a field, once a save was tried with it empty. */
+  fieldError(field: AddressField): string | undefined {
+    return this.hasTriedToSave && this[field].trim() === '' ? tr('field_required') : undefined;
+  }
+
+  get isComplete(): boolean {
+    return requiredFields.every((field) => this[field].trim() !== '');
   }
 
   setName(text: string): void {
@@ -94,6 +155,12 @@ export class AddAddressDetailsController {
    */
   async addAddress(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
+    // An address without a city, street or name saved as "," and could not be found again.
+    if (!this.isComplete) {
+      this.hasTriedToSave = true;
+      this.bars.error(tr('error'), tr('please_complete_all_fields'));
+      return;
+    }
     const userId = this.preferences.getString('userId');
     if (!userId || this.latText === undefined || this.longText === undefined) {
       this.bars.error(tr('error'), tr('failed_to_save_address'));
@@ -104,9 +171,9 @@ export class AddAddressDetailsController {
     try {
       result = await this.addressData.addData(
         userId,
-        this.name,
-        this.city,
-        this.street,
+        this.name.trim(),
+        this.city.trim(),
+        this.street.trim(),
         this.latText,
         this.longText,
       );

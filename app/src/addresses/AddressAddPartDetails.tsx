@@ -32,6 +32,7 @@ const AddressAddPartDetails = observer(function AddressAddPartDetails() {
             onChange={(text) => controller.setCity(text)}
             name="city"
             testId="address-city"
+            errorText={controller.fieldError('city')}
           />
           <CustomTextForm
             label={tr('street')}
@@ -41,6 +42,7 @@ const AddressAddPartDetails = observer(function AddressAddPartDetails() {
             onChange={(text) => controller.setStreet(text)}
             name="street"
             testId="address-street"
+            errorText={controller.fieldError('street')}
           />
           <CustomTextForm
             label={tr('name')}
@@ -50,6 +52,7 @@ const AddressAddPartDetails = observer(function AddressAddPartDetails() {
             onChange={(text) => controller.setName(text)}
             name="name"
             testId="address-name"
+            errorText={controller.fieldError('name')}
           />
           <PrimaryButton
             type="submit"

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonIcon } from '../ui/ionic/IonIcon';
@@ -7,6 +8,7 @@ import { useController } from '../shell/registry/Registry';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { CustomAppBar } from '../ui/CustomAppBar';
+import { DialogState } from '../ui/DialogState';
 import type { AddressModel } from './AddressModel';
 import { AddressViewController } from './AddressViewController';
 import './addresses.css';
@@ -14,10 +16,26 @@ import './addresses.css';
 const CardAddress = observer(function CardAddress({
   address,
   controller,
+  confirm,
 }: {
   address: AddressModel;
   controller: AddressViewController;
+  confirm: DialogState;
 }) {
+  // A delete cannot be undone: it asks first, as removing a car does.
+  const askToDelete = (): void =>
+    confirm.open({
+      title: 'delete_address',
+      message: 'delete_address_confirmation',
+      actions: [
+        { text: 'cancel' },
+        {
+          text: 'delete',
+          isDanger: true,
+          then: () => void controller.deleteAddress(address.idText),
+        },
+      ],
+    });
   const isDeleting = controller.deletingId === address.idText;
   return (
     <li className="velnor-address-card" data-testid="address-card">
@@ -38,7 +56,8 @@ const CardAddress = observer(function CardAddress({
           className="velnor-address-card__delete"
           aria-label={`${tr('delete')} ${address.addressName ?? ''}`}
           disabled={controller.deletingId !== undefined}
-          onClick={() => void controller.deleteAddress(address.idText)}
+          data-testid="address-delete"
+          onClick={askToDelete}
         >
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
@@ -50,6 +69,7 @@ const CardAddress = observer(function CardAddress({
 /** The customer's saved addresses, with delete and add. */
 const AddressView = observer(function AddressView() {
   const controller = useController(AddressViewController);
+  const [confirm] = useState(() => new DialogState('delete_address_dialog'));
   return (
     <>
       <CustomAppBar title={tr('addressess')} bell={false} />
@@ -64,6 +84,7 @@ const AddressView = observer(function AddressView() {
                 key={address.idText || `address-${index}`}
                 address={address}
                 controller={controller}
+                confirm={confirm}
               />
             ))}
           </ul>

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { when } from 'mobx';
 import { Crud } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
-import type { LocationService, Position } from '../platform/location/LocationService';
+import type { Geocoder, LocationService, Position } from '../platform/location/LocationService';
 import { startStandIn, type StandIn } from '../checkout/testing/standIn';
 import { AddressData } from './AddressData';
 import { AddressViewController } from './AddressViewController';
@@ -206,7 +206,11 @@ describe('AddAddressController', () => {
   });
 });
 
-function detailsStep(routeArguments: unknown, opener: AddressFlowOpener | undefined) {
+function detailsStep(
+  routeArguments: unknown,
+  opener: AddressFlowOpener | undefined,
+  geocoder?: Geocoder,
+) {
   const { bars, shown } = recordingBars();
   const moves: string[] = [];
   const navigator: AddressFlowNavigator = {
@@ -223,8 +227,16 @@ function detailsStep(routeArguments: unknown, opener: AddressFlowOpener | undefi
     bars,
     navigator,
     routeArguments,
+    geocoder,
+    language: () => 'en',
   });
   return { controller, shown, moves };
+}
+
+function fillAll(controller: AddAddressDetailsController): void {
+  controller.setCity('Riyadh');
+  controller.setStreet('Olaya St');
+  controller.setName('home 2');
 }
 
 describe('AddAddressDetailsController', () => {
@@ -252,10 +264,64 @@ describe('AddAddressDetailsController', () => {
     });
   });
 
-  it('with all three texts empty still saves; with no opener it shows the saved list alone', async () => {
+  it('with no opener it shows the saved list alone', async () => {
     const { controller, moves } = detailsStep({ lat: '24.7', long: '46.6' }, undefined);
+    fillAll(controller);
     await controller.addAddress();
     expect(moves).toEqual(['replace /addressview']);
+  });
+
+  // Empty fields once saved a "," address nobody could recognise again.
+  const countAddresses = (): number =>
+    standIn.rows('SELECT address_id FROM addresses WHERE address_user_id = ?', standIn.userId)
+      .length;
+  it.each<[string, { city?: string; street?: string; name?: string }, string[]]>([
+    ['nothing typed', {}, ['city', 'street', 'name']],
+    ['blank name', { city: 'Riyadh', street: 'Olaya St', name: '   ' }, ['name']],
+    ['no city', { street: 'Olaya St', name: 'home' }, ['city']],
+  ])(
+    '%s: saves nothing, marks what is missing and keeps what was typed',
+    async (_, typed, missing) => {
+      const { controller, shown, moves } = detailsStep({ lat: '24.7', long: '46.6' }, '/checkout');
+      const before = countAddresses();
+      controller.setCity(typed.city ?? '');
+      controller.setStreet(typed.street ?? '');
+      controller.setName(typed.name ?? '');
+      expect(controller.fieldError('city')).toBeUndefined();
+      await controller.addAddress();
+      expect(countAddresses()).toBe(before);
+      expect(moves).toEqual([]);
+      expect(shown).toEqual(['Please complete all fields']);
+      const marked = (['city', 'street', 'name'] as const).filter(
+        (field) => controller.fieldError(field) !== undefined,
+      );
+      expect(marked).toEqual(missing);
+      expect(controller.street).toBe(typed.street ?? '');
+    },
+  );
+
+  it("prefills the pin's street, district and city, never over what was typed", async () => {
+    const place = { street: 'Olaya St', district: 'Al Olaya', city: 'Riyadh' };
+    const asked: string[] = [];
+    const geocoder: Geocoder = {
+      reverse: (lat, long, language) => {
+        asked.push(`${lat},${long},${language}`);
+        return Promise.resolve(place);
+      },
+    };
+    const { controller } = detailsStep({ lat: '24.7', long: '46.6' }, '/checkout', geocoder);
+    controller.setCity('Diriyah');
+    controller.onInit();
+    await when(() => controller.street !== '');
+    expect(asked).toEqual(['24.7,46.6,en']);
+    expect([controller.street, controller.city]).toEqual(['Olaya St, Al Olaya', 'Diriyah']);
+
+    const failing: Geocoder = { reverse: () => Promise.reject(new Error('offline')) };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const second = detailsStep({ lat: '24.7', long: '46.6' }, '/checkout', failing).controller;
+    second.onInit();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([second.street, second.city]).toEqual(['', '']);
   });
 
   it.each([
@@ -274,6 +340,7 @@ describe('AddAddressDetailsController', () => {
 
   it('shows the server refusal of a bad coordinate and keeps the form', async () => {
     const { controller, shown } = detailsStep({ lat: '124.7', long: '46.6' }, '/checkout');
+    fillAll(controller);
     await controller.addAddress();
     expect(controller.statusRequest).toBe(StatusRequest.none);
     expect(shown).toEqual(['Failed to save the address']);

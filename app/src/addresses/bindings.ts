@@ -48,7 +48,7 @@ export async function bindAddressDetails(
 ): Promise<void> {
   const { AddAddressDetailsController } = await import('./AddAddressDetailsController');
   if (!route.isOpen) return;
-  const { crud, preferences, navigator } = appServices();
+  const { crud, preferences, navigator, locale } = appServices();
   registry.ensure(
     AddAddressDetailsController,
     () =>
@@ -58,6 +58,8 @@ export async function bindAddressDetails(
         bars: addressBars,
         navigator: addressFlowNavigator(navigator),
         routeArguments: args,
+        geocoder: adapters().geocoder,
+        language: () => locale.language,
       }),
     route.key,
   );
