@@ -14,6 +14,7 @@ import { drawVerificationCode } from './verificationCode';
 import { isJsonMap, readStepReply, requireMap, textOf, type JsonMap } from './reply';
 import { validateAuthInput } from './validateInput';
 import { SignupLocation } from './SignupLocation';
+import { serverIssuesCodes } from './verificationMode';
 
 /** Which body the dialog shows. */
 export type AuthDialogBody = 'otp' | 'address' | 'edit' | 'login' | 'signup';
@@ -273,12 +274,8 @@ export class AuthService {
       if (reply.isSuccess) {
         const data = requireMap(reply.data);
         runInAction(() => (this.pendingIdentity = identityOf(data)));
-        try {
-          const to = this.loginData.formatPhoneForWhatsApp(textOf(data.phone));
-          await this.loginData.sendWhatsAppVerification(to);
-        } catch (error) {
-          log('WhatsApp verification failed: ', error);
-        }
+        // A code the server draws, it sends itself.
+        if (!serverIssuesCodes()) await this.sendCodeMessage(textOf(data.phone));
         runInAction(() => {
           this.isLoginFlow = true;
           this.showOtpStep = true;
@@ -373,7 +370,12 @@ export class AuthService {
         this.bars.errorText(reply.message ?? 'verfiy_code_not_match', reply.message !== undefined);
         return;
       }
-      const identity = this.pendingIdentity;
+      // The code step's reply names the customer; a sign-in reply no longer does, so that it
+      // tells no one who holds a number.
+      const identity =
+        isJsonMap(reply.data) && textOf(reply.data.user_id) !== ''
+          ? identityOf(reply.data)
+          : this.pendingIdentity;
       if (identity !== undefined) {
         await this._storeUserData(identity);
         if (this.isLoginFlow && !this.isEditingProfile)
@@ -459,6 +461,10 @@ export class AuthService {
 
   async _updateSignupInfo(): Promise<void> {
     if (!this._validateInput()) return;
+    if (!this.isEditingProfile && (this.isLoginFlow || serverIssuesCodes())) {
+      await this.askCodeAgain();
+      return;
+    }
     const userId = this.pendingIdentity?.userId;
     if (userId === undefined || userId === '') {
       this.bars.error('user_not_found');
@@ -466,7 +472,8 @@ export class AuthService {
     }
     this.beginRequest();
     try {
-      if (this.isEditingProfile && !(await this.requestProfileCode())) return;
+      if (this.isEditingProfile && !serverIssuesCodes() && !(await this.requestProfileCode()))
+        return;
       const result = await this.signupData.postUpdateData(
         this.fullName(),
         this.phoneInput.trim(),
@@ -522,6 +529,47 @@ export class AuthService {
     this.onSuccess = undefined;
     this.forgetPending();
     handle.close(then);
+  }
+
+  /**
+   * The edit form of a sign-in, or of a sign-up when the server draws codes: the first step again
+   * with the new details. Nothing proved can be changed without a session, so a sign-in names no
+   * account to update, and an unfinished sign-up is simply started again for the new number.
+   */
+  private async askCodeAgain(): Promise<void> {
+    this.newCode();
+    this.beginRequest();
+    try {
+      const phone = this.phoneInput.trim();
+      const result = this.isLoginFlow
+        ? await this.loginData.postData(phone)
+        : await this.signupData.postData(this.fullName(), phone);
+      const reply = readStepReply(result);
+      if (reply.isSuccess) {
+        const data = requireMap(reply.data);
+        runInAction(() => (this.pendingIdentity = identityOf(data)));
+        if (this.isLoginFlow && !serverIssuesCodes()) await this.sendCodeMessage(phone);
+        this.backToVerification();
+        this.bars.success('information_updated');
+      } else {
+        this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
+      }
+    } catch (error) {
+      log('Update info error: ', error);
+      this.bars.error('failed_to_update_info');
+    } finally {
+      this._stopLoading();
+    }
+  }
+
+  /** The app's own WhatsApp message with the code it drew; a failure never blocks the code step. */
+  private async sendCodeMessage(phone: string): Promise<void> {
+    try {
+      const to = this.loginData.formatPhoneForWhatsApp(phone);
+      await this.loginData.sendWhatsAppVerification(to);
+    } catch (error) {
+      log('WhatsApp verification failed: ', error);
+    }
   }
 
   /**
