@@ -3,6 +3,8 @@ import { setSettings, defaultSettings } from '../shell/settings';
 import { tr } from '../shell/localization/tr';
 import { showMessageBar } from '../request/messageBars';
 import { setupAppContext, type AppContext } from '../testing/appContext';
+import { startStandIn, type StandIn } from '../testing/standIn';
+import { showErrorSnackbar } from '../request/messageBars';
 import { ProfileController } from './profile/ProfileController';
 import { HelpSupportController } from './help/HelpSupportController';
 
@@ -20,7 +22,12 @@ afterEach(() => setSettings(defaultSettings));
 describe('ProfileController', () => {
   it('reads the stored name and phone; without a name it is the literal "Guest"', async () => {
     t = await setupAppContext({ stored: { phone: '512345678' } });
-    const profile = new ProfileController(t.preferences, t.navigator, { showEditProfile: vi.fn() });
+    const profile = new ProfileController(
+      t.preferences,
+      t.navigator,
+      { showEditProfile: vi.fn() },
+      t.crud,
+    );
     profile.loadUserData();
     expect([profile.userName, profile.userPhone, profile.userEmail]).toEqual([
       'Guest',
@@ -35,12 +42,77 @@ describe('ProfileController', () => {
       routes: ['/', '/profile'],
     });
     t.navigator.replaceAll('/profile');
-    await new ProfileController(t.preferences, t.navigator, { showEditProfile: vi.fn() }).logout();
+    await new ProfileController(
+      t.preferences,
+      t.navigator,
+      { showEditProfile: vi.fn() },
+      t.crud,
+    ).logout();
     expect(t.fakes.preferences.values).toEqual({});
     expect(t.names()).toEqual(['/']);
     expect(t.fakes.push.removed).toEqual([]);
   });
 });
+
+describe('ProfileController: sign out everywhere', () => {
+  it("ends every session of the customer, this device's too, then signs out here", async () => {
+    const standIn = await startStandIn();
+    try {
+      const { userId } = await standIn.signIn('501234567');
+      const laptop = anotherDeviceOf(standIn, '501234567');
+      t = await setupAppContext({
+        crud: standIn.crud,
+        stored: { isLogin: 'true', userId, lang: 'en', step: '2' },
+        routes: ['/', '/profile'],
+      });
+      t.navigator.replaceAll('/profile');
+      await new ProfileController(
+        t.preferences,
+        t.navigator,
+        { showEditProfile: vi.fn() },
+        t.crud,
+      ).logoutEverywhere();
+      expect(standIn.paths()).toContain('auth/logout_all.php');
+      expect(standIn.app.velnor.users.sessionUser(laptop, Date.now())).toBeUndefined();
+      expect(t.fakes.preferences.values).toEqual({});
+      expect(t.names()).toEqual(['/']);
+    } finally {
+      await standIn.stop();
+    }
+  });
+
+  it('stays signed in and says so when the server cannot be told', async () => {
+    const standIn = await startStandIn();
+    try {
+      t = await setupAppContext({
+        crud: standIn.crud,
+        stored: { isLogin: 'true', userId: '1' },
+        routes: ['/', '/profile'],
+      });
+      t.navigator.replaceAll('/profile');
+      t.fakes.connection.isOnline = false;
+      await new ProfileController(
+        t.preferences,
+        t.navigator,
+        { showEditProfile: vi.fn() },
+        t.crud,
+      ).logoutEverywhere();
+      expect(showErrorSnackbar).toHaveBeenCalledWith(tr('error'), tr('logout_everywhere_failed'));
+      expect(t.fakes.preferences.values).toMatchObject({ isLogin: 'true' });
+      expect(t.names()).toEqual(['/profile']);
+    } finally {
+      await standIn.stop();
+    }
+  });
+});
+
+/** A second device of a customer: a session of its own, given as its token. */
+function anotherDeviceOf(standIn: StandIn, phone: string): string {
+  const { users } = standIn.app.velnor;
+  const user = users.byPhone(phone);
+  if (!user) throw new Error('seed changed');
+  return users.createSession(user.user_id, Date.now() + 86_400_000);
+}
 
 describe('HelpSupportController', () => {
   it('opens and closes questions independently', async () => {
