@@ -153,7 +153,7 @@ function flag(env: Env, key: string, fallback: boolean, problems: string[]): boo
   if (raw === undefined || raw === '') return fallback;
   if (raw === '1' || raw === 'true') return true;
   if (raw === '0' || raw === 'false') return false;
-  problems.push(`${key} must be 1 or 0 (got "${raw}")`);
+  problems.push(`${key} must be 1, 0, true or false (got "${raw}")`);
   return fallback;
 }
 

@@ -157,8 +157,9 @@ describe('VERIFICATION and DEV_CONSOLE', () => {
     { DEV_CONSOLE: 'no' },
     { VERIFICATION: 'client' },
     { DEV_CONSOLE_HOSTS: 'evil.example/path' },
-  ])('stops at start on %j', (env) => {
+  ])('stops at start on %j, naming the setting', (env: Record<string, string>) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(Object.keys(env)[0] ?? '');
   });
 });
 
