@@ -244,7 +244,7 @@ test.describe('account', () => {
     expect(Math.abs(edges.value[side] - edges.label[side])).toBeLessThan(2);
     await settled(page);
     await shot('profile');
-    await profile.getByRole('button', { name: t('logout') }).click();
+    await profile.getByRole('button', { name: t('logout'), exact: true }).click();
     await expect(page.getByRole('dialog', { name: t('logout_confirmation') })).toBeVisible();
     await page
       .getByTestId('profile_logout_confirmation')

@@ -1,7 +1,7 @@
 import { createElement, lazy } from 'react';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
-import type { Crud } from '../request/Crud';
+import type { Crud, RequestResult } from '../request/Crud';
 import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
 import { adapters } from '../platform/adapters';
 import { tr } from '../shell/localization/tr';
@@ -461,12 +461,12 @@ export class AuthService {
 
   async _updateSignupInfo(): Promise<void> {
     if (!this._validateInput()) return;
-    if (!this.isEditingProfile && (this.isLoginFlow || serverIssuesCodes())) {
-      await this.askCodeAgain();
-      return;
-    }
-    const userId = this.pendingIdentity?.userId;
-    if (userId === undefined || userId === '') {
+    // A sign-in's edit, or a sign-up's when the server draws codes, is the first step again with
+    // the new details: nothing proved changes without a session, a sign-in reply names no account
+    // to update, and an unfinished sign-up is simply started again for the new number.
+    const isAskingAgain = !this.isEditingProfile && (this.isLoginFlow || serverIssuesCodes());
+    const userId = this.pendingIdentity?.userId ?? '';
+    if (!isAskingAgain && userId === '') {
       this.bars.error('user_not_found');
       return;
     }
@@ -474,18 +474,19 @@ export class AuthService {
     try {
       if (this.isEditingProfile && !serverIssuesCodes() && !(await this.requestProfileCode()))
         return;
-      const result = await this.signupData.postUpdateData(
-        this.fullName(),
-        this.phoneInput.trim(),
-        userId,
-      );
+      const phone = this.phoneInput.trim();
+      const result = isAskingAgain
+        ? await this.askCodeAgain(phone)
+        : await this.signupData.postUpdateData(this.fullName(), phone, userId);
       const reply = readStepReply(result);
       if (reply.isSuccess) {
         // The changed name and number are what the code step proves and then stores.
-        if (isJsonMap(reply.data) && reply.data.user_id !== undefined) {
+        if (isJsonMap(reply.data) && (isAskingAgain || reply.data.user_id !== undefined)) {
           const identity = identityOf(reply.data);
           runInAction(() => (this.pendingIdentity = identity));
         }
+        if (isAskingAgain && this.isLoginFlow && !serverIssuesCodes())
+          await this.sendCodeMessage(phone);
         this.backToVerification();
         this.bars.success('information_updated');
       } else {
@@ -531,35 +532,12 @@ export class AuthService {
     handle.close(then);
   }
 
-  /**
-   * The edit form of a sign-in, or of a sign-up when the server draws codes: the first step again
-   * with the new details. Nothing proved can be changed without a session, so a sign-in names no
-   * account to update, and an unfinished sign-up is simply started again for the new number.
-   */
-  private async askCodeAgain(): Promise<void> {
+  /** The sign-in or sign-up request again, with a fresh code when the app draws it. */
+  private askCodeAgain(phone: string): Promise<RequestResult> {
     this.newCode();
-    this.beginRequest();
-    try {
-      const phone = this.phoneInput.trim();
-      const result = this.isLoginFlow
-        ? await this.loginData.postData(phone)
-        : await this.signupData.postData(this.fullName(), phone);
-      const reply = readStepReply(result);
-      if (reply.isSuccess) {
-        const data = requireMap(reply.data);
-        runInAction(() => (this.pendingIdentity = identityOf(data)));
-        if (this.isLoginFlow && !serverIssuesCodes()) await this.sendCodeMessage(phone);
-        this.backToVerification();
-        this.bars.success('information_updated');
-      } else {
-        this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
-      }
-    } catch (error) {
-      log('Update info error: ', error);
-      this.bars.error('failed_to_update_info');
-    } finally {
-      this._stopLoading();
-    }
+    return this.isLoginFlow
+      ? this.loginData.postData(phone)
+      : this.signupData.postData(this.fullName(), phone);
   }
 
   /** The app's own WhatsApp message with the code it drew; a failure never blocks the code step. */
