@@ -152,12 +152,12 @@ describe('VERIFICATION and DEV_CONSOLE', () => {
     ).toEqual(['dev.velnor.example', 'lan.local']);
   });
 
-  it.each([
+  it.each<Record<string, string>>([
     { DEV_CONSOLE: 'off' },
     { DEV_CONSOLE: 'no' },
     { VERIFICATION: 'client' },
     { DEV_CONSOLE_HOSTS: 'evil.example/path' },
-  ])('stops at start on %j, naming the setting', (env: Record<string, string>) => {
+  ])('stops at start on %j, naming the setting', (env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(Object.keys(env)[0] ?? '');
   });
