@@ -54,6 +54,8 @@ export default defineConfig({
       // Every journey signs in from 127.0.0.1; per-phone limits still apply.
       RATE_LIMIT_SCALE: '50',
       DEV_CONSOLE: '1',
+      // "server" (the default) draws the sign-in codes; VERIFICATION=app runs the order server's protocol.
+      VERIFICATION: process.env.VERIFICATION ?? 'server',
       APP_DIST: '../app/dist',
       CLOCK_OFFSET_MS: process.env.CLOCK_OFFSET_MS ?? '0',
     },

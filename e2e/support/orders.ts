@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, seedPreferences, type Lang } from './fixtures';
-import { newPhone } from './account';
+import { baseURL } from '../playwright.config';
+import { latestMessage, newPhone } from './account';
 import { saudiText, serverNow } from './clock';
 
 export interface OrderSpec {
@@ -52,7 +53,11 @@ export async function moveOrder(
   orderId: number,
   status: number,
 ): Promise<void> {
-  const reply = await request.post(`/dev/orders/${orderId}/status`, { data: { status } });
+  // The console takes posts from its own pages only, which name its origin.
+  const reply = await request.post(`/dev/orders/${orderId}/status`, {
+    data: { status },
+    headers: { origin: baseURL },
+  });
   expect(reply.ok()).toBe(true);
 }
 
@@ -68,13 +73,15 @@ export async function customerWithOrders(
 ): Promise<Customer> {
   const phone = newPhone();
   const name = 'Huda Orders';
-  const code = String(1000 + Math.floor(Math.random() * 9000));
+  // The code the server keeps is the one its WhatsApp message carries (it draws it unless the
+  // stand-in runs the app-chosen protocol, VERIFICATION=app).
   const signup = await post(request, 'auth/signup.php', {
-    verfiyCode: code,
+    verfiyCode: String(1000 + Math.floor(Math.random() * 9000)),
     fullName: name,
     phone,
   });
   const user = signup.data as { user_id: number };
+  const code = (await latestMessage(request, phone))?.code ?? '';
   await post(request, 'auth/verfiycode.php', { vCode: code, isLogin: '0', phone });
   const userId = String(user.user_id);
   const address = await post(request, 'address/add.php', {

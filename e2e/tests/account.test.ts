@@ -14,6 +14,10 @@ import {
   typeAddress,
   waitForCode,
 } from '../support/account';
+import { customerWithOrders } from '../support/orders';
+import { baseURL } from '../playwright.config';
+
+const isServerCode = (process.env.VERIFICATION ?? 'server') === 'server';
 
 // Riyadh: the geocoding stand-in knows its streets.
 const riyadh = { latitude: 24.7136, longitude: 46.6753 };
@@ -240,7 +244,7 @@ test.describe('account', () => {
     expect(Math.abs(edges.value[side] - edges.label[side])).toBeLessThan(2);
     await settled(page);
     await shot('profile');
-    await profile.getByRole('button', { name: t('logout') }).click();
+    await profile.getByRole('button', { name: t('logout'), exact: true }).click();
     await expect(page.getByRole('dialog', { name: t('logout_confirmation') })).toBeVisible();
     await page
       .getByTestId('profile_logout_confirmation')
@@ -295,6 +299,73 @@ test.describe('account', () => {
       phone: changed,
       isLogin: 'true',
     });
+  });
+
+  test('a code the caller chose proves nothing when the server draws the codes', async ({
+    page,
+    playwright,
+  }) => {
+    test.skip(!isServerCode, "VERIFICATION=app serves the order server's protocol");
+    const { phone } = await customerWithOrders(page.request, []);
+    const before = await waitForCode(page.request, phone);
+    const stranger = await playwright.request.newContext({ baseURL });
+    const asked = await stranger.post('/api/auth/login.php', {
+      form: { phone, verfiyCode: '1111' },
+    });
+    expect(((await asked.json()) as { status: string }).status).toBe('success');
+    const { code } = await waitForCode(page.request, phone, before);
+    const forged = await stranger.post('/api/auth/verfiycode.php', {
+      form: { phone, vCode: code === '1111' ? '2222' : '1111', isLogin: '1' },
+    });
+    expect(((await forged.json()) as { status: string }).status).toBe('failure');
+    expect(forged.headers()['set-cookie']).toBeUndefined();
+    await stranger.dispose();
+  });
+
+  test("the profile's sign-out on all devices ends another device's session too", async ({
+    page,
+    lang,
+    playwright,
+    shot,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    const phone = newPhone();
+    await openSettingsTab(page, lang);
+    await signUpToCodeStep(page, lang, { firstName: 'Reem', lastName: 'Devices', phone });
+    await codeInput(page, lang).fill((await waitForCode(page.request, phone)).code);
+    await typeAddress(page, lang, { street: '', city: 'Riyadh', full: 'Olaya St, Riyadh' });
+    await dialogBody(page, 'address')
+      .getByRole('button', { name: t('continue') })
+      .click();
+    await expect(authDialog(page)).toBeHidden();
+
+    // A second device signs in to the same account.
+    const laptop = await playwright.request.newContext({ baseURL });
+    const before = await waitForCode(laptop, phone);
+    await laptop.post('/api/auth/login.php', { form: { phone, verfiyCode: '4321' } });
+    const sent = isServerCode ? (await waitForCode(laptop, phone, before)).code : '4321';
+    const proved = await laptop.post('/api/auth/verfiycode.php', {
+      form: { phone, vCode: sent, isLogin: '1' },
+    });
+    const { user_id: userId } = ((await proved.json()) as { data: { user_id: number } }).data;
+    const laptopOrders = () =>
+      laptop.post('/api/orders/pending.php', { form: { user_id: String(userId) } });
+    expect((await laptopOrders()).status()).toBe(200);
+
+    await settingsPage(page)
+      .getByRole('button', { name: t('profile') })
+      .click();
+    const profile = page.getByTestId('profile-page');
+    await profile.getByRole('button', { name: t('logout_everywhere') }).click();
+    const confirm = page.getByTestId('profile_logout_everywhere_confirmation');
+    await expect(confirm).toContainText(t('logout_everywhere_confirmation_message'));
+    await settled(page);
+    await shot('profile-logout-everywhere');
+    await confirm.getByRole('button', { name: t('logout_everywhere') }).click();
+    await expect(page.getByTestId('onboarding')).toBeVisible();
+    expect(await storedPreferences(page)).toEqual({});
+    expect((await laptopOrders()).status()).toBe(401);
+    await laptop.dispose();
   });
 
   test('the language rows draw their flags as pictures', async ({ page, lang }) => {

@@ -18,11 +18,12 @@ import { catalogueRoutes } from './routes/catalogue.js';
 import { isCrossSite } from './routes/crossSite.js';
 import { ApiError, ok } from './routes/http.js';
 import { orderRoutes } from './routes/orders.js';
+import { sessionUserId } from './routes/session.js';
 import { uploadRoutes } from './routes/uploads.js';
 import { vehicleRoutes } from './routes/vehicles.js';
 import { geocodeRoutes } from './standins/geocode.js';
-import { PushHub, pushRoutes } from './standins/push.js';
-import { WhatsAppInbox, whatsappRoutes } from './standins/whatsapp.js';
+import { PushHub, pushRoutes, pushStreamRoute } from './standins/push.js';
+import { DEFAULT_WHATSAPP_LIMITS, WhatsAppInbox, whatsappRoutes } from './standins/whatsapp.js';
 import { staticAppRoutes } from './staticApp.js';
 
 declare module 'fastify' {
@@ -173,6 +174,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       vehicleRoutes(api, ctx);
       orderRoutes(api, ctx);
       uploadRoutes(api, ctx);
+      // Here the session cookie comes along, so a customer's own topic finds its places.
+      pushStreamRoute(api, ctx.hub, { ownerOf: (request) => sessionUserId(ctx, request) });
     },
     { prefix: '/api' },
   );
@@ -192,6 +195,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       inbox: ctx.inbox,
       accessToken: config.whatsappToken,
       phoneNumberId: config.whatsappPhoneNumberId,
+      limits: {
+        ...DEFAULT_WHATSAPP_LIMITS,
+        perSender: DEFAULT_WHATSAPP_LIMITS.perSender * config.rateLimitScale,
+      },
+      now: () => clock.now(),
     });
     // Anyone who can reach the server could otherwise push to every customer's topic.
     pushRoutes(standins, ctx.hub, { allowSend: config.devConsole });

@@ -54,7 +54,17 @@ export interface Config {
   maxUploadBytesPerCustomer: number;
   /** Push streams one client address may hold open at once. */
   maxPushStreamsPerClient: number;
+  /**
+   * Who draws the sign-in code: "server" (it draws and sends the code itself; what a client sends
+   * is ignored) or "app" (the order server's protocol: the app chooses the code and sends it).
+   */
+  verification: Verification;
+  /** Host names the dev console answers besides loopback ones (behind a proxy of your own). */
+  devConsoleHosts: string[];
 }
+
+export const VERIFICATIONS = ['server', 'app'] as const;
+export type Verification = (typeof VERIFICATIONS)[number];
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -93,6 +103,8 @@ export const defaultConfig: Config = {
   logLevel: 'info',
   maxUploadBytesPerCustomer: 500 * 1024 * 1024,
   maxPushStreamsPerClient: 100,
+  verification: 'server',
+  devConsoleHosts: [],
 };
 
 export class ConfigError extends Error {
@@ -143,8 +155,26 @@ function flag(env: Env, key: string, fallback: boolean, problems: string[]): boo
   if (raw === undefined || raw === '') return fallback;
   if (raw === '1' || raw === 'true') return true;
   if (raw === '0' || raw === 'false') return false;
-  problems.push(`${key} must be 1 or 0 (got "${raw}")`);
+  problems.push(`${key} must be 1, 0, true or false (got "${raw}")`);
   return fallback;
+}
+
+function verification(env: Env, problems: string[]): Verification {
+  const raw = env.VERIFICATION?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return defaultConfig.verification;
+  const found = VERIFICATIONS.find((value) => value === raw);
+  if (found === undefined)
+    problems.push(`VERIFICATION must be one of ${VERIFICATIONS.join(', ')} (got "${raw}")`);
+  return found ?? defaultConfig.verification;
+}
+
+function hostList(env: Env, key: string, problems: string[]): string[] {
+  const raw = env[key]?.trim();
+  if (raw === undefined || raw === '') return [];
+  const hosts = raw.split(',').map((host) => host.trim().toLowerCase());
+  if (hosts.some((host) => !/^[a-z0-9.-]+$/.test(host)))
+    problems.push(`${key} must be a comma-separated list of host names (got "${raw}")`);
+  return hosts;
 }
 
 function proxySetting(env: Env, problems: string[]): boolean | string {
@@ -174,7 +204,9 @@ export function loadConfig(env: Env = process.env): Config {
     host: text(env, 'HOST', defaultConfig.host),
     dataDir: resolve(text(env, 'DATA_DIR', defaultConfig.dataDir)),
     appDist: resolve(text(env, 'APP_DIST', defaultConfig.appDist)),
-    devConsole: text(env, 'DEV_CONSOLE', '1') !== '0',
+    devConsole: flag(env, 'DEV_CONSOLE', defaultConfig.devConsole, problems),
+    devConsoleHosts: hostList(env, 'DEV_CONSOLE_HOSTS', problems),
+    verification: verification(env, problems),
     uploadUser: text(env, 'UPLOAD_USER', defaultConfig.uploadUser),
     uploadPassword: secret(env, 'UPLOAD_PASSWORD', defaultConfig.uploadPassword),
     whatsappToken: secret(env, 'WHATSAPP_TOKEN', defaultConfig.whatsappToken),
@@ -285,14 +317,23 @@ export function configProblems(config: Config): string[] {
 
 /** The settings file the app reads at start (`/app-config.json`); same origin as this server. */
 export function appConfigFor(config: Config, clock: Clock): Record<string, string> {
+  // With server-drawn codes the app sends no WhatsApp message, so it is given nothing to send one.
+  const whatsapp: Record<string, string> =
+    config.verification === 'app'
+      ? {
+          whatsappApiBase: '/whatsapp/v18.0',
+          whatsappPhoneNumberId: config.whatsappPhoneNumberId,
+          whatsappAccessToken: config.whatsappToken,
+        }
+      : {};
   return {
     serverBaseUrl: '/api/',
+    verification: config.verification,
     uploadUser: config.uploadUser,
     uploadPassword: config.uploadPassword,
-    whatsappApiBase: '/whatsapp/v18.0',
-    whatsappPhoneNumberId: config.whatsappPhoneNumberId,
-    whatsappAccessToken: config.whatsappToken,
-    pushStreamUrl: '/push/stream',
+    ...whatsapp,
+    // Below /api/ the session cookie comes along, which keeps places for a customer's own topic.
+    pushStreamUrl: '/api/push/stream',
     geocodeReverseUrl: '/geocode/reverse',
     connectivityProbeHost: '127.0.0.1',
     supportPhone: config.supportPhone,

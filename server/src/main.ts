@@ -70,6 +70,7 @@ async function main(): Promise<void> {
       `  Velnor app:    ${origin}/`,
       `  Dev console:   ${config.devConsole ? `${origin}/dev/` : 'off (DEV_CONSOLE=0)'}`,
       `  Data:          ${databasePath} (uploads in ${config.dataDir})`,
+      `  Sign-in codes: ${config.verification === 'server' ? 'drawn and sent by the server' : 'chosen by the app (VERIFICATION=app)'}`,
       ...(config.uploadPassword === ''
         ? ['  Uploads:       refused (UPLOAD_PASSWORD is empty: none configured)']
         : []),

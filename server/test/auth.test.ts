@@ -22,7 +22,7 @@ const NEW_PHONE = '512345678';
 describe('sign-in and sign-up', () => {
   let t: TestApp;
   beforeEach(() => {
-    t = setupApp();
+    t = setupApp({ verification: 'app' });
   });
   afterEach(() => t.close());
 
@@ -34,10 +34,14 @@ describe('sign-in and sign-up', () => {
       await post(t.app, 'auth/login.php', { phone: DEMO_PHONE, verfiyCode: '0042' }),
     );
     expect(login.status).toBe('success');
-    expect(login.data).toEqual({ user_id: 1, full_name: 'سارة القحطاني', phone: DEMO_PHONE });
+    // Who holds the number is told by the code step only.
+    expect(login.data).toEqual({ phone: DEMO_PHONE });
 
     const verified = await verify('0042');
-    expect(envelope(verified).status).toBe('success');
+    expect(envelope(verified)).toMatchObject({
+      status: 'success',
+      data: { user_id: 1, full_name: 'سارة القحطاني', phone: DEMO_PHONE },
+    });
     expect(String(verified.headers['set-cookie'])).toMatch(
       /^velnor_session=[\w-]+; Path=\/api; HttpOnly; SameSite=Lax/,
     );
@@ -54,10 +58,9 @@ describe('sign-in and sign-up', () => {
     expect(envelope(await verify('1111', DEMO_PHONE)).status).toBe('success');
   });
 
-  it('refuses an unknown phone and a phone that is not a Saudi mobile number', async () => {
-    const unknown = envelope(
-      await post(t.app, 'auth/login.php', { phone: NEW_PHONE, verfiyCode: '1234' }),
-    );
+  it('refuses an unknown phone once its code is proved, and a phone that is not a Saudi mobile number', async () => {
+    await post(t.app, 'auth/login.php', { phone: NEW_PHONE, verfiyCode: '1234' });
+    const unknown = envelope(await verify('1234', NEW_PHONE));
     expect(unknown.status).toBe('failure');
     expect(unknown.message).toMatch(/not registered/);
     const letters = envelope(
@@ -123,9 +126,9 @@ describe('sign-in and sign-up', () => {
     });
   });
 
-  it(`drops the code after ${MAX_WRONG_CODES} wrong tries, so the right one no longer works`, async () => {
+  it(`refuses an address after ${MAX_WRONG_CODES} wrong tries, even with the right code`, async () => {
     await post(t.app, 'auth/login.php', { phone: DEMO_PHONE, verfiyCode: '2468' });
-    for (let i = 1; i < MAX_WRONG_CODES; i++)
+    for (let i = 0; i < MAX_WRONG_CODES; i++)
       expect(envelope(await verify('0000')).message).toMatch(/does not match/);
     expect(envelope(await verify('0000')).message).toMatch(/Too many wrong codes/);
     expect(envelope(await verify('2468')).status).toBe('failure');
@@ -134,7 +137,15 @@ describe('sign-in and sign-up', () => {
   it('limits code requests per phone and per address', async () => {
     for (let i = 0; i < MAX_CODE_REQUESTS_PER_PHONE; i++)
       expect(
-        (await post(t.app, 'auth/login.php', { phone: DEMO_PHONE, verfiyCode: '1234' })).statusCode,
+        (
+          await post(
+            t.app,
+            'auth/login.php',
+            { phone: DEMO_PHONE, verfiyCode: '1234' },
+            {},
+            `10.0.3.${i}`,
+          )
+        ).statusCode,
       ).toBe(200);
     const flooded = await post(t.app, 'auth/login.php', { phone: DEMO_PHONE, verfiyCode: '1234' });
     expect(flooded.statusCode).toBe(429);
@@ -305,7 +316,7 @@ describe('sign-in and sign-up', () => {
 describe('account takeover through a phone change', () => {
   let t: TestApp;
   beforeEach(() => {
-    t = setupApp();
+    t = setupApp({ verification: 'app' });
   });
   afterEach(() => t.close());
 
@@ -402,7 +413,7 @@ describe('account takeover through a phone change', () => {
 describe("a stranger's code requests", () => {
   let t: TestApp;
   beforeEach(() => {
-    t = setupApp();
+    t = setupApp({ verification: 'app' });
   });
   afterEach(() => t.close());
 
@@ -421,14 +432,22 @@ describe("a stranger's code requests", () => {
     expect(envelope(await verify('9001')).status).toBe('failure');
   });
 
-  it('share one count of wrong tries with the codes they sit beside', async () => {
+  it("give an address no fresh count of wrong tries, and void none of the owner's codes", async () => {
     await login('1111', '10.0.0.1');
-    for (let i = 1; i < MAX_WRONG_CODES; i++) await verify('0000');
-    // A new code does not start a fresh count.
+    for (let i = 0; i < MAX_WRONG_CODES; i++) await verify('0000');
+    // A new code does not start a fresh count for the same address.
     await login('2222', '10.0.9.1');
     expect(envelope(await verify('0000')).message).toMatch(/Too many wrong codes/);
-    expect(envelope(await verify('1111')).status).toBe('failure');
     expect(envelope(await verify('2222')).status).toBe('failure');
+    const fromOwner = (code: string) =>
+      post(
+        t.app,
+        'auth/verfiycode.php',
+        { vCode: code, phone: DEMO_PHONE, isLogin: '1' },
+        {},
+        '10.0.0.1',
+      );
+    expect(envelope(await fromOwner('1111')).status).toBe('success');
   });
 
   it('leave each code to expire on its own time', async () => {

@@ -170,7 +170,7 @@ describe('sessions', () => {
     [{ trustProxy: true }, { 'x-forwarded-proto': 'https' }, true],
     [{ cookieSecure: true }, {}, true],
   ])('with %j and headers %j the cookie is Secure: %s', async (config, headers, secure) => {
-    start(config);
+    start({ verification: 'app', ...config });
     expect((await cookieOf(headers)).includes('; Secure')).toBe(secure);
   });
 

@@ -1,21 +1,30 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config.js';
-import { DEMO_PHONE, asList, asRecord, envelope, post, setupApp, signIn } from './helpers.js';
+import {
+  DEMO_PHONE,
+  asList,
+  asRecord,
+  envelope,
+  inboxCode,
+  post,
+  setupApp,
+  signIn,
+} from './helpers.js';
+
+/** The origin of the console's own pages as `inject` addresses them. */
+const OWN_ORIGIN = 'http://localhost';
 
 describe('dev console', () => {
   const t = setupApp();
   afterAll(() => t.close());
 
   it('shows the WhatsApp inbox and the latest code of a phone as JSON', async () => {
-    await post(t.app, 'auth/signup.php', {
-      fullName: '<b>Nora</b>',
-      phone: '0522222222',
-      verfiyCode: '3141',
-    });
+    await post(t.app, 'auth/signup.php', { fullName: '<b>Nora</b>', phone: '0522222222' });
+    const code = inboxCode(t.app, '522222222') ?? '';
     const latest = await t.app.inject({ method: 'GET', url: '/dev/whatsapp/latest?to=522222222' });
     expect(latest.json()).toMatchObject({
       to: '966522222222',
-      code: '3141',
+      code,
       template: 'sorvik',
       receivedAt: expect.any(String) as unknown,
     });
@@ -26,7 +35,7 @@ describe('dev console', () => {
 
     const page = await t.app.inject({ method: 'GET', url: '/dev/' });
     expect(page.headers['content-type']).toMatch(/text\/html/);
-    expect(page.body).toContain('<code>3141</code>');
+    expect(page.body).toContain(`<code>${code}</code>`);
   });
 
   it('escapes customer text in its pages', async () => {
@@ -45,7 +54,7 @@ describe('dev console', () => {
     const moved = await t.app.inject({
       method: 'POST',
       url: `/dev/orders/${String(pending?.order_id)}/status`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: OWN_ORIGIN },
       payload: 'status=6',
     });
     expect(moved.statusCode).toBe(303);
@@ -58,7 +67,14 @@ describe('dev console', () => {
     [{}, 400],
   ])('refuses the status body %j', async (payload, code) => {
     expect(
-      (await t.app.inject({ method: 'POST', url: '/dev/orders/1/status', payload })).statusCode,
+      (
+        await t.app.inject({
+          method: 'POST',
+          url: '/dev/orders/1/status',
+          headers: { origin: OWN_ORIGIN },
+          payload,
+        })
+      ).statusCode,
     ).toBe(code);
   });
 

@@ -237,6 +237,26 @@ describe('vehicles', () => {
     expect(await list(sara)).toHaveLength(2);
   });
 
+  it('holds plates to the rules of names: no control characters, no direction overrides', async () => {
+    const refused = await postVehicle(
+      'add.php',
+      vehicleBody({ license_plate_number: { en: '\u202eA B C\u0000', ar: 'أ ب ث' } }),
+      sara,
+    );
+    expect(refused.statusCode).toBe(400);
+    expect(await list(sara)).toHaveLength(2);
+    const saved = envelope(
+      await postVehicle(
+        'add.php',
+        vehicleBody({ license_plate_number: { en: '\u202eA B C - 1', ar: '\u2067أ ب ث\u2069' } }),
+        sara,
+      ),
+    );
+    expect(saved.status).toBe('success');
+    expect(JSON.stringify(await list(sara))).not.toMatch(/\\u202e|\\u2067|\\u2069|\u202e|\u2067/);
+    expect(JSON.stringify(await list(sara))).toContain('A B C - 1');
+  });
+
   it("refuses to save into another customer's garage", async () => {
     const response = await postVehicle(
       'add.php',

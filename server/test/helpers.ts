@@ -87,7 +87,15 @@ export interface Session {
   cookie: string;
 }
 
-/** Signs in a known phone with a chosen code, as the app does, and returns the session cookie. */
+/** The newest code the WhatsApp stand-in holds for a phone of the form 5XXXXXXXX. */
+export function inboxCode(app: FastifyInstance, phone: string): string | undefined {
+  return app.velnor.inbox.latest(`966${phone.replace(/^0/, '')}`)?.code;
+}
+
+/**
+ * Signs in a known phone as the app does and returns the session cookie: with the code the app
+ * chose, or, when the server draws codes, with the one its WhatsApp message carried.
+ */
 export async function signIn(
   app: FastifyInstance,
   phone = DEMO_PHONE,
@@ -95,11 +103,16 @@ export async function signIn(
 ): Promise<Session> {
   const login = envelope(await post(app, 'auth/login.php', { phone, verfiyCode: code }));
   if (login.status !== 'success') throw new Error(`login failed: ${login.message}`);
-  const verify = await post(app, 'auth/verfiycode.php', { vCode: code, phone, isLogin: '1' });
+  const sent = app.velnor.config.verification === 'server' ? inboxCode(app, phone) : code;
+  const verify = await post(app, 'auth/verfiycode.php', {
+    vCode: sent ?? '',
+    phone,
+    isLogin: '1',
+  });
   const setCookie = verify.headers['set-cookie'];
   const cookie = (Array.isArray(setCookie) ? setCookie[0] : setCookie)?.split(';')[0];
   if (!cookie) throw new Error('no session cookie');
-  return { userId: Number(asRecord(login.data).user_id), cookie };
+  return { userId: Number(asRecord(envelope(verify).data).user_id), cookie };
 }
 
 export const withSession = (session: Session): Record<string, string> => ({

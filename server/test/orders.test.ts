@@ -390,6 +390,7 @@ describe('notifications', () => {
     const moved = await t.app.inject({
       method: 'POST',
       url: `/dev/orders/${String(orderId)}/status`,
+      headers: { origin: 'http://localhost' },
       payload: { status: 1 },
     });
     expect(envelope(moved).status).toBe('success');
@@ -450,7 +451,7 @@ describe('checkout amounts that each look right', () => {
     ).toBe('success');
   });
 
-  it('checks the whole order against the catalogue with one cent of tolerance, not one per unit', async () => {
+  it('checks the whole order against the catalogue to the halala, not one cent per unit', async () => {
     const before = orderCount();
     const balancing = plainSubService();
     const swap = tyres('Tyre swap');
@@ -465,10 +466,37 @@ describe('checkout amounts that each look right', () => {
       expect(reply).toMatchObject({ status: 'failure', message: matching(/Prices have changed/) });
     }
     expect(orderCount()).toBe(before);
-    // Amounts that round the other way by less than a cent in all are still the catalogue's.
-    expect(
-      envelope(await placeLines([line(balancing.id, 3, balancing.price + 0.001)])).status,
-    ).toBe('success');
+  });
+
+  it('compares amounts in whole halalas and keeps the prices the catalogue gives', async () => {
+    const sub = plainSubService();
+    const before = orderCount();
+    for (const under of [sub.price - 0.005, sub.price - 0.001]) {
+      const reply = envelope(await placeLines([line(sub.id, 1, under)]));
+      expect(reply).toMatchObject({ status: 'failure', message: matching(/Prices have changed/) });
+    }
+    expect(orderCount()).toBe(before);
+    const placed = envelope(
+      await checkout(sara, {
+        ordersprice: `${sub.price.toFixed(2)}000`,
+        total_amount: `${sub.price.toFixed(2)}0`,
+        services_json: JSON.stringify([
+          { ...line(sub.id, 1, sub.price), unit_price: `${sub.price.toFixed(2)}0` },
+        ]),
+      }),
+    );
+    expect(placed.status).toBe('success');
+    const orderId = Number(asRecord(placed.data).order_id);
+    expect(t.app.velnor.orders.byId(orderId)).toMatchObject({
+      orders_price: sub.price,
+      total_amount: sub.price,
+    });
+    const item = t.app.velnor.db
+      .prepare<[number], { unit_price: number; total_price: number }>(
+        'SELECT unit_price, total_price FROM order_items WHERE order_id = ?',
+      )
+      .get(orderId);
+    expect(item).toEqual({ unit_price: sub.price, total_price: sub.price });
   });
 
   it('refuses a unit price below the catalogue or below an offer, even when every total agrees', async () => {

@@ -17,7 +17,8 @@ let logs: string[];
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir', 'table'] as const;
 
 beforeEach(async () => {
-  standIn = await startStandIn();
+  // The order server's protocol: the app draws the code; server-drawn codes have their own block.
+  standIn = await startStandIn({ config: { verification: 'app' } });
   odd = new ReplyServer();
   await odd.start();
   t = await setupAuth({ crud: standIn.crud });
@@ -227,20 +228,20 @@ describe('AuthService: the dialog state table', () => {
     expect(t.service.body).toBe('otp');
   });
 
-  it('update success returns to the code step; a verified code then skips the address check', async () => {
-    // A sign-up left before its code, then signed in with: its details may still change.
-    const id = registerCustomer(newcomer.phone, false);
-    await signInToCodeStep(newcomer.phone);
+  it('an edit in the sign-in flow asks a code for the number typed; a verified code then skips the address check', async () => {
+    // A mistyped number: the sign-in reply names no account, so the edit asks for the new one.
+    await signInToCodeStep('598765432');
     t.service.editInfo();
     t.service.setFirstNameInput('Sara');
     t.service.setLastNameInput('Omar');
+    t.service.setPhoneInput(sara.phone);
     await t.service._updateSignupInfo();
-    expect(standIn.last('auth/update_user.php')?.fields).toEqual({
-      fullName: 'Sara Omar',
-      phone: newcomer.phone,
-      user_id: String(id),
+    expect(standIn.paths()).not.toContain('auth/update_user.php');
+    expect(standIn.last('auth/login.php')?.fields).toEqual({
+      phone: sara.phone,
       verfiyCode: testCode,
     });
+    expect(standIn.app.velnor.inbox.latest(sara.wa)).toMatchObject({ code: testCode });
     expect(t.service.body).toBe('otp');
     expect(t.bars.shown).toEqual(['success:information_updated']);
     await typeCode(testCode);
@@ -248,7 +249,7 @@ describe('AuthService: the dialog state table', () => {
     expect(standIn.last('auth/verfiycode.php')?.fields.isLogin).toBe('1');
     expect(standIn.paths()).not.toContain('address/view.php');
     expect(t.service.body).toBe('address');
-    expect(standIn.app.velnor.users.byId(id)?.full_name).toBe('Sara Omar');
+    expect(t.stored).toMatchObject({ userId: String(userId(sara.phone)), phone: sara.phone });
   });
 
   it('address step "continue": saves the address as "home", stores it, completes', async () => {
@@ -436,20 +437,22 @@ describe('AuthService: refusals and failures', () => {
     expect(t.service.phoneInput).toBe(phone);
   }
 
-  it.each([
-    [
-      'sign-in',
-      newcomer.phone,
+  it('sign-up refused by the server shows its message and keeps the form', async () => {
+    await submit('sign-up', sara.phone);
+    expect(t.bars.shown).toEqual([
+      'error:"This phone number is already registered. Please sign in."',
+    ]);
+  });
+
+  it('sign-in of a number nobody holds is refused only at the code step, storing nothing', async () => {
+    await signInToCodeStep(newcomer.phone);
+    await typeCode(testCode);
+    expect(t.bars.shown).toEqual([
       'error:"This phone number is not registered. Please create an account."',
-    ],
-    ['sign-up', sara.phone, 'error:"This phone number is already registered. Please sign in."'],
-  ] as const)(
-    '%s refused by the server shows its message and keeps the form',
-    async (form, phone, bar) => {
-      await submit(form, phone);
-      expect(t.bars.shown).toEqual([bar]);
-    },
-  );
+    ]);
+    expect(t.service.body).toBe('otp');
+    expect(t.stored).toEqual({});
+  });
 
   it.each([
     ['sign-in', 'auth/login.php', { status: 'fail' }, 'error:login_failed'],

@@ -1,7 +1,7 @@
 import { createElement, lazy } from 'react';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
-import type { Crud } from '../request/Crud';
+import type { Crud, RequestResult } from '../request/Crud';
 import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
 import { adapters } from '../platform/adapters';
 import { tr } from '../shell/localization/tr';
@@ -14,6 +14,7 @@ import { drawVerificationCode } from './verificationCode';
 import { isJsonMap, readStepReply, requireMap, textOf, type JsonMap } from './reply';
 import { validateAuthInput } from './validateInput';
 import { SignupLocation } from './SignupLocation';
+import { serverIssuesCodes } from './verificationMode';
 
 /** Which body the dialog shows. */
 export type AuthDialogBody = 'otp' | 'address' | 'edit' | 'login' | 'signup';
@@ -273,12 +274,8 @@ export class AuthService {
       if (reply.isSuccess) {
         const data = requireMap(reply.data);
         runInAction(() => (this.pendingIdentity = identityOf(data)));
-        try {
-          const to = this.loginData.formatPhoneForWhatsApp(textOf(data.phone));
-          await this.loginData.sendWhatsAppVerification(to);
-        } catch (error) {
-          log('WhatsApp verification failed: ', error);
-        }
+        // A code the server draws, it sends itself.
+        if (!serverIssuesCodes()) await this.sendCodeMessage(textOf(data.phone));
         runInAction(() => {
           this.isLoginFlow = true;
           this.showOtpStep = true;
@@ -373,7 +370,12 @@ export class AuthService {
         this.bars.errorText(reply.message ?? 'verfiy_code_not_match', reply.message !== undefined);
         return;
       }
-      const identity = this.pendingIdentity;
+      // The code step's reply names the customer; a sign-in reply no longer does, so that it
+      // tells no one who holds a number.
+      const identity =
+        isJsonMap(reply.data) && textOf(reply.data.user_id) !== ''
+          ? identityOf(reply.data)
+          : this.pendingIdentity;
       if (identity !== undefined) {
         await this._storeUserData(identity);
         if (this.isLoginFlow && !this.isEditingProfile)
@@ -459,26 +461,32 @@ export class AuthService {
 
   async _updateSignupInfo(): Promise<void> {
     if (!this._validateInput()) return;
-    const userId = this.pendingIdentity?.userId;
-    if (userId === undefined || userId === '') {
+    // A sign-in's edit, or a sign-up's when the server draws codes, is the first step again with
+    // the new details: nothing proved changes without a session, a sign-in reply names no account
+    // to update, and an unfinished sign-up is simply started again for the new number.
+    const isAskingAgain = !this.isEditingProfile && (this.isLoginFlow || serverIssuesCodes());
+    const userId = this.pendingIdentity?.userId ?? '';
+    if (!isAskingAgain && userId === '') {
       this.bars.error('user_not_found');
       return;
     }
     this.beginRequest();
     try {
-      if (this.isEditingProfile && !(await this.requestProfileCode())) return;
-      const result = await this.signupData.postUpdateData(
-        this.fullName(),
-        this.phoneInput.trim(),
-        userId,
-      );
+      if (this.isEditingProfile && !serverIssuesCodes() && !(await this.requestProfileCode()))
+        return;
+      const phone = this.phoneInput.trim();
+      const result = isAskingAgain
+        ? await this.askCodeAgain(phone)
+        : await this.signupData.postUpdateData(this.fullName(), phone, userId);
       const reply = readStepReply(result);
       if (reply.isSuccess) {
         // The changed name and number are what the code step proves and then stores.
-        if (isJsonMap(reply.data) && reply.data.user_id !== undefined) {
+        if (isJsonMap(reply.data) && (isAskingAgain || reply.data.user_id !== undefined)) {
           const identity = identityOf(reply.data);
           runInAction(() => (this.pendingIdentity = identity));
         }
+        if (isAskingAgain && this.isLoginFlow && !serverIssuesCodes())
+          await this.sendCodeMessage(phone);
         this.backToVerification();
         this.bars.success('information_updated');
       } else {
@@ -522,6 +530,24 @@ export class AuthService {
     this.onSuccess = undefined;
     this.forgetPending();
     handle.close(then);
+  }
+
+  /** The sign-in or sign-up request again, with a fresh code when the app draws it. */
+  private askCodeAgain(phone: string): Promise<RequestResult> {
+    this.newCode();
+    return this.isLoginFlow
+      ? this.loginData.postData(phone)
+      : this.signupData.postData(this.fullName(), phone);
+  }
+
+  /** The app's own WhatsApp message with the code it drew; a failure never blocks the code step. */
+  private async sendCodeMessage(phone: string): Promise<void> {
+    try {
+      const to = this.loginData.formatPhoneForWhatsApp(phone);
+      await this.loginData.sendWhatsAppVerification(to);
+    } catch (error) {
+      log('WhatsApp verification failed: ', error);
+    }
   }
 
   /**

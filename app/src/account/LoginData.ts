@@ -1,5 +1,6 @@
 import type { Crud, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
+import { codeFields } from './verificationMode';
 import { formatPhoneForWhatsApp, sendWhatsAppVerification } from './whatsApp';
 
 /** The sign-in request and the WhatsApp code message. */
@@ -12,7 +13,7 @@ export class LoginData {
   postData(phone: string): Promise<RequestResult> {
     return this.crud.postData(endpointUrl('auth/login.php'), {
       phone,
-      verfiyCode: this.verificationCode,
+      ...codeFields(this.verificationCode),
     });
   }
 

@@ -1,5 +1,6 @@
 import type { Crud, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
+import { codeFields } from './verificationMode';
 
 /** Sign-up, information update and code verification. */
 export class SignupData {
@@ -12,7 +13,7 @@ export class SignupData {
     return this.crud.postData(endpointUrl('auth/signup.php'), {
       fullName,
       phone,
-      verfiyCode: this.verificationCode,
+      ...codeFields(this.verificationCode),
     });
   }
 
@@ -21,7 +22,7 @@ export class SignupData {
       fullName,
       phone,
       user_id: userId,
-      verfiyCode: this.verificationCode,
+      ...codeFields(this.verificationCode),
     });
   }
 

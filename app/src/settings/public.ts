@@ -50,10 +50,10 @@ export function bindProfile(_args: undefined, route: BindingRoute): void | Promi
   return profileCode.use(({ ProfileController }) =>
     withAuthService((auth) => {
       if (!route.isOpen) return;
-      const { preferences, navigator } = appServices();
+      const { crud, preferences, navigator } = appServices();
       registry.ensure(
         ProfileController,
-        () => new ProfileController(preferences, navigator, auth),
+        () => new ProfileController(preferences, navigator, auth, crud),
         route.key,
       );
     }),

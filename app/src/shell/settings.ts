@@ -5,6 +5,11 @@
 export interface AppSettings {
   /** Every endpoint path is appended to this; relative values resolve against the page. */
   serverBaseUrl: string;
+  /**
+   * "server": the server draws the sign-in code and sends it itself; "app" (the order server's
+   * protocol): the app draws it and sends the WhatsApp message.
+   */
+  verification: string;
   connectivityProbeHost: string;
   uploadUser: string;
   uploadPassword: string;
@@ -32,6 +37,7 @@ export interface AppSettings {
 
 export const defaultSettings: AppSettings = {
   serverBaseUrl: '/api/',
+  verification: 'app',
   connectivityProbeHost: '127.0.0.1',
   uploadUser: '',
   uploadPassword: '',

@@ -97,6 +97,7 @@ export async function startStandIn(
   const { config } = app.velnor;
   setSettings({
     serverBaseUrl: `${baseUrl}/api/`,
+    verification: config.verification,
     whatsappApiBase: `${baseUrl}/whatsapp/v18.0`,
     whatsappPhoneNumberId: config.whatsappPhoneNumberId,
     whatsappAccessToken: config.whatsappToken,
@@ -107,8 +108,13 @@ export async function startStandIn(
   const crud = new Crud({ fetch: jar.fetch, timeoutMs: options.timeoutMs ?? 5_000 });
 
   const signIn = async (phone: string): Promise<{ userId: string }> => {
-    const code = '4321';
-    const login = await crud.postData(endpointUrl('auth/login.php'), { phone, verfiyCode: code });
+    const chosen = '4321';
+    const login = await crud.postData(endpointUrl('auth/login.php'), { phone, verfiyCode: chosen });
+    // Server-drawn codes reach the phone only: the test reads them where a phone would.
+    const code =
+      config.verification === 'server'
+        ? (app.velnor.inbox.latest(`966${phone}`)?.code ?? '')
+        : chosen;
     const verified = await crud.postData(endpointUrl('auth/verfiycode.php'), {
       vCode: code,
       phone,

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { canonicalPhone, whatsappPhone } from '../domain/phone.js';
 import { changeOrderStatus } from '../domain/orderStatusChange.js';
 import { ApiError, badRequest, moneyText, notFound, ok } from '../routes/http.js';
+import { isCrossSite } from '../routes/crossSite.js';
 import { escapeHtml, page } from './html.js';
 import { formatLocalDateTime } from '../clock.js';
 
@@ -35,10 +36,15 @@ const NEXT_STATUSES: Record<number, number[]> = {
 const CONSOLE_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'";
 
-/** Forms of this console only work from its own pages, not from other sites. */
-function refuseCrossSite(request: FastifyRequest): void {
-  if (request.headers['sec-fetch-site'] === 'cross-site')
-    throw new ApiError(403, 'Cross-site requests are refused');
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/**
+ * Whether the Host names this machine (or a host the operator named): a page of another site
+ * whose name was pointed at 127.0.0.1 (DNS rebinding) sends its own name, and must not read codes.
+ */
+function isConsoleHost(request: FastifyRequest, extraHosts: readonly string[]): boolean {
+  const host = request.hostname.toLowerCase();
+  return LOOPBACK_HOSTS.has(host) || extraHosts.includes(host);
 }
 
 function toWhatsappForm(raw: string): string {
@@ -114,6 +120,20 @@ const LEGAL_PAGES: Record<string, { title: string; text: string }> = {
 
 /** `/dev/`: the console pages, their JSON twins for tests, and simple legal pages. */
 export function devConsoleRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    // Its answers carry sign-in codes: no cache keeps them, no browser reads them as a page.
+    void reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+    if (!isConsoleHost(request, ctx.config.devConsoleHosts))
+      done(new ApiError(403, 'The dev console answers only on this machine'));
+    // A browser names the page behind every form POST; only the console's own pages may post.
+    else if (
+      request.method === 'POST' &&
+      (request.headers.origin === undefined || isCrossSite(request))
+    )
+      done(new ApiError(403, 'Requests from other pages are refused'));
+    else done();
+  });
+
   // The pages show every sign-in code: no script of any origin, and no framing by another site.
   const html = (reply: FastifyReply, body: string): FastifyReply =>
     reply
@@ -157,7 +177,6 @@ export function devConsoleRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.post<{ Params: { id: string } }>('/orders/:id/status', (request, reply) => {
-    refuseCrossSite(request);
     const orderId = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : 0;
     const status = readStatus(request.body);
     const order = ctx.orders.byId(orderId);
@@ -168,7 +187,6 @@ export function devConsoleRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/push', (request, reply) => {
-    refuseCrossSite(request);
     const body =
       typeof request.body === 'object' && request.body !== null
         ? Object.fromEntries(Object.entries(request.body))

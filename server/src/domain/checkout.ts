@@ -2,7 +2,7 @@ import type { AppContext } from '../context.js';
 import { formatLocalDateTime, parseLocalDateTime } from '../clock.js';
 import type { CouponRow } from '../repositories/coupons.js';
 import type { NewOrder } from '../repositories/orders.js';
-import { badRequest, sameAmount } from '../routes/http.js';
+import { badRequest, halalas, sameAmount } from '../routes/http.js';
 import type { Form } from '../routes/http.js';
 
 const MAX_ITEMS = 10;
@@ -123,9 +123,9 @@ export function buildOrder(
   }
 
   let serviceId: number | undefined;
-  // The catalogue's figure for the order. Each client amount may be off by a cent, but those
-  // cents must not add up over units and lines into a cheaper order.
+  // The catalogue's figures for the order, in whole halalas per unit, are what is compared and kept.
   let catalogueSubtotal = 0;
+  const pricedItems: ItemInput[] = [];
   const quantities = new Map<number, number>();
   for (const item of items) {
     const sub = ctx.catalogue.subService(item.subServiceId);
@@ -149,7 +149,9 @@ export function buildOrder(
       throw new CheckoutRefusal('Prices have changed. Please review your order again.');
     if (!sameAmount(item.unitPrice * item.quantity, item.totalPrice))
       throw badRequest('"total_price" must be quantity × price');
-    catalogueSubtotal += price * item.quantity;
+    const unitPrice = halalas(price) / 100;
+    catalogueSubtotal += (halalas(price) * item.quantity) / 100;
+    pricedItems.push({ ...item, unitPrice, totalPrice: (halalas(price) * item.quantity) / 100 });
   }
   if (serviceId === undefined) throw badRequest('No services');
   if (!sameAmount(catalogueSubtotal, ordersPrice))
@@ -176,7 +178,9 @@ export function buildOrder(
   } else if (couponId !== undefined && !ctx.coupons.byId(couponId)) {
     throw badRequest('Unknown coupon');
   }
-  if (!sameAmount(catalogueSubtotal - catalogueDiscount + priceDelivery, totalAmount))
+  const catalogueTotal =
+    (halalas(catalogueSubtotal) - halalas(catalogueDiscount) + halalas(priceDelivery)) / 100;
+  if (!sameAmount(catalogueTotal, totalAmount))
     throw new CheckoutRefusal(
       'The total does not match the prices. Please review your order again.',
     );
@@ -202,16 +206,16 @@ export function buildOrder(
       faultTypeId: faultTypeId ?? null,
       orderType,
       paymentMethod,
-      ordersPrice,
+      ordersPrice: halalas(catalogueSubtotal) / 100,
       couponId: coupon?.coupon_id ?? null,
-      couponDiscount: coupon ? couponDiscount : 0,
-      totalAmount,
+      couponDiscount: coupon ? halalas(catalogueDiscount) / 100 : 0,
+      totalAmount: catalogueTotal,
       notes,
       // The server's clock dates the order; the phone's may be wrong.
       orderDate: formatLocalDateTime(new Date(now)),
       isScheduled,
       scheduledDatetime,
-      items,
+      items: pricedItems,
     },
   };
 }

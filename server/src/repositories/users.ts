@@ -13,14 +13,20 @@ export type CodePurpose = 'login' | 'signup' | 'update';
 export interface CodeRow {
   id: number;
   phone: string;
-  user_id: number;
+  /** None for a code sent to a number nobody holds (sign-in answers the same for every number). */
+  user_id: number | null;
   purpose: CodePurpose;
   code_hash: string;
   code_salt: string;
   expires_at: number;
   wrong_attempts: number;
   pending_full_name: string | null;
+  /** The client address that asked for the code. */
+  requested_by: string;
 }
+
+/** The sessions a customer keeps: a new sign-in ends the oldest beyond these. */
+export const MAX_SESSIONS_PER_CUSTOMER = 5;
 
 const hashCode = (salt: string, code: string): string =>
   createHash('sha256').update(`${salt}:${code}`).digest('hex');
@@ -70,18 +76,22 @@ export class UsersRepository {
 
   // --- code requests (flood limits) ---
 
-  recentCodeRequests(phone: string, ip: string, since: number): { byPhone: number; byIp: number } {
-    const byPhone = this.db
-      .prepare<[string, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM code_requests WHERE phone = ? AND requested_at > ?',
-      )
-      .get(phone, since);
-    const byIp = this.db
-      .prepare<[string, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM code_requests WHERE ip = ? AND requested_at > ?',
-      )
-      .get(ip, since);
-    return { byPhone: byPhone?.n ?? 0, byIp: byIp?.n ?? 0 };
+  recentCodeRequests(
+    phone: string,
+    ip: string,
+    since: number,
+  ): { byPhone: number; byIp: number; byPhoneAndIp: number } {
+    const count = (where: string, ...values: (string | number)[]): number =>
+      this.db
+        .prepare<(string | number)[], { n: number }>(
+          `SELECT COUNT(*) AS n FROM code_requests WHERE ${where} AND requested_at > ?`,
+        )
+        .get(...values, since)?.n ?? 0;
+    return {
+      byPhone: count('phone = ?', phone),
+      byIp: count('ip = ?', ip),
+      byPhoneAndIp: count('phone = ? AND ip = ?', phone, ip),
+    };
   }
 
   recordCodeRequest(phone: string, ip: string, at: number): void {
@@ -96,15 +106,16 @@ export class UsersRepository {
 
   /**
    * Adds a code beside the phone's other live ones (expired ones are cleared out); only a hash
-   * of the code is kept. It starts with the wrong tries the phone has already used up.
+   * of the code is kept.
    */
   storeCode(entry: {
     phone: string;
-    userId: number;
+    userId: number | null;
     purpose: CodePurpose;
     code: string;
     now: number;
     expiresAt: number;
+    requestedBy: string;
     pendingFullName?: string;
   }): void {
     const salt = randomBytes(16).toString('hex');
@@ -113,9 +124,8 @@ export class UsersRepository {
       this.db
         .prepare(
           `INSERT INTO verification_codes
-             (phone, user_id, purpose, code_hash, code_salt, expires_at, wrong_attempts, pending_full_name)
-           VALUES (?, ?, ?, ?, ?, ?,
-             (SELECT COALESCE(MAX(wrong_attempts), 0) FROM verification_codes WHERE phone = ?), ?)`,
+             (phone, user_id, purpose, code_hash, code_salt, expires_at, pending_full_name, requested_by)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           entry.phone,
@@ -124,8 +134,8 @@ export class UsersRepository {
           hashCode(salt, entry.code),
           salt,
           entry.expiresAt,
-          entry.phone,
           entry.pendingFullName ?? null,
+          entry.requestedBy,
         );
     })();
   }
@@ -160,18 +170,33 @@ export class UsersRepository {
     return expected.length === actual.length && timingSafeEqual(expected, actual);
   }
 
-  /** Counts a wrong try against every code of the phone; returns the phone's count. */
-  countWrongAttempt(phone: string): number {
+  recordWrongCode(phone: string, ip: string, at: number): void {
     this.db
-      .prepare('UPDATE verification_codes SET wrong_attempts = wrong_attempts + 1 WHERE phone = ?')
-      .run(phone);
-    return (
-      this.db
-        .prepare<[string], { n: number | null }>(
-          'SELECT MAX(wrong_attempts) AS n FROM verification_codes WHERE phone = ?',
-        )
-        .get(phone)?.n ?? 0
-    );
+      .prepare('INSERT INTO wrong_codes (phone, ip, tried_at) VALUES (?, ?, ?)')
+      .run(phone, ip, at);
+    this.db.prepare('DELETE FROM wrong_codes WHERE tried_at < ?').run(at - 86_400_000);
+  }
+
+  /**
+   * Wrong tries at the phone's codes since `since`: those of `ip`, and those of every address
+   * that asked for none of the codes in `live` (strangers to the phone).
+   */
+  wrongCodes(
+    phone: string,
+    ip: string,
+    since: number,
+    live: CodeRow[],
+  ): { byIp: number; byStrangers: number } {
+    const rows = this.db
+      .prepare<[string, number], { ip: string; n: number }>(
+        'SELECT ip, COUNT(*) AS n FROM wrong_codes WHERE phone = ? AND tried_at > ? GROUP BY ip',
+      )
+      .all(phone, since);
+    const askers = new Set(live.map((row) => row.requested_by));
+    return {
+      byIp: rows.find((row) => row.ip === ip)?.n ?? 0,
+      byStrangers: rows.filter((row) => !askers.has(row.ip)).reduce((sum, row) => sum + row.n, 0),
+    };
   }
 
   dropCodes(phone: string): void {
@@ -184,11 +209,20 @@ export class UsersRepository {
 
   // --- sessions ---
 
+  /** A new session; the customer's oldest beyond `MAX_SESSIONS_PER_CUSTOMER` end with it. */
   createSession(userId: number, expiresAt: number): string {
     const token = randomBytes(32).toString('base64url');
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), userId, expiresAt);
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+        .run(hashToken(token), userId, expiresAt);
+      this.db
+        .prepare(
+          `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+             (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(userId, userId, MAX_SESSIONS_PER_CUSTOMER);
+    })();
     return token;
   }
 

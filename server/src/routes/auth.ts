@@ -1,14 +1,19 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { canonicalPhone, whatsappPhone } from '../domain/phone.js';
-import type { UserRow } from '../repositories/users.js';
+import type { CodeRow, UserRow } from '../repositories/users.js';
 import { ApiError, Form, badRequest, notFound, ok, refusal } from './http.js';
-import { endSession, sessionUserId, startSession } from './session.js';
+import { endSession, requireUser, sessionUserId, startSession } from './session.js';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
+/** Wrong tries one address may make at one phone's codes in the window. */
 export const MAX_WRONG_CODES = 5;
+/** Wrong tries at one phone from addresses that asked for none of its codes. */
+export const MAX_WRONG_CODES_FROM_STRANGERS = 10;
 const REQUEST_WINDOW_MS = 15 * 60_000;
 export const MAX_CODE_REQUESTS_PER_PHONE = 5;
+export const MAX_CODE_REQUESTS_PER_PHONE_AND_IP = 3;
 export const MAX_CODE_REQUESTS_PER_IP = 30;
 /** The WhatsApp template that carries sign-in codes. */
 const CODE_TEMPLATE = 'sorvik';
@@ -29,99 +34,155 @@ function readPhone(form: Form): string | undefined {
   return canonicalPhone(form.text('phone', { max: 20 }));
 }
 
-/** Refuses when the phone or the caller's address asked for too many codes lately. */
-function guardCodeRequest(ctx: AppContext, request: FastifyRequest, phone: string): void {
+/** Four digits from a cryptographically secure source, leading zeros kept. */
+const drawCode = (): string => String(randomInt(10_000)).padStart(4, '0');
+
+/**
+ * The code of this request: drawn here when the server issues codes (whatever the form says),
+ * else the one the app chose, as the order server's protocol has it.
+ */
+function codeOf(ctx: AppContext, form: Form): string {
+  return ctx.config.verification === 'server' ? drawCode() : readCode(form, 'verfiyCode');
+}
+
+const TOO_MANY_REQUESTS = 'Too many code requests. Please wait a few minutes and try again.';
+
+/**
+ * Counts a code request for the phone and the caller's address. Refuses when this address asked
+ * too often (for the phone or in all). When the phone itself has had its share, strangers'
+ * requests included, no new code is sent; with server-drawn codes the phone's latest one still
+ * works, so "issue" is false and the request is answered as usual, and no one keeps the owner out.
+ */
+function guardCodeRequest(
+  ctx: AppContext,
+  request: FastifyRequest,
+  phone: string,
+): { issue: boolean } {
   const now = ctx.clock.now();
   const counts = ctx.users.recentCodeRequests(phone, request.ip, now - REQUEST_WINDOW_MS);
   if (
-    counts.byPhone >= MAX_CODE_REQUESTS_PER_PHONE ||
+    counts.byPhoneAndIp >= MAX_CODE_REQUESTS_PER_PHONE_AND_IP ||
     counts.byIp >= MAX_CODE_REQUESTS_PER_IP * ctx.config.rateLimitScale
   )
-    throw new ApiError(429, 'Too many code requests. Please wait a few minutes and try again.');
+    throw new ApiError(429, TOO_MANY_REQUESTS);
+  if (counts.byPhone >= MAX_CODE_REQUESTS_PER_PHONE) {
+    if (ctx.config.verification === 'server' && ctx.users.liveCodes(phone, now).length > 0)
+      return { issue: false };
+    throw new ApiError(429, TOO_MANY_REQUESTS);
+  }
   ctx.users.recordCodeRequest(phone, request.ip, now);
+  return { issue: true };
+}
+
+/** Sends the code by WhatsApp when this server issues codes (the app sends it otherwise). */
+function sendCode(ctx: AppContext, phone: string, code: string): void {
+  ctx.inbox.add({ to: whatsappPhone(phone), template: CODE_TEMPLATE, code });
+}
+
+/** Whether the caller has used up its wrong tries at the phone; then no code is compared. */
+function isOutOfTries(
+  ctx: AppContext,
+  request: FastifyRequest,
+  phone: string,
+  live: CodeRow[],
+): boolean {
+  const tries = ctx.users.wrongCodes(phone, request.ip, ctx.clock.now() - REQUEST_WINDOW_MS, live);
+  const isAsker = live.some((row) => row.requested_by === request.ip);
+  return (
+    tries.byIp >= MAX_WRONG_CODES ||
+    (!isAsker && tries.byStrangers >= MAX_WRONG_CODES_FROM_STRANGERS)
+  );
 }
 
 const INVALID_PHONE = 'Please enter a valid Saudi mobile number (5XXXXXXXX).';
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const RATE_LIMIT = { max: 20 * ctx.config.rateLimitScale, timeWindow: '1 minute' };
+  // Answers a known and an unknown number alike: who holds a number is told only once its code
+  // is proved (by the code step's reply).
   app.post('/auth/login.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
-    const code = readCode(form, 'verfiyCode');
+    const code = codeOf(ctx, form);
     const phone = readPhone(form);
     if (phone === undefined) return refusal(INVALID_PHONE);
-    const user = ctx.users.byPhone(phone);
-    if (!user) return refusal('This phone number is not registered. Please create an account.');
-    guardCodeRequest(ctx, request, phone);
-    // Earlier codes stay valid: anyone may ask for a code of any phone, and that must not void
-    // the one its owner is typing.
-    ctx.users.storeCode({
-      phone,
-      userId: user.user_id,
-      purpose: 'login',
-      code,
-      now: ctx.clock.now(),
-      expiresAt: ctx.clock.now() + CODE_LIFETIME_MS,
-    });
-    return ok(userJson(user));
+    if (guardCodeRequest(ctx, request, phone).issue) {
+      // Earlier codes stay valid: anyone may ask for a code of any phone, and that must not void
+      // the one its owner is typing.
+      ctx.users.storeCode({
+        phone,
+        userId: ctx.users.byPhone(phone)?.user_id ?? null,
+        purpose: 'login',
+        code,
+        now: ctx.clock.now(),
+        expiresAt: ctx.clock.now() + CODE_LIFETIME_MS,
+        requestedBy: request.ip,
+      });
+      if (ctx.config.verification === 'server') sendCode(ctx, phone, code);
+    }
+    return ok({ phone });
   });
 
   app.post('/auth/signup.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
-    const code = readCode(form, 'verfiyCode');
+    const code = codeOf(ctx, form);
     const fullName = form.storedText('fullName', { max: 100, nonEmpty: true });
     const phone = readPhone(form);
     if (phone === undefined) return refusal(INVALID_PHONE);
     const existing = ctx.users.byPhone(phone);
     if (existing?.is_verified === 1)
       return refusal('This phone number is already registered. Please sign in.');
-    guardCodeRequest(ctx, request, phone);
+    const { issue } = guardCodeRequest(ctx, request, phone);
     // An unfinished registration is taken up again, so "resend code" repeats sign-up harmlessly.
     const user =
       existing ?? ctx.users.create(fullName, phone, new Date(ctx.clock.now()).toISOString());
     if (existing) ctx.users.rename(existing.user_id, fullName);
-    ctx.users.storeCode({
-      phone,
-      userId: user.user_id,
-      purpose: 'signup',
-      code,
-      now: ctx.clock.now(),
-      expiresAt: ctx.clock.now() + CODE_LIFETIME_MS,
-    });
-    ctx.inbox.add({ to: whatsappPhone(phone), template: CODE_TEMPLATE, code });
+    if (issue) {
+      ctx.users.storeCode({
+        phone,
+        userId: user.user_id,
+        purpose: 'signup',
+        code,
+        now: ctx.clock.now(),
+        expiresAt: ctx.clock.now() + CODE_LIFETIME_MS,
+        requestedBy: request.ip,
+      });
+      sendCode(ctx, phone, code);
+    }
     return ok(userJson({ user_id: user.user_id, full_name: fullName, phone }));
   });
 
   app.post('/auth/update_user.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
-    const code = readCode(form, 'verfiyCode');
+    const isServerCode = ctx.config.verification === 'server';
+    const code = codeOf(ctx, form);
     const fullName = form.storedText('fullName', { max: 100, nonEmpty: true });
     const userId = form.id('user_id');
     const phone = readPhone(form);
     if (phone === undefined) return refusal(INVALID_PHONE);
     const user = ctx.users.byId(userId);
     if (!user) throw notFound('Unknown user');
-    // Whoever asks for a sign-in code also chooses it, so the code alone proves nothing about a
-    // proved account: moving one to another phone takes that customer's own session. A sign-up
-    // still in progress has nothing to take and keeps working from the code step.
-    if (user.is_verified === 1 && sessionUserId(ctx, request) !== userId)
+    // A code the app chose proves nothing about a proved account: moving one to another phone
+    // takes that customer's own session. When the server draws codes the session is the only
+    // proof there is, so every change needs it (a sign-up in progress starts again instead).
+    if ((isServerCode || user.is_verified === 1) && sessionUserId(ctx, request) !== userId)
       return refusal(
         'To change the phone number of an existing account, please sign in with it first.',
       );
-    // The change waits for the new phone to be proved; until then only the holder
-    // of the current code may ask for it.
-    const live = ctx.users.liveCodesOfUser(userId, ctx.clock.now());
-    if (live.length === 0) return refusal('Your code has expired. Please request a new code.');
-    if (ctx.users.matching(live, code) === undefined) {
-      for (const codePhone of new Set(live.map((row) => row.phone)))
-        if (ctx.users.countWrongAttempt(codePhone) >= MAX_WRONG_CODES)
-          ctx.users.dropCodes(codePhone);
-      return refusal('The verification code does not match.');
+    if (!isServerCode) {
+      // The change waits for the new phone to be proved; until then only the holder
+      // of the current code may ask for it.
+      const live = ctx.users.liveCodesOfUser(userId, ctx.clock.now());
+      if (live.length === 0) return refusal('Your code has expired. Please request a new code.');
+      if (ctx.users.matching(live, code) === undefined) {
+        for (const codePhone of new Set(live.map((row) => row.phone)))
+          ctx.users.recordWrongCode(codePhone, request.ip, ctx.clock.now());
+        return refusal('The verification code does not match.');
+      }
     }
     const holder = ctx.users.byPhone(phone);
     if (holder && holder.user_id !== userId)
       return refusal('This phone number is already registered.');
-    guardCodeRequest(ctx, request, phone);
+    if (!guardCodeRequest(ctx, request, phone).issue) return refusal(TOO_MANY_REQUESTS);
     // The code has served to ask for the change; from now on only the new phone's proof counts.
     ctx.users.dropCodesOfUser(userId);
     ctx.users.storeCode({
@@ -131,9 +192,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       code,
       now: ctx.clock.now(),
       expiresAt: ctx.clock.now() + CODE_LIFETIME_MS,
+      requestedBy: request.ip,
       pendingFullName: fullName,
     });
-    ctx.inbox.add({ to: whatsappPhone(phone), template: CODE_TEMPLATE, code });
+    sendCode(ctx, phone, code);
     return ok(userJson({ user_id: userId, full_name: fullName, phone }));
   });
 
@@ -147,21 +209,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const phone = readPhone(form);
       if (phone === undefined) return refusal(INVALID_PHONE);
       const live = ctx.users.liveCodes(phone, ctx.clock.now());
-      if (live.length === 0) {
-        ctx.users.dropCodes(phone);
+      if (live.length === 0)
         return refusal('This code has expired or was not requested. Please request a new code.');
-      }
+      if (isOutOfTries(ctx, request, phone, live))
+        return refusal('Too many wrong codes. Please request a new code.');
       const pending = ctx.users.matching(live, code);
       if (pending === undefined) {
-        if (ctx.users.countWrongAttempt(phone) >= MAX_WRONG_CODES) {
-          ctx.users.dropCodes(phone);
-          return refusal('Too many wrong codes. Please request a new code.');
-        }
+        // Counted against this address only: a stranger's guesses void no code of the owner's.
+        ctx.users.recordWrongCode(phone, request.ip, ctx.clock.now());
         return refusal('The verification code does not match.');
       }
       // One code used voids the phone's others.
       ctx.users.dropCodes(phone);
-      if (pending.purpose === 'update') {
+      if (pending.purpose === 'update' && pending.user_id !== null) {
         const holder = ctx.users.byPhone(phone);
         if (holder && holder.user_id !== pending.user_id)
           return refusal('This phone number is already registered.');
@@ -171,10 +231,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         });
         // Devices signed in under the old number must prove the new one too.
         ctx.users.endSessionsOfUser(pending.user_id);
-      } else {
-        ctx.users.confirm(pending.user_id, {});
       }
-      const user = ctx.users.byId(pending.user_id);
+      // A sign-in code names whoever holds the number when it is proved, maybe no one.
+      const userId =
+        pending.purpose === 'login' ? ctx.users.byPhone(phone)?.user_id : pending.user_id;
+      if (userId === undefined || userId === null)
+        return refusal('This phone number is not registered. Please create an account.');
+      if (pending.purpose !== 'update') ctx.users.confirm(userId, {});
+      const user = ctx.users.byId(userId);
       if (!user) throw notFound('Unknown user');
       startSession(ctx, request, reply, user.user_id);
       return ok(userJson(user));
@@ -184,6 +248,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Not part of the order server's protocol: the app calls it on sign-out so the cookie stops
   // working on the server too, not only on the device. Answers the same with or without a session.
   app.post('/auth/logout.php', (request, reply) => {
+    endSession(ctx, request, reply);
+    return ok({});
+  });
+
+  // "Sign out everywhere" in the profile: every session of the signed-in customer ends.
+  app.post('/auth/logout_all.php', (request, reply) => {
+    const userId = requireUser(ctx, request);
+    ctx.users.endSessionsOfUser(userId);
     endSession(ctx, request, reply);
     return ok({});
   });

@@ -46,6 +46,16 @@ const MULTILINE_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
 const DIRECTION_OVERRIDES = /[\u202a-\u202e\u2066-\u2069]/g;
 const NUMBER = /^-?\d{1,12}(\.\d{1,12})?$/;
 
+/**
+ * A customer's text as it may be stored and shown to others: control characters refused (a
+ * multi-line text keeps line breaks and tabs), direction overrides and isolates dropped.
+ */
+export function storableText(name: string, raw: string, multiline = false): string {
+  if ((multiline ? MULTILINE_CONTROLS : CONTROLS).test(raw))
+    throw badRequest(`Field "${name}" must not hold control characters`);
+  return raw.replace(DIRECTION_OVERRIDES, '');
+}
+
 /** Reads form fields that must be single texts; any other shape is a 400. */
 export class Form {
   private constructor(private readonly fields: Record<string, unknown>) {}
@@ -88,11 +98,7 @@ export class Form {
   ): string {
     if (options.optional && !this.has(name)) return '';
     const raw = this.fields[name];
-    if (typeof raw === 'string') {
-      const controls = options.multiline ? MULTILINE_CONTROLS : CONTROLS;
-      if (controls.test(raw)) throw badRequest(`Field "${name}" must not hold control characters`);
-      this.fields[name] = raw.replace(DIRECTION_OVERRIDES, '');
-    }
+    if (typeof raw === 'string') this.fields[name] = storableText(name, raw, options.multiline);
     return this.text(name, options);
   }
 
@@ -139,7 +145,14 @@ export class Form {
 /** Money as the two-decimal text the order records carry ("225.00"). */
 export const moneyText = (amount: number): string => amount.toFixed(2);
 
-/** Equal to the cent, so 84.9915 and 84.99 count as the same amount. */
-export const sameAmount = (a: number, b: number): boolean => Math.abs(a - b) < 0.01;
+/** An amount in whole halalas (hundredths of a riyal), the unit prices are compared in. */
+export const halalas = (amount: number): number => Math.round(amount * 100);
+
+/**
+ * Whether a client's amount is the catalogue's figure to the halala. A client amount with a
+ * fraction of a halala (119.995) is no price of ours, however close.
+ */
+export const sameAmount = (catalogue: number, client: number): boolean =>
+  Math.abs(client * 100 - halalas(client)) < 1e-6 && halalas(catalogue) === halalas(client);
 
 export const pick = (lang: Lang, ar: string, en: string): string => (lang === 'ar' ? ar : en);

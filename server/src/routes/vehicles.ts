@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { riyadhYear } from '../clock.js';
 import type { AppContext } from '../context.js';
 import type { VehicleInput } from '../repositories/vehicles.js';
-import { ApiError, Form, badRequest, notFound, ok, refusal } from './http.js';
+import { ApiError, Form, badRequest, notFound, ok, refusal, storableText } from './http.js';
 import type { Lang } from './http.js';
 import { requireUser } from './session.js';
 
@@ -30,7 +30,8 @@ function plateText(plate: Record<string, unknown>, key: 'en' | 'ar'): string {
   const value = plate[key];
   if (typeof value !== 'string' || [...value].length > 40)
     throw badRequest(`"license_plate_number.${key}" must be a short text`);
-  return value.trim();
+  // A plate is shown beside names: the same text rules keep one from passing for another.
+  return storableText(`license_plate_number.${key}`, value).trim();
 }
 
 /** The vehicle save body: one JSON object sent as plain text. */

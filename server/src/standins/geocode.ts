@@ -171,6 +171,8 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 /** `GET /geocode/reverse?lat=&lon=&format=json&accept-language=` in the Nominatim reverse shape. */
 export function geocodeRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: Record<string, unknown> }>('/geocode/reverse', (request, reply) => {
+    // An answer names where a customer is: no cache keeps it, and it is never read as a page.
+    void reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
     const { lat: rawLat, lon: rawLon, format } = request.query;
     if (format !== undefined && format !== 'json' && format !== 'jsonv2') {
       return badRequest(reply, "Parameter 'format' must be one of: json, jsonv2.");

@@ -2,7 +2,7 @@
 // would listen to.
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface PushMessage {
   topic: string;
@@ -17,6 +17,13 @@ export interface PushHubOptions {
   /** Streams one client address may hold open at once. */
   maxStreamsPerClient?: number;
   maxTopicsPerStream?: number;
+  /**
+   * Streams one customer's topic (`user_<id>`) may have from others, and again from that
+   * customer's own signed-in devices: strangers cannot take the places of the owner.
+   */
+  maxStreamsPerTopic?: number;
+  /** Places of `maxStreams` only streams of a customer's own topic may take. */
+  reservedForOwners?: number;
   /** Interval of the comment lines that keep proxies and idle timers from closing a quiet stream. */
   heartbeatMs?: number;
   /** Bytes a stream may have waiting to be sent before the client counts as gone. */
@@ -30,20 +37,35 @@ export function isValidTopic(topic: string): boolean {
   return TOPIC_PATTERN.test(topic);
 }
 
+/** A customer's own topic; the others ("general") are heard by every device. */
+const CUSTOMER_TOPIC = /^user_(\d{1,15})$/;
+
 interface Stream {
   id: number;
   client: string;
   topics: ReadonlySet<string>;
+  /** The customer whose own topic this stream names, proved by their session. */
+  owner: number | undefined;
   response: ServerResponse;
 }
 
-export class StreamLimitError extends Error {}
+export class StreamLimitError extends Error {
+  constructor(
+    message: string,
+    /** 503 when the server is full, 429 when this client or topic has its share. */
+    readonly status: 429 | 503,
+  ) {
+    super(message);
+  }
+}
 
 /** Topic fan-out for the Server-Sent Events push stand-in. */
 export class PushHub {
   readonly maxStreams: number;
   readonly maxStreamsPerClient: number;
   readonly maxTopicsPerStream: number;
+  readonly maxStreamsPerTopic: number;
+  readonly reservedForOwners: number;
   readonly heartbeatMs: number;
   private readonly maxBufferedBytes: number;
   private readonly streams = new Map<number, Stream>();
@@ -55,6 +77,8 @@ export class PushHub {
     this.maxStreams = options.maxStreams ?? 1000;
     this.maxStreamsPerClient = options.maxStreamsPerClient ?? this.maxStreams;
     this.maxTopicsPerStream = options.maxTopicsPerStream ?? 20;
+    this.maxStreamsPerTopic = options.maxStreamsPerTopic ?? 10;
+    this.reservedForOwners = options.reservedForOwners ?? Math.floor(this.maxStreams / 10);
     this.heartbeatMs = options.heartbeatMs ?? 25_000;
     this.maxBufferedBytes = options.maxBufferedBytes ?? 1024 * 1024;
   }
@@ -81,12 +105,44 @@ export class PushHub {
     return this.perClient.get(client) ?? 0;
   }
 
-  /** Takes over a response as an event stream until the client leaves or the hub closes. */
-  open(response: ServerResponse, topics: ReadonlySet<string>, client = ''): void {
-    if (this.streams.size >= this.maxStreams) throw new StreamLimitError('too many open streams');
+  /**
+   * The stream's owner when `userId` (from the request's session) is the customer of one of
+   * its topics; a stream that only listens is a guest.
+   */
+  static ownerOf(topics: ReadonlySet<string>, userId: number | undefined): number | undefined {
+    return userId !== undefined && topics.has(`user_${userId}`) ? userId : undefined;
+  }
+
+  /** Why a stream may not open now, or undefined when it may. */
+  refusal(
+    topics: ReadonlySet<string>,
+    client: string,
+    owner: number | undefined,
+  ): StreamLimitError | undefined {
+    const guestPlaces = this.maxStreams - (owner === undefined ? this.reservedForOwners : 0);
+    if (this.streams.size >= guestPlaces) return new StreamLimitError('too many open streams', 503);
     if (this.openStreamsOf(client) >= this.maxStreamsPerClient)
-      throw new StreamLimitError('too many open streams from this address');
-    const stream: Stream = { id: this.nextStreamId++, client, topics, response };
+      return new StreamLimitError('too many open streams from this address', 429);
+    for (const topic of topics) {
+      const customer = CUSTOMER_TOPIC.exec(topic)?.[1];
+      if (customer === undefined) continue;
+      const isOwn = owner !== undefined && String(owner) === customer;
+      if (this.streamsOfTopic(topic, isOwn) >= this.maxStreamsPerTopic)
+        return new StreamLimitError('too many open streams for this topic', 429);
+    }
+    return undefined;
+  }
+
+  /** Takes over a response as an event stream until the client leaves or the hub closes. */
+  open(
+    response: ServerResponse,
+    topics: ReadonlySet<string>,
+    client = '',
+    owner: number | undefined = undefined,
+  ): void {
+    const refused = this.refusal(topics, client, owner);
+    if (refused) throw refused;
+    const stream: Stream = { id: this.nextStreamId++, client, topics, owner, response };
     this.streams.set(stream.id, stream);
     this.perClient.set(client, this.openStreamsOf(client) + 1);
     const remove = (): void => {
@@ -116,6 +172,14 @@ export class PushHub {
       this.remove(stream);
     }
     this.stopHeartbeat();
+  }
+
+  /** Open streams naming the topic: its owner's own, or everyone else's. */
+  private streamsOfTopic(topic: string, isOwn: boolean): number {
+    let count = 0;
+    for (const stream of this.streams.values())
+      if (stream.topics.has(topic) && (stream.owner !== undefined) === isOwn) count++;
+    return count;
   }
 
   private write(stream: Stream, chunk: string): void {
@@ -222,6 +286,37 @@ function failure(reply: FastifyReply, status: number, message: string): FastifyR
 export interface PushRouteOptions {
   /** Whether `POST /push/send` is offered (the dev console and tests use it); true by default. */
   allowSend?: boolean;
+  /** The signed-in customer of the request, if any; their own topic has places of its own. */
+  ownerOf?: (request: FastifyRequest) => number | undefined;
+}
+
+/** `/push/stream?topics=a,b` (SSE). */
+export function pushStreamRoute(
+  app: FastifyInstance,
+  hub: PushHub,
+  options: Pick<PushRouteOptions, 'ownerOf'> = {},
+): void {
+  app.get('/push/stream', (request, reply) => {
+    const topics = readTopics(request.query, hub.maxTopicsPerStream);
+    if (typeof topics === 'string') return failure(reply, 400, topics);
+    const owner = PushHub.ownerOf(topics, options.ownerOf?.(request));
+    // One client must not take every place: a phone needs one stream, a household a few.
+    const refused = hub.refusal(topics, request.ip, owner);
+    if (refused) {
+      if (refused.status === 429)
+        request.log.info({ client: request.ip }, `push streams refused: ${refused.message}`);
+      return failure(reply.header('retry-after', '30'), refused.status, refused.message);
+    }
+    reply.hijack();
+    try {
+      hub.open(reply.raw, topics, request.ip, owner);
+    } catch (error) {
+      // Another request took the last place between the check and here.
+      if (!(error instanceof StreamLimitError)) throw error;
+      reply.raw.writeHead(error.status, { 'retry-after': '30' }).end();
+    }
+    return reply;
+  });
 }
 
 /** `/push/stream?topics=a,b` (SSE) and `POST /push/send`. */
@@ -230,32 +325,7 @@ export function pushRoutes(
   hub: PushHub,
   options: PushRouteOptions = {},
 ): void {
-  app.get('/push/stream', (request, reply) => {
-    const topics = readTopics(request.query, hub.maxTopicsPerStream);
-    if (typeof topics === 'string') return failure(reply, 400, topics);
-    if (hub.openStreams >= hub.maxStreams) {
-      return failure(reply.header('retry-after', '30'), 503, 'too many open streams');
-    }
-    // One client must not take every place: a phone needs one stream, a household a few.
-    if (hub.openStreamsOf(request.ip) >= hub.maxStreamsPerClient) {
-      request.log.info({ client: request.ip }, 'push streams per client at their limit');
-      return failure(
-        reply.header('retry-after', '30'),
-        429,
-        'too many open streams from this address',
-      );
-    }
-    reply.hijack();
-    try {
-      hub.open(reply.raw, topics, request.ip);
-    } catch (error) {
-      // Another request took the last place between the check and here.
-      if (!(error instanceof StreamLimitError)) throw error;
-      reply.raw.writeHead(503, { 'retry-after': '30' }).end();
-    }
-    return reply;
-  });
-
+  pushStreamRoute(app, hub, options);
   if (options.allowSend === false) return;
   app.post('/push/send', { bodyLimit: 16 * 1024 }, (request, reply) => {
     const message = readPushMessage(request.body);

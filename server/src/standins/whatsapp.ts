@@ -102,6 +102,43 @@ export class WhatsAppInbox {
   }
 }
 
+/** Counts events per key over a sliding window, in memory. */
+class RecentCounts {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  count(key: string): number {
+    const since = this.now() - this.windowMs;
+    const recent = (this.times.get(key) ?? []).filter((at) => at > since);
+    if (recent.length === 0) this.times.delete(key);
+    else this.times.set(key, recent);
+    return recent.length;
+  }
+
+  add(key: string): void {
+    this.count(key);
+    this.times.set(key, [...(this.times.get(key) ?? []), this.now()]);
+  }
+}
+
+export interface WhatsAppLimits {
+  /** Messages one client address may send in the window. */
+  perSender: number;
+  /** Messages one number may receive in the window. */
+  perRecipient: number;
+  windowMs: number;
+}
+
+export const DEFAULT_WHATSAPP_LIMITS: WhatsAppLimits = {
+  perSender: 30,
+  perRecipient: 5,
+  windowMs: 15 * 60_000,
+};
+
 export interface WhatsAppOptions {
   inbox: WhatsAppInbox;
   /** The token callers must present; when empty every request is refused (there is nothing to check against). */
@@ -111,6 +148,10 @@ export interface WhatsAppOptions {
   templateName?: string;
   /** The template's language; "ar" unless told otherwise. */
   templateLanguage?: string;
+  /** Anyone holding the published token could otherwise flood a phone or the database. */
+  limits?: WhatsAppLimits;
+  /** Clock of the server (tests shift it). */
+  now?: () => number;
 }
 
 /** The Graph API's error object. */
@@ -302,6 +343,10 @@ const BODY_LIMIT = 16 * 1024;
 export function whatsappRoutes(app: FastifyInstance, options: WhatsAppOptions): void {
   const templateName = options.templateName ?? 'sorvik';
   const templateLanguage = options.templateLanguage ?? 'ar';
+  const limits = options.limits ?? DEFAULT_WHATSAPP_LIMITS;
+  const now = options.now ?? (() => Date.now());
+  const bySender = new RecentCounts(limits.windowMs, now);
+  const byRecipient = new RecentCounts(limits.windowMs, now);
 
   app.post<{ Params: { phoneNumberId: string } }>(
     '/whatsapp/v18.0/:phoneNumberId/messages',
@@ -353,6 +398,19 @@ export function whatsappRoutes(app: FastifyInstance, options: WhatsAppOptions): 
           error_data: { messaging_product: 'whatsapp', details: error.details },
         });
       }
+      // The Cloud API's own refusals: the business number's rate, and the pair rate to one user.
+      if (bySender.count(request.ip) >= limits.perSender)
+        return graphError(reply.header('retry-after', '60'), 429, {
+          message: '(#130429) Rate limit hit',
+          code: 130429,
+        });
+      if (byRecipient.count(message.to) >= limits.perRecipient)
+        return graphError(reply.header('retry-after', '60'), 429, {
+          message: '(#131056) (Business Account, Consumer Account) pair rate limit hit',
+          code: 131056,
+        });
+      bySender.add(request.ip);
+      byRecipient.add(message.to);
       const stored = options.inbox.add({
         to: message.to,
         template: message.template,

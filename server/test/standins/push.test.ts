@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PushHub, pushRoutes } from '../../src/standins/push.js';
 
@@ -16,7 +16,12 @@ const open: Listening[] = [];
 async function listen(hub = new PushHub(), trustProxy = false): Promise<Listening> {
   // fetch keeps an aborted stream's connection around for its own keep-alive time; don't wait for it.
   const app = Fastify({ forceCloseConnections: true, trustProxy });
-  pushRoutes(app, hub);
+  // Stands in for the session: which customer's device opens the stream.
+  const ownerOf = (request: FastifyRequest): number | undefined => {
+    const user = request.headers['x-test-user'];
+    return typeof user === 'string' ? Number(user) : undefined;
+  };
+  pushRoutes(app, hub, { ownerOf });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const listening = { app, hub, base: address };
   open.push(listening);
@@ -171,6 +176,44 @@ describe('push stand-in', () => {
     first.close();
     await vi.waitFor(() => expect(hub.openStreamsOf('10.1.1.1')).toBe(1));
     expect((await subscribe(base, 'general', from('10.1.1.1'))).response.status).toBe(200);
+  });
+
+  it("caps strangers' streams per customer topic and keeps places for the customer's own devices", async () => {
+    const { base } = await listen(new PushHub({ maxStreams: 50, maxStreamsPerTopic: 2 }), true);
+    const stranger = (n: number) => ({ 'x-forwarded-for': `10.3.3.${n}` });
+    await subscribe(base, 'general,user_5', stranger(1));
+    await subscribe(base, 'user_5', stranger(2));
+    const refused = await fetch(`${base}/push/stream?topics=user_5`, { headers: stranger(3) });
+    expect(refused.status).toBe(429);
+    // Another customer's topic, and the broadcast one, are not affected.
+    expect((await subscribe(base, 'general,user_6', stranger(3))).response.status).toBe(200);
+    const own = await subscribe(base, 'general,user_5', { 'x-test-user': '5' });
+    expect(own.response.status).toBe(200);
+  });
+
+  it("keeps a share of all places for customers' own topics when strangers fill the rest", async () => {
+    const { base } = await listen(
+      new PushHub({ maxStreams: 10, maxStreamsPerClient: 10, reservedForOwners: 3 }),
+      true,
+    );
+    for (let i = 0; i < 7; i++)
+      expect(
+        (await subscribe(base, `topic_${i}`, { 'x-forwarded-for': `10.4.4.${i}` })).response.status,
+      ).toBe(200);
+    const guest = await fetch(`${base}/push/stream?topics=general`, {
+      headers: { 'x-forwarded-for': '10.4.5.1' },
+    });
+    expect(guest.status).toBe(503);
+    // A signed-in stream that does not name its own topic is a guest too.
+    const notOwn = await fetch(`${base}/push/stream?topics=user_8`, {
+      headers: { 'x-forwarded-for': '10.4.5.2', 'x-test-user': '7' },
+    });
+    expect(notOwn.status).toBe(503);
+    const own = await subscribe(base, 'general,user_7', {
+      'x-forwarded-for': '10.4.5.3',
+      'x-test-user': '7',
+    });
+    expect(own.response.status).toBe(200);
   });
 
   it('sends heartbeat comments on a quiet stream', async () => {

@@ -96,6 +96,30 @@ describe('WhatsApp Cloud API stand-in', () => {
     expect(ctx.inbox.list(10)).toEqual([]);
   });
 
+  it('limits the messages of one sender and to one recipient', async () => {
+    const from = (remoteAddress: string, to: string) =>
+      ctx.app.inject({
+        method: 'POST',
+        url: URL,
+        remoteAddress,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${TOKEN}` },
+        payload: JSON.stringify(signInMessage(to)),
+      });
+    const toOnePhone = [];
+    for (let i = 0; i < 7; i++)
+      toOnePhone.push((await from(`10.0.0.${i}`, '966501234567')).statusCode);
+    expect(toOnePhone.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
+    expect(toOnePhone.slice(5)).toEqual([429, 429]);
+    const fromOneSender = [];
+    for (let i = 0; i < 40; i++)
+      fromOneSender.push((await from('10.0.1.1', `9665${String(i).padStart(8, '0')}`)).statusCode);
+    expect(fromOneSender.filter((code) => code === 200).length).toBeLessThanOrEqual(30);
+    expect(fromOneSender.at(-1)).toBe(429);
+    const refused = await from('10.0.1.1', '966509999999');
+    expect(refused.json()).toMatchObject({ error: { code: 130429 } });
+    expect(ctx.inbox.list(500)).toHaveLength(5 + 30);
+  });
+
   it('refuses every request when no token is configured', async () => {
     const db = new Database(':memory:');
     const app = Fastify();

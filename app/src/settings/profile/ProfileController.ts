@@ -1,5 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { PreferencesStore } from '../../shell/MyServices';
+import type { Crud } from '../../request/Crud';
+import { endpointUrl } from '../../request/endpointUrl';
+import { isStatusRequest } from '../../request/StatusRequest';
+import { showErrorSnackbar } from '../../request/messageBars';
+import { tr } from '../../shell/localization/tr';
 import type { Navigator } from '../../shell/navigation/Navigator';
 import { registry } from '../../shell/registry/Registry';
 import type { AuthService } from '../../account/public';
@@ -15,10 +20,11 @@ export class ProfileController {
     private readonly preferences: PreferencesStore,
     private readonly navigator: Navigator,
     private readonly authService: Pick<AuthService, 'showEditProfile'>,
+    private readonly crud: Crud,
   ) {
-    makeAutoObservable<ProfileController, 'preferences' | 'navigator' | 'authService'>(
+    makeAutoObservable<ProfileController, 'preferences' | 'navigator' | 'authService' | 'crud'>(
       this,
-      { preferences: false, navigator: false, authService: false },
+      { preferences: false, navigator: false, authService: false, crud: false },
       { autoBind: true },
     );
   }
@@ -53,5 +59,19 @@ export class ProfileController {
     await prefs.clear();
     await prefs.flushed();
     this.navigator.replaceAll('/');
+  }
+
+  /**
+   * Ends the customer's sign-in on every device, this one included, then signs out here as
+   * `logout` does. When the server cannot be told, nothing changes: the other devices would
+   * stay signed in while the customer believed them signed out.
+   */
+  async logoutEverywhere(): Promise<void> {
+    const reply = await this.crud.postData(endpointUrl('auth/logout_all.php'), {});
+    if (isStatusRequest(reply) || reply.status !== 'success') {
+      showErrorSnackbar(tr('error'), tr('logout_everywhere_failed'));
+      return;
+    }
+    await this.logout();
   }
 }

@@ -2,12 +2,18 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
-import { chevronForward, createOutline, logOutOutline, person } from 'ionicons/icons';
+import {
+  chevronForward,
+  createOutline,
+  logOutOutline,
+  phonePortraitOutline,
+  person,
+} from 'ionicons/icons';
 import { useController } from '../../shell/registry/Registry';
 import { tr } from '../../shell/localization/tr';
 import { CustomAppBar } from '../../ui/CustomAppBar';
 import { DialogState } from '../../ui/DialogState';
-import { logoutConfirmation } from '../logoutConfirmation';
+import { logoutConfirmation, logoutEverywhereConfirmation } from '../logoutConfirmation';
 import { ProfileController } from './ProfileController';
 import '../settings.css';
 
@@ -52,6 +58,9 @@ function ActionRow({
 const ProfilePage = observer(function ProfilePage() {
   const controller = useController(ProfileController);
   const [confirm] = useState(() => new DialogState('profile_logout_confirmation'));
+  const [confirmEverywhere] = useState(
+    () => new DialogState('profile_logout_everywhere_confirmation'),
+  );
   return (
     <>
       <CustomAppBar title={tr('my_profile')} bell={false} />
@@ -77,6 +86,16 @@ const ProfilePage = observer(function ProfilePage() {
               icon={logOutOutline}
               title={tr('logout')}
               onTap={() => confirm.open(logoutConfirmation(() => void controller.logout()))}
+              isDanger
+            />
+            <ActionRow
+              icon={phonePortraitOutline}
+              title={tr('logout_everywhere')}
+              onTap={() =>
+                confirmEverywhere.open(
+                  logoutEverywhereConfirmation(() => void controller.logoutEverywhere()),
+                )
+              }
               isDanger
             />
           </div>
