@@ -197,6 +197,9 @@ test.describe('checkout', () => {
     lang,
     shot,
   }) => {
+    // Sign-up, three refusals and four screens checked in both themes: on a loaded machine this
+    // passed a minute once, so it gets two, as the demo order does.
+    test.setTimeout(120_000);
     const t = (key: string) => textOf(lang, key);
     await signUpCustomer(page, lang, 'dark');
     await orderUpToCheckout(page, lang);
