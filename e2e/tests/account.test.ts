@@ -54,7 +54,9 @@ test.describe('account', () => {
         await shot(`auth-${body}`);
       },
     );
-    await expect(dialogBody(page, 'otp')).toContainText(phone);
+    // The code comes by WhatsApp to the Saudi number, and the code field has the keyboard.
+    await expect(dialogBody(page, 'otp')).toContainText(`${t('code_sent_to')} +966 ${phone}`);
+    await expect(codeInput(page, lang)).toBeFocused();
     await settled(page);
     await shot('auth-otp');
     const { code } = await waitForCode(page.request, phone);

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { close } from 'ionicons/icons';
@@ -24,6 +24,7 @@ const PhoneField = observer(function PhoneField({ service }: BodyProps) {
     <DialogField
       label={tr('phone_number')}
       hintText="5XXXXXXXX"
+      prefix="+966"
       type="tel"
       inputMode="tel"
       autoComplete="tel-national"
@@ -126,6 +127,9 @@ const EditForm = observer(function EditForm({ service }: BodyProps) {
 
 const CodeField = observer(function CodeField({ service }: BodyProps) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  // The code step opens for typing the code: its field has the keyboard at once.
+  useEffect(() => input.current?.focus(), []);
   const cells = [0, 1, 2, 3];
   return (
     <div className="velnor-auth-code">
@@ -145,6 +149,7 @@ const CodeField = observer(function CodeField({ service }: BodyProps) {
           ))}
           {/* One real input under the four cells: paste, autofill and screen readers see one code. */}
           <input
+            ref={input}
             id={id}
             className="velnor-auth-code__input"
             inputMode="numeric"
@@ -165,7 +170,7 @@ const OtpStep = observer(function OtpStep({ service }: BodyProps) {
     <form className="velnor-auth-body" data-body="otp" onSubmit={(event) => event.preventDefault()}>
       <Title text={tr('verify_phone')} />
       <p className="velnor-auth-text">
-        {tr('code_sent_to')} <bdi dir="ltr">{service.phoneInput}</bdi>
+        {tr('code_sent_to')} <bdi dir="ltr">{`+966 ${service.phoneInput.trim()}`}</bdi>
       </p>
       <CodeField service={service} />
       <PrimaryButton

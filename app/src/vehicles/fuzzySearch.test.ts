@@ -42,6 +42,12 @@ describe('CatalogueSearch.filter', () => {
     expect(names(new CatalogueSearch(catalogue).filter(search))).toEqual(expected);
   });
 
+  it('ranks a misspelling by distance: the nearer name first, whatever the catalogue order', () => {
+    const list = [make(1, 'Honda', 'هوندا'), make(2, 'Lexus'), make(3, 'Toyota', 'تويوتا')];
+    expect(names(new CatalogueSearch(list).filter('toyta'))).toEqual(['Toyota', 'Honda']);
+    expect(names(new CatalogueSearch(list).filter('hond'))).toEqual(['Honda']);
+  });
+
   it('passes every name with the letter, and every name of at most three letters', () => {
     expect(names(new CatalogueSearch(catalogue).filter('T'))).toEqual(['Toyota', 'Kia']);
   });
@@ -61,17 +67,15 @@ describe('CatalogueSearch.filter', () => {
           const search = new CatalogueSearch(items);
           for (const text of searches) {
             const query = normalizeArabic(text.toLowerCase());
-            const expected = items.filter((item) => {
-              if (text === '') return true;
+            const rankOf = (item: CarMake): number => {
               const en = normalizeArabic(item.name.en ?? '');
               const ar = normalizeArabic(item.name.ar ?? '');
-              return (
-                en.includes(query) ||
-                ar.includes(query) ||
-                distance(en, query) <= 3 ||
-                distance(ar, query) <= 3
-              );
-            });
+              if (text === '' || en.includes(query) || ar.includes(query)) return 0;
+              return Math.min(distance(en, query), distance(ar, query));
+            };
+            const expected = items
+              .filter((item) => rankOf(item) <= 3)
+              .sort((a, b) => rankOf(a) - rankOf(b));
             expect(search.filter(text)).toEqual(expected);
           }
         },

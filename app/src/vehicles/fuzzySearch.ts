@@ -83,8 +83,10 @@ export class CatalogueSearch<T> {
   }
 
   /**
-   * The items that pass, in their given order: a name contains the search, or is within three
-   * edits of it. An empty search passes everything.
+   * The items that pass: a name contains the search, or is within three edits of it. Names that
+   * contain it come first, then the nearer before the farther ("toyta" puts Toyota, one edit
+   * away, before Honda, three away); ties keep the given order. An empty search passes
+   * everything, in the given order.
    */
   filter(search: string): T[] {
     if (search === '') return [...this.items];
@@ -92,16 +94,25 @@ export class CatalogueSearch<T> {
     const contains = this.containing(query);
     const step = distance(this.previousQuery, query);
     this.previousQuery = query;
-    const passed: T[] = [];
+    const passed: { item: T; rank: number }[] = [];
     for (let index = 0; index < this.items.length; index++) {
       const name = this.names[index];
       if (!name) continue;
       const isContained = contains[index] === 1;
       const nearEn = this.isNear(index * 2, name.en, query, step, isContained);
       const nearAr = this.isNear(index * 2 + 1, name.ar, query, step, isContained);
-      if (isContained || nearEn || nearAr) passed.push(this.items[index] as T);
+      if (!isContained && !nearEn && !nearAr) continue;
+      // A near name's bound was measured, so it is its distance; the farther one may be a bound.
+      const rank = isContained
+        ? 0
+        : Math.min(
+            this.bounds[index * 2] ?? filterDistance,
+            this.bounds[index * 2 + 1] ?? filterDistance,
+          );
+      passed.push({ item: this.items[index] as T, rank });
     }
-    return passed;
+    // Array.prototype.sort is stable: equal ranks keep the catalogue's order.
+    return passed.sort((a, b) => a.rank - b.rank).map((entry) => entry.item);
   }
 
   /**
