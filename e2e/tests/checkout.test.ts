@@ -63,7 +63,7 @@ async function orderUpToCheckout(
   } else {
     await services.getByTestId('make-strip').getByRole('option').first().click();
   }
-  await services.getByTestId('service-card').first().getByRole('button').click();
+  await services.getByTestId('service-card').first().getByTestId('service-card-select').click();
   await services.getByTestId('fault-types').getByRole('radio').first().click();
   if (extras.note) await services.getByTestId('order-notes').fill(extras.note);
   for (const name of extras.files ?? []) {

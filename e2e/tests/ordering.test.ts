@@ -109,9 +109,16 @@ test.describe('ordering a service', () => {
     await page.getByRole('menuitem', { name: t('high_to_low') }).click();
     await expect.poll(() => shownPrices(page)).toEqual([850, 490, 380, 60]);
 
-    await services.getByTestId('service-card').nth(1).getByRole('button').click();
+    await services.getByTestId('service-card').nth(1).getByTestId('service-card-select').click();
     await expect(
-      services.getByTestId('service-card').nth(1).getByRole('button').first(),
+      services.getByTestId('service-card').nth(1).getByTestId('service-card-select'),
+    ).toHaveAttribute('aria-pressed', 'true');
+    // Reading a card's notes opens them and leaves the choice as it was.
+    const more = services.getByTestId('service-card').nth(1).getByTestId('service-card-more');
+    await more.click();
+    await expect(more).toHaveAttribute('aria-expanded', 'true');
+    await expect(
+      services.getByTestId('service-card').nth(1).getByTestId('service-card-select'),
     ).toHaveAttribute('aria-pressed', 'true');
     const faults = services.getByTestId('fault-types');
     await faults.getByRole('radio').nth(1).click();
@@ -253,7 +260,7 @@ test.describe('ordering with a garage', () => {
     const chosen = garage.getByTestId('vehicle-card').first();
     await chosen.getByRole('button').first().click();
     const vehicleId = await chosen.getAttribute('data-vehicle-id');
-    await services.getByTestId('service-card').first().getByRole('button').click();
+    await services.getByTestId('service-card').first().getByTestId('service-card-select').click();
     await services.getByTestId('fault-types').getByRole('radio').first().click();
     await services.getByTestId('order-checkout').click();
     const sheet = page.getByTestId('order-details-sheet');
@@ -279,7 +286,7 @@ test.describe('ordering with a garage', () => {
     await openService(page, lang);
     const services = screen(page);
     await services.getByTestId('make-strip').getByRole('option').first().click();
-    await services.getByTestId('service-card').first().getByRole('button').click();
+    await services.getByTestId('service-card').first().getByTestId('service-card-select').click();
     await services.getByTestId('fault-types').getByRole('radio').first().click();
     await services.getByTestId('order-checkout').click();
     const sheet = page.getByTestId('order-details-sheet');

@@ -40,7 +40,7 @@ function PriceBlock({ service }: { service: SubServiceModel }) {
   );
 }
 
-/** One sub-service: a tap selects it and opens or closes its notes. */
+/** One sub-service: a tap selects it and opens or closes its notes; "show more" only opens them. */
 export const ServiceCardWidget = observer(function ServiceCardWidget({
   service,
   index,
@@ -64,6 +64,7 @@ export const ServiceCardWidget = observer(function ServiceCardWidget({
         aria-pressed={service.isSelected}
         aria-expanded={service.notes.length > 0 ? isExpanded : undefined}
         aria-label={service.name}
+        data-testid="service-card-select"
         onClick={handleTap}
       />
       <div className="velnor-sub-card__header">
@@ -84,11 +85,16 @@ export const ServiceCardWidget = observer(function ServiceCardWidget({
                 {note.content}
               </p>
             ))}
-          {!isExpanded && (
-            <span className="velnor-sub-card__more" aria-hidden="true">
-              {tr('show_more')}
-            </span>
-          )}
+          {/* Only opens or closes the notes: reading more must not change what is ordered. */}
+          <button
+            type="button"
+            className="velnor-sub-card__more"
+            aria-expanded={isExpanded}
+            data-testid="service-card-more"
+            onClick={() => toggleCardExpansion(index)}
+          >
+            {tr(isExpanded ? 'show_less' : 'show_more')}
+          </button>
         </div>
       )}
       {service.isSelected && (

@@ -84,7 +84,9 @@ const AttachmentSection = observer(function AttachmentSection({
               </li>
             ))}
             {files.hiddenCount > 0 && (
-              <li className="velnor-attachments__more">{`+ ${files.hiddenCount} more`}</li>
+              <li className="velnor-attachments__more">
+                {tr('more_attachments').replace('{count}', String(files.hiddenCount))}
+              </li>
             )}
           </ul>
         )}
