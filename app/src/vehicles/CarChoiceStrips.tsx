@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
-import { tr } from '../shell/localization/tr';
+import { currentLang, tr } from '../shell/localization/tr';
 import { MyTextButton } from '../ui/MyTextButton';
 import { nameIn, type CarMake } from './CarMake';
 import type { Chooser } from './SelectionModal';
@@ -41,17 +41,20 @@ export function MakeName({ make }: { make: CarMake }) {
   );
 }
 
+/** The make's badge with its name under it, in the app's language: a logo alone is a riddle. */
 function MakeLogo({ make }: { make: CarMake }) {
   const [isBroken, setBroken] = useState(false);
   if (make.logo === '' || isBroken) return <MakeName make={make} />;
+  const shown = nameIn(make.name, currentLang() ?? 'ar') ?? nameIn(make.name, 'en') ?? '';
   return (
-    <span className="velnor-make-item__logo">
-      <img
-        src={carLogoUrl(make.logo)}
-        alt={nameIn(make.name, 'en') ?? ''}
-        onError={() => setBroken(true)}
-      />
-    </span>
+    <>
+      <span className="velnor-make-item__logo">
+        <img src={carLogoUrl(make.logo)} alt="" onError={() => setBroken(true)} />
+      </span>
+      <span className="velnor-make-item__caption" aria-hidden="true">
+        {shown}
+      </span>
+    </>
   );
 }
 
