@@ -113,8 +113,11 @@ test.describe('ordering a service', () => {
     await expect(
       services.getByTestId('service-card').nth(1).getByTestId('service-card-select'),
     ).toHaveAttribute('aria-pressed', 'true');
-    // Reading a card's notes opens them and leaves the choice as it was.
+    // The tap opened the card's notes; closing and opening them leaves the choice as it was.
     const more = services.getByTestId('service-card').nth(1).getByTestId('service-card-more');
+    await expect(more).toHaveAttribute('aria-expanded', 'true');
+    await more.click();
+    await expect(more).toHaveAttribute('aria-expanded', 'false');
     await more.click();
     await expect(more).toHaveAttribute('aria-expanded', 'true');
     await expect(
