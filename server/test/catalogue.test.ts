@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { buildApp } from '../src/app.js';
 import { riyadhYear } from '../src/clock.js';
 import { seedPicturesDir } from '../src/routes/uploads.js';
+import { MAKES } from '../src/db/seed/catalogue.js';
+import { logoFileName } from '../src/db/seed/seed.js';
 import {
   asList,
   asRecord,
@@ -281,15 +283,22 @@ describe('pictures', () => {
     expect(response.body).toMatch(/^<svg/);
   });
 
-  it('carry no words, so an Arabic customer sees no English inside a picture', () => {
+  it("carry no words but a make badge its make's name, so an Arabic customer sees no English", () => {
     const files = readdirSync(seedPicturesDir, { recursive: true, encoding: 'utf8' }).filter(
       (name) => name.endsWith('.svg'),
     );
     expect(files.length).toBeGreaterThan(30);
+    const badges = new Map(MAKES.map((make) => [`cars/${logoFileName(make.en)}`, make.en]));
     for (const name of files) {
       const picture = readFileSync(join(seedPicturesDir, name), 'utf8');
-      expect(picture, name).not.toMatch(/<(text|tspan|textPath|foreignObject)\b/);
       expect(picture.length, name).toBeLessThan(2048);
+      const make = badges.get(name.replaceAll('\\', '/'));
+      if (make === undefined) {
+        expect(picture, name).not.toMatch(/<(text|tspan|textPath|foreignObject)\b/);
+        continue;
+      }
+      const words = [...picture.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+      expect(words.join(' '), name).toBe(make.toUpperCase().replace('-', ' '));
     }
   });
 

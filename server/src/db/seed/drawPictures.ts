@@ -3,8 +3,10 @@
  * into `server/seed-pictures`. Run once after changing the catalogue:
  * `npx tsx server/src/db/seed/drawPictures.ts`.
  *
- * No picture carries letters or digits: the app writes every title in the customer's language
- * over or beside them, and English baked into a picture shows to Arabic customers too.
+ * No picture carries words: the app writes every title in the customer's language over or
+ * beside them, and English baked into a picture shows to Arabic customers too. The one exception
+ * is a make's badge, which carries the make's own name as its real badge does: a customer knows a
+ * make by its badge, and a brand reads the same in either language.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -71,34 +73,40 @@ for (const service of SERVICES) {
   );
 }
 
-/** Letter-free emblems for the make logos; with two ring styles, 20 makes look different. */
-const EMBLEMS = [
-  '<path d="M48 22l22 26-22 26-22-26z"/>',
-  '<path d="M48 20l8 18h19l-15 12 6 19-18-11-18 11 6-19-15-12h19z"/>',
-  '<path d="M20 40c10-4 18-4 28 6 10-10 18-10 28-6-6 14-16 20-28 12-12 8-22 2-28-12z"/>',
-  '<path d="M48 20l24 9v18c0 15-10 25-24 30-14-5-24-15-24-30V29z"/>',
-  '<path d="M48 22l23 13v26L48 74 25 61V35z"/>',
-  '<path d="M48 24l12 20H36zM34 50l12 20H22zM62 50l12 20H50z"/>',
-  '<rect x="24" y="30" width="48" height="8" rx="4"/><rect x="24" y="44" width="48" height="8" rx="4"/><rect x="24" y="58" width="48" height="8" rx="4"/>',
-  '<ellipse cx="48" cy="48" rx="26" ry="12" fill="none" stroke="#fff" stroke-width="6"/><circle cx="48" cy="48" r="7"/>',
-  '<path d="M48 22A26 26 0 1 0 48 74 16 26 0 0 1 48 22z"/><circle cx="62" cy="40" r="6"/>',
-  '<circle cx="48" cy="48" r="10"/><path d="M48 20v12M48 64v12M20 48h12M64 48h12M28 28l8 8M60 60l8 8M68 28l-8 8M36 60l-8 8" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
-];
+/** The make's name, upper case, on one line or two (at a space or hyphen), sized to fit. */
+function badgeName(name: string): string {
+  const words = name
+    .toUpperCase()
+    .split(/[\s-]+/)
+    .filter((word) => word !== '');
+  const lines =
+    words.length > 1 && name.length > 8
+      ? [words[0] ?? '', words.slice(1).join(' ')]
+      : [name.toUpperCase()];
+  const longest = Math.max(...lines.map((line) => line.length));
+  const size = Math.min(24, Math.floor(132 / Math.max(longest, 1)));
+  const gap = size * 1.1;
+  const top = 48 - ((lines.length - 1) * gap) / 2;
+  return lines
+    .map(
+      (line, row) =>
+        `<text x="48" y="${(top + row * gap).toFixed(1)}" font-size="${size}">${escapeXml(line)}</text>`,
+    )
+    .join('');
+}
 
-MAKES.forEach((make, index) => {
-  const emblem = EMBLEMS[index % EMBLEMS.length] ?? '';
-  const ring =
-    Math.floor(index / EMBLEMS.length) % 2 === 0
-      ? 'stroke-width="3"'
-      : 'stroke-width="3" stroke-dasharray="6 5"';
+const escapeXml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+MAKES.forEach((make) => {
   write(
     'cars',
     logoFileName(make.en),
     svg(
       96,
       96,
-      `<circle cx="48" cy="48" r="44" fill="${make.color}"/><circle cx="48" cy="48" r="38" fill="none" stroke="#fff" ${ring}/>` +
-        `<g fill="#fff">${emblem}</g>`,
+      `<circle cx="48" cy="48" r="44" fill="${make.color}"/><circle cx="48" cy="48" r="38" fill="none" stroke="#fff" stroke-width="3"/>` +
+        `<g fill="#fff" font-family="Arial, Helvetica, sans-serif" font-weight="700" text-anchor="middle" dominant-baseline="central">${badgeName(make.en)}</g>`,
     ),
   );
 });
