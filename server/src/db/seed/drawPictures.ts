@@ -84,7 +84,8 @@ function badgeName(name: string): string {
       ? [words[0] ?? '', words.slice(1).join(' ')]
       : [name.toUpperCase()];
   const longest = Math.max(...lines.map((line) => line.length));
-  const size = Math.min(24, Math.floor(132 / Math.max(longest, 1)));
+  // The inner ring is 76 wide; a bold capital is about 0.7 of its size across.
+  const size = Math.min(24, Math.floor(96 / Math.max(longest, 1)));
   const gap = size * 1.1;
   const top = 48 - ((lines.length - 1) * gap) / 2;
   return lines
