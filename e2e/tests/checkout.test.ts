@@ -288,6 +288,8 @@ test.describe('checkout', () => {
     lang,
     shot,
   }) => {
+    // Two orders up to checkout and five screens checked: two minutes on a loaded machine.
+    test.setTimeout(120_000);
     const t = (key: string) => textOf(lang, key);
     await signUpCustomer(page, lang);
     await orderUpToCheckout(page, lang);
@@ -318,5 +320,15 @@ test.describe('checkout', () => {
     });
     const body = (await reply.json()) as { data?: unknown[] };
     expect(body.data).toHaveLength(1);
+
+    // The same coupon on the next order: the check itself says it was used, in the app's
+    // language, rather than "applied" followed by a refused checkout.
+    await orderUpToCheckout(page, lang, { hasGarage: true });
+    await screen.getByTestId('coupon-input').fill('WELCOME10');
+    await screen.getByTestId('coupon-apply').click();
+    await expect(screen.getByTestId('coupon-message')).toHaveText(
+      lang === 'ar' ? 'لقد استخدمت هذا الكوبون من قبل.' : 'You have already used this coupon.',
+    );
+    await expect(screen.getByTestId('coupon-applied')).toHaveCount(0);
   });
 });

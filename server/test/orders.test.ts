@@ -103,7 +103,21 @@ describe('checkout', () => {
     expect(t.app.velnor.coupons.byName('WELCOME10')?.coupon_count).toBe(
       (coupon?.coupon_count ?? 0) - 1,
     );
-    await typeCode(sara);
+    // The check itself now says so, in the asked language, before any checkout is tried.
+    expect(envelope(await typeCode(sara))).toMatchObject({
+      status: 'failure',
+      message: 'You have already used this coupon.',
+    });
+    expect(
+      envelope(
+        await post(
+          t.app,
+          'coupon/checkcoupon.php',
+          { couponname: 'WELCOME10', lang: 'ar' },
+          withSession(sara),
+        ),
+      ),
+    ).toMatchObject({ status: 'failure', message: 'لقد استخدمت هذا الكوبون من قبل.' });
     expect(envelope(await checkout(sara, withCoupon))).toMatchObject({
       status: 'failure',
       message: matching(/already used/),

@@ -16,6 +16,7 @@ import { couponVerdict } from './couponVerdict';
 import { orderForm, servicesJson } from './orderForm';
 import { uploadOutcome } from './uploadOutcome';
 import { roundAmount } from './wireFormat';
+import { isInLanguage } from '../request/messageLanguage';
 import { appNow, saudiMoment } from '../shell/time/businessTime';
 
 /** "0" cash on delivery, "1" card. */
@@ -310,7 +311,10 @@ export class CheckoutController {
     this.isCheckingCoupon = true;
     this.couponMessage = '';
     // The trimmed code is what the customer meant; case and inner spaces are the server's call.
-    const result = await this.checkoutData.checkCoupon(code);
+    const result = await this.checkoutData.checkCoupon(
+      code,
+      this.preferences.getString('lang') ?? 'ar',
+    );
     runInAction(() => {
       try {
         const verdict = couponVerdict(result, this.now());
@@ -421,7 +425,8 @@ export class CheckoutController {
     const message =
       reply.outcome !== undefined
         ? requestFailureText(reply.outcome)
-        : typeof reply.message === 'string' && reply.message !== ''
+        : typeof reply.message === 'string' &&
+            isInLanguage(reply.message, this.preferences.getString('lang') ?? 'ar')
           ? reply.message
           : tr('checkout_failed');
     this.bars.error(tr('error'), message);

@@ -13,8 +13,12 @@ export class CheckoutData {
   constructor(private readonly crud: Crud) {}
 
   /** The code goes as typed, spaces and case included: the server decides what it matches. */
-  checkCoupon(couponName: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('coupon/checkcoupon.php'), { couponname: couponName });
+  /** `lang` asks for the refusal's words in the app's language; the order server ignores it. */
+  checkCoupon(couponName: string, lang = 'ar'): Promise<RequestResult> {
+    return this.crud.postData(endpointUrl('coupon/checkcoupon.php'), {
+      couponname: couponName,
+      lang,
+    });
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { RequestResult } from '../request/Crud';
 import { isStatusRequest } from '../request/StatusRequest';
-import { tr } from '../shell/localization/tr';
+import { currentLang, tr } from '../shell/localization/tr';
+import { isInLanguage } from '../request/messageLanguage';
 import { CouponModel, parseExpiry } from './CouponModel';
 
 export interface CouponVerdict {
@@ -11,10 +12,11 @@ export interface CouponVerdict {
   message: string;
 }
 
+/** The server's words when they are in the app's language; otherwise the app's own. */
 function serverMessage(message: unknown): string | undefined {
   if (message === undefined || message === null || message === '') return undefined;
   if (typeof message !== 'string') throw new Error('Coupon reply message is not a text');
-  return message;
+  return isInLanguage(message, currentLang() ?? 'ar') ? message : undefined;
 }
 
 /**

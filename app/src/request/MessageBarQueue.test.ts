@@ -30,6 +30,31 @@ describe('MessageBarQueue', () => {
     expect(timeline).toEqual(['first', 'first', 'second', 'second', 'push', 'push', undefined]);
   });
 
+  it('a refusal replaces a showing success and the good news waiting before it', () => {
+    const queue = new MessageBarQueue();
+    queue.show(bar('coupon applied', { kind: 'success' }));
+    queue.show(bar('welcome', { kind: 'plain' }));
+    vi.advanceTimersByTime(500);
+    queue.show(bar('checkout refused'));
+    expect(queue.current?.title).toBe('checkout refused');
+    expect(queue.waitingCount).toBe(0);
+    // Good news after the refusal waits its turn; the refusal keeps its full time.
+    queue.show(bar('later news', { kind: 'success' }));
+    vi.advanceTimersByTime(2999);
+    expect(queue.current?.title).toBe('checkout refused');
+    vi.advanceTimersByTime(1);
+    expect(queue.current?.title).toBe('later news');
+  });
+
+  it('a refusal waits behind an earlier refusal, not in place of it', () => {
+    const queue = new MessageBarQueue();
+    queue.show(bar('first refusal'));
+    queue.show(bar('second refusal'));
+    expect(queue.current?.title).toBe('first refusal');
+    vi.advanceTimersByTime(3000);
+    expect(queue.current?.title).toBe('second refusal');
+  });
+
   it('a tap closes the bar early and the next one starts its full time', () => {
     const queue = new MessageBarQueue();
     queue.show(bar('first'));

@@ -20,8 +20,11 @@ export interface MessageBar extends MessageBarRequest {
 }
 
 /**
- * Message bars, one at a time: a bar waits until the one before it has closed. Back closes the
- * showing bar and drops the waiting ones, so a press never walks through a backlog of old bars.
+ * Message bars, one at a time: a bar waits until the one before it has closed. A refusal never
+ * waits behind good news: an error bar takes the place of a showing success or plain bar at
+ * once, and the ones still waiting before it are dropped (they are older than the refusal).
+ * Back closes the showing bar and drops the waiting ones, so a press never walks through a
+ * backlog of old bars.
  */
 export class MessageBarQueue {
   current: MessageBar | undefined = undefined;
@@ -42,7 +45,16 @@ export class MessageBarQueue {
   }
 
   show(request: MessageBarRequest): void {
-    this.waiting.push({ ...request, id: this.nextId++ });
+    const bar = { ...request, id: this.nextId++ };
+    if (bar.kind === 'error') {
+      // A checkout refused seconds after "coupon applied" once showed only the coupon's bar.
+      this.waiting = this.waiting.filter((waiting) => waiting.kind === 'error');
+      if (this.current && this.current.kind !== 'error') {
+        this.stopTimer();
+        this.current = undefined;
+      }
+    }
+    this.waiting.push(bar);
     if (!this.current) this.showNext();
   }
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { CheckoutRefusal, buildOrder } from '../domain/checkout.js';
 import { announceOrderStatus } from '../domain/orderStatusChange.js';
-import { Form, badRequest, moneyText, notFound, ok, refusal } from './http.js';
+import { Form, badRequest, moneyText, notFound, ok, pick, refusal } from './http.js';
 import { customerOrAddress, requireUser, sessionUserId } from './session.js';
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -10,13 +10,24 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/coupon/checkcoupon.php',
     { config: { rateLimit: { max: 30 * ctx.config.rateLimitScale, timeWindow: '1 minute' } } },
     (request) => {
-      const name = Form.of(request.body).text('couponname', { max: 40, nonEmpty: true });
+      const form = Form.of(request.body);
+      const name = form.text('couponname', { max: 40, nonEmpty: true });
+      // The order server's app sends no language; English then, as before.
+      const lang = form.lang('en');
       const coupon = ctx.coupons.byName(name);
       const userId = sessionUserId(ctx, request);
-      if (coupon && userId !== undefined)
-        ctx.coupons.recordCheck(coupon.coupon_id, userId, ctx.clock.now());
+      if (!coupon)
+        return refusal(
+          pick(lang, 'رمز الكوبون هذا غير موجود.', 'This coupon code does not exist.'),
+        );
+      if (userId !== undefined) ctx.coupons.recordCheck(coupon.coupon_id, userId, ctx.clock.now());
+      // Checkout refuses a coupon this customer has used; saying "applied" first misled them.
+      if (userId !== undefined && ctx.coupons.usedBy(coupon.coupon_id, userId))
+        return refusal(
+          pick(lang, 'لقد استخدمت هذا الكوبون من قبل.', 'You have already used this coupon.'),
+        );
       // Expired and used-up coupons are still described: the app tells the customer which it is.
-      return coupon ? ok(coupon) : refusal('This coupon code does not exist.');
+      return ok(coupon);
     },
   );
 
