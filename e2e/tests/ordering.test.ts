@@ -288,6 +288,8 @@ test.describe('ordering with a garage', () => {
     await services.getByTestId('order-checkout').click();
     const sheet = page.getByTestId('order-details-sheet');
     await expect(sheet.getByTestId('license-plate')).toBeVisible();
+    await settled(page);
+    await shot('order-sheet-plate-empty');
     // Y is on no Saudi plate: it is turned away with a hint, X and Z keep their plate pairs.
     await sheet.getByTestId('plate-latin-letters').fill('xyz');
     await sheet.getByTestId('plate-latin-digits').fill('42');
