@@ -13,6 +13,8 @@ export interface OrderSpec {
   notes?: string;
   /** A local "yyyy-MM-dd HH:mm:ss" at which the order is scheduled. */
   scheduledAt?: string;
+  /** The plate of a vehicle saved to the customer's garage first; the order is for that car. */
+  plate?: { en: string; ar: string };
 }
 
 export interface Customer {
@@ -45,6 +47,35 @@ async function post(
   const body = (await reply.json()) as Record<string, unknown>;
   if (body.status !== 'success') throw new Error(`${path}: ${JSON.stringify(body)}`);
   return body;
+}
+
+/** Saves a car of the catalogue's first make to the customer's garage, as the app sends it. */
+async function addVehicle(
+  request: APIRequestContext,
+  userId: string,
+  plate: { en: string; ar: string },
+): Promise<string> {
+  const makes = (await post(request, 'cars/view.php', { lang: 'en' })).data as {
+    make_id: number;
+    models: { model_id: number }[];
+  }[];
+  const make = makes.find((candidate) => candidate.models.length > 0);
+  if (!make?.models[0]) throw new Error('the catalogue has no car models');
+  const reply = await request.post('/api/vehicles/add.php', {
+    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    data: JSON.stringify({
+      vehicle_id: '0',
+      user_id: userId,
+      lang: 'en',
+      car_make_id: String(make.make_id),
+      car_model_id: String(make.models[0].model_id),
+      year: '2020',
+      license_plate_number: plate,
+    }),
+  });
+  const body = (await reply.json()) as { status?: string; data?: { vehicle_id?: number } };
+  if (body.status !== 'success') throw new Error(`vehicles/add.php: ${JSON.stringify(body)}`);
+  return String(body.data?.vehicle_id);
 }
 
 /** Moves an order through the dev console, as the business would; each move pushes a message. */
@@ -99,6 +130,9 @@ export async function customerWithOrders(
     const subServiceId = spec.subServiceId ?? 1;
     const price = prices[subServiceId] ?? 120;
     const type = spec.type ?? 1;
+    const vehicle: Record<string, string> = spec.plate
+      ? { vehicle_id: await addVehicle(request, userId, spec.plate) }
+      : {};
     const placed = await post(request, 'orders/checkout.php', {
       usersid: userId,
       lang: 'en',
@@ -122,6 +156,7 @@ export async function customerWithOrders(
       orderDate: saudiText(serverNow()),
       is_scheduled: spec.scheduledAt ? '1' : '0',
       scheduled_datetime: spec.scheduledAt ?? '',
+      ...vehicle,
     });
     const created = placed.data as { order_id: number; order_number: number; total_amount: string };
     for (const step of pathTo[spec.status] ?? []) await moveOrder(request, created.order_id, step);

@@ -79,7 +79,7 @@ async function orderUpToCheckout(
   const sheet = page.getByTestId('order-details-sheet');
   await expect(sheet).toBeVisible();
   if (await sheet.getByTestId('license-plate').isVisible()) {
-    await sheet.getByTestId('plate-latin-letters').fill('abc');
+    await sheet.getByTestId('plate-latin-letters').fill('abd');
     await sheet.getByTestId('plate-latin-digits').fill('321');
   }
   await sheet.getByTestId('sheet-checkout').click();

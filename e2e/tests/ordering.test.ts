@@ -229,9 +229,9 @@ test.describe('ordering with a garage', () => {
     await chooser.getByTestId('selection-search').fill('kia');
     await chooser.getByRole('listitem').first().click();
     await expect(chooser).toBeHidden();
-    await form.getByTestId('plate-latin-letters').fill('abc');
+    await form.getByTestId('plate-latin-letters').fill('abj');
     await form.getByTestId('plate-latin-digits').fill('1234');
-    await expect(form.getByTestId('plate-arabic-letters')).toHaveValue('أ ب ث');
+    await expect(form.getByTestId('plate-arabic-letters')).toHaveValue('ا ب ح');
     await expect(form.getByTestId('plate-arabic-digits')).toHaveValue('١ ٢ ٣ ٤');
     await settled(page);
     await shot('garage-add-plate');
@@ -243,7 +243,10 @@ test.describe('ordering with a garage', () => {
     await expect(form.getByRole('heading', { name: t('edit_vehicle') })).toBeVisible();
     await form.getByTestId('plate-latin-digits').fill('987');
     await form.getByTestId('vehicle-save').click();
-    await expect(garage.getByTestId('vehicle-card').last()).toContainText('9 8 7');
+    const edited = garage.getByTestId('vehicle-card').last().getByTestId('plate-view');
+    await expect(edited).toContainText('9 8 7');
+    await expect(edited).toContainText('ا ب ح');
+    await expect(edited).toContainText('A B J');
 
     await garage
       .getByTestId('vehicle-card')
@@ -270,6 +273,7 @@ test.describe('ordering with a garage', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('license-plate')).toHaveCount(0);
     await expect(page.getByTestId('order-summary')).toBeVisible();
+    await expect(page.getByTestId('summary-plate')).toBeVisible();
     await settled(page);
     await shot('order-sheet');
     await sheet.getByTestId('sheet-checkout').click();
@@ -294,9 +298,16 @@ test.describe('ordering with a garage', () => {
     await services.getByTestId('order-checkout').click();
     const sheet = page.getByTestId('order-details-sheet');
     await expect(sheet.getByTestId('license-plate')).toBeVisible();
+    await settled(page);
+    await shot('order-sheet-plate-empty');
+    // Y is on no Saudi plate: it is turned away with a hint, X and Z keep their plate pairs.
     await sheet.getByTestId('plate-latin-letters').fill('xyz');
     await sheet.getByTestId('plate-latin-digits').fill('42');
-    await expect(sheet.getByTestId('plate-arabic-letters')).toHaveValue('خ ي ز');
+    await expect(sheet.getByTestId('plate-latin-letters')).toHaveValue('X Z');
+    await expect(sheet.getByTestId('plate-arabic-letters')).toHaveValue('ص م');
+    await expect(sheet.getByTestId('plate-letter-hint')).toHaveText(
+      textOf(lang, 'plate_letter_refused').replace('{letter}', 'Y'),
+    );
     await settled(page);
     await shot('order-sheet-plate');
     await sheet.getByTestId('sheet-checkout').dblclick();

@@ -257,7 +257,9 @@ test.describe('orders', () => {
 
   test('rate a completed order once; a second rating is refused', async ({ page, lang, shot }) => {
     const t = (key: string) => textOf(lang, key);
-    const customer = await customerWithOrders(page.request, [{ status: 4, type: 0 }]);
+    const customer = await customerWithOrders(page.request, [
+      { status: 4, type: 0, plate: { en: 'A B D - 5 6 7', ar: 'ا ب د - ٥ ٦ ٧' } },
+    ]);
     const order = customer.orders[0];
     if (!order) throw new Error('no order');
     await openSignedIn(page, customer, lang, 'dark');
@@ -266,6 +268,7 @@ test.describe('orders', () => {
     await orderCards(page).first().getByTestId('order-action').click();
     const details = visiblePage(page).getByTestId('order-details');
     await expect(details.getByTestId('details-status')).toHaveText(t('order_status_archived'));
+    await expect(details.getByTestId('details-plate')).toContainText('٥ ٦ ٧');
     await shot('order-details-completed-dark');
     for (const expected of ['rating_submitted_successfully', 'failed_to_submit_rating']) {
       await details.getByRole('button', { name: t('rate_order') }).click();
@@ -301,7 +304,7 @@ test.describe('orders', () => {
     const t = (key: string) => textOf(lang, key);
     const customer = await customerWithOrders(page.request, [
       { status: 0, notes: 'Call first' },
-      { status: 3, type: 0 },
+      { status: 3, type: 0, plate: { en: 'J X Z - 1 2 3 4', ar: 'ح ص م - ١ ٢ ٣ ٤' } },
     ]);
     await openSignedIn(page, customer, lang);
     await openOrdersTab(page);
@@ -321,6 +324,11 @@ test.describe('orders', () => {
     await expect(details.getByTestId('details-status')).toHaveText(t('order_status_delivered'));
     await expect(details.getByRole('button', { name: t('back_to_orders') })).toBeVisible();
     await expect(details.getByTestId('delivery-map')).toBeVisible();
+    const plate = details.getByTestId('details-plate');
+    await expect(plate).toContainText('ح ص م');
+    await expect(plate).toContainText('J X Z');
+    await expect(plate).toContainText('١ ٢ ٣ ٤');
+    await plate.scrollIntoViewIfNeeded();
     await shot('order-details-delivered');
   });
 });

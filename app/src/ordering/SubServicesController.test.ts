@@ -439,7 +439,7 @@ describe('SubServicesController garage', () => {
 
   function nameVehicle(controller: SubServicesController): void {
     chooseMake(controller, 'Toyota');
-    controller.licensePlateController.handleEnglishLettersInput('abc');
+    controller.licensePlateController.handleEnglishLettersInput('abj');
     controller.licensePlateController.handleEnglishNumbersInput('1234');
     controller.selectService(0);
   }
@@ -449,7 +449,8 @@ describe('SubServicesController garage', () => {
     expect(controller.garage.userVehicles).toHaveLength(2);
     expect(controller.garage.selectedVehicleIndex).toBe(0);
     expect(controller.licensePlateController.getEnglishLicensePlate()).toBe('ABD-1234');
-    expect(controller.licensePlateController.arabicLetters).toBe('أ ب د');
+    // Loaded through its Latin side: the entry shows the plate's own alef, not the stored أ.
+    expect(controller.licensePlateController.arabicLetters).toBe('ا ب د');
   });
 
   it('saves a vehicle named on the spot once, then hands over its new id', async () => {
@@ -467,7 +468,7 @@ describe('SubServicesController garage', () => {
     >;
     expect(saved).toMatchObject({
       vehicle_id: '0',
-      license_plate_number: { en: 'A B C - 1 2 3 4', ar: 'أ ب ث - ١ ٢ ٣ ٤' },
+      license_plate_number: { en: 'A B J - 1 2 3 4', ar: 'ا ب ح - ١ ٢ ٣ ٤' },
     });
     await eventually(() => controller.garage.userVehicles.length === 1);
     expect(String(controller.garage.selectedVehicle?.vehicleId)).toBe(vehicleId);
@@ -496,7 +497,7 @@ describe('SubServicesController garage', () => {
     expect(controller.isDetailsSheetOpen).toBe(true);
     expect(controller.statusRequest).toBe(StatusRequest.success);
     expect(controller.notes).toBe('Call first');
-    expect(controller.licensePlateController.getEnglishLicensePlate()).toBe('ABC-1234');
+    expect(controller.licensePlateController.getEnglishLicensePlate()).toBe('ABJ-1234');
     expect(controller.garage.isSavingVehicle).toBe(false);
   });
 

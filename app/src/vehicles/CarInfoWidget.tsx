@@ -21,7 +21,8 @@ import type { UserCarModel } from './UserCarModel';
 import type { VehicleChoice } from './VehicleChoice';
 import { carLogoUrl } from './carPictures';
 import type { LicensePlateController } from './plate/LicensePlateController';
-import { DualLicensePlateDisplay, ModernSaudiLicensePlate } from './plate/ModernSaudiLicensePlate';
+import { ModernSaudiLicensePlate } from './plate/ModernSaudiLicensePlate';
+import { LicensePlateView } from './plate/LicensePlateView';
 import './vehicles.css';
 
 export interface GarageViewProps {
@@ -81,7 +82,7 @@ const VehicleCard = observer(function VehicleCard({
       <div className="velnor-vehicle-card__details">
         <span className="velnor-vehicle-card__title">{title}</span>
         <span className="velnor-vehicle-card__year">{vehicle.year}</span>
-        <DualLicensePlateDisplay plate={vehicle.licensePlateNumber} />
+        <LicensePlateView plate={vehicle.licensePlateNumber} isCompact />
       </div>
       <div className="velnor-vehicle-card__controls">
         <button

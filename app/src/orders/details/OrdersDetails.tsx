@@ -35,6 +35,7 @@ import { DeliveryMap } from './DeliveryMap';
 import { headerLook, paymentStatusColor } from './detailsLooks';
 import './details.css';
 import { readableTone } from '../../ui/readableTone';
+import { LicensePlateView } from '../../vehicles/plate/public';
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -116,8 +117,6 @@ function Header({ details }: { details: EnhancedOrderModel }) {
 }
 
 function VehicleInfo({ details }: { details: EnhancedOrderModel }) {
-  const en = details.licensePlateEn;
-  const ar = details.licensePlateAr;
   return (
     <Card testId="details-vehicle">
       <div className="velnor-details-line">
@@ -134,15 +133,11 @@ function VehicleInfo({ details }: { details: EnhancedOrderModel }) {
         </div>
         <div className="velnor-details-item">
           <span className="velnor-details-item__label">{tr('license_plate')}</span>
-          <div className="velnor-details-plate" data-testid="details-plate">
-            {en !== undefined && (
-              <span className="velnor-details-plate__en" dir="ltr">
-                {en}
-              </span>
-            )}
-            {en !== undefined && ar !== undefined && <hr />}
-            {ar !== undefined && <span dir="auto">{ar}</span>}
-          </div>
+          <LicensePlateView
+            plate={{ en: details.licensePlateEn, ar: details.licensePlateAr }}
+            isCompact
+            testId="details-plate"
+          />
         </div>
       </div>
       {details.faultTypeName !== undefined && details.faultTypeName !== '' && (

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../shell/localization/tr';
+import { LicensePlateView, type PlateRecord } from '../../vehicles/plate/public';
 import { formatCurrency } from './formatCurrency';
 import './display.css';
 
@@ -21,6 +22,7 @@ export interface SummaryNamed {
 export interface SummaryVehicle {
   makeName: string;
   modelName: string;
+  licensePlateNumber?: Partial<PlateRecord>;
 }
 
 export interface OrderSummaryWidgetProps {
@@ -83,6 +85,16 @@ export const OrderSummaryWidget = /* @__PURE__ */ observer(function OrderSummary
       )}
       {service && <SummaryItem title="price" value={formatCurrency(service.price)} isPrimary />}
       {car !== undefined && <SummaryItem title="car" value={car} />}
+      {props.vehicle?.licensePlateNumber && (
+        <div className="velnor-summary__row velnor-summary__row--plate">
+          <span className="velnor-summary__title">{tr('license_plate')}</span>
+          <LicensePlateView
+            plate={props.vehicle.licensePlateNumber}
+            isCompact
+            testId="summary-plate"
+          />
+        </div>
+      )}
       {service && (
         <>
           <hr className="velnor-summary__divider" />

@@ -6,8 +6,6 @@ const maxLetters = 3;
 const maxDigits = 4;
 
 const blanks = /\s/g;
-const latinLetter = /[A-Za-z]/;
-const arabicBlock = /[\u0600-\u06FF]/;
 
 function firstChars(text: string, count: number): string {
   return Array.from(text).slice(0, count).join('');
@@ -22,6 +20,8 @@ export class LicensePlateController {
   englishLettersValue = '';
   arabicNumbersValue = '';
   englishNumbersValue = '';
+  /** The last character a letter field turned away, for the hint under the plate. */
+  refusedLetter: string | undefined = undefined;
 
   /** @param language the app's language when the plate opens; it decides the divider sides. */
   constructor(readonly language = 'ar') {
@@ -49,11 +49,11 @@ export class LicensePlateController {
   }
 
   handleArabicLettersInput(text: string): void {
-    this.updateLetters(this.processInput(text, maxLetters), true);
+    this.updateLetters(this.processInput(text, maxLetters));
   }
 
   handleEnglishLettersInput(text: string): void {
-    this.updateLetters(this.processInput(text, maxLetters), false);
+    this.updateLetters(this.processInput(text, maxLetters));
   }
 
   handleArabicNumbersInput(text: string): void {
@@ -70,6 +70,7 @@ export class LicensePlateController {
     this.englishLettersValue = '';
     this.arabicNumbersValue = '';
     this.englishNumbersValue = '';
+    this.refusedLetter = undefined;
   }
 
   getEnglishLicensePlate(): string {
@@ -88,24 +89,26 @@ export class LicensePlateController {
     return firstChars(text.replace(blanks, ''), limit);
   }
 
-  private updateLetters(text: string, isArabicField: boolean): void {
-    // A dash would split the stored "letters-digits" record in the wrong place.
-    const letters = text.replace(/-/g, '');
-    let arabic: string;
-    let english: string;
-    if (isArabicField) {
-      arabic = Array.from(letters, (char) =>
-        latinLetter.test(char) ? LicensePlateConverter.englishToArabicLetters(char) : char,
-      ).join('');
-      english = LicensePlateConverter.arabicToEnglishLetters(arabic);
-    } else {
-      english = Array.from(letters.toUpperCase(), (char) =>
-        arabicBlock.test(char) ? LicensePlateConverter.arabicToEnglishLetters(char) : char,
-      ).join('');
-      arabic = LicensePlateConverter.englishToArabicLetters(english);
+  /**
+   * Either field takes a plate letter in either script and fills both; anything no plate
+   * carries (another letter, a digit, a dash that would split the stored record) is turned away.
+   */
+  private updateLetters(text: string): void {
+    let arabic = '';
+    let english = '';
+    let refused: string | undefined;
+    for (const char of text) {
+      const letter = LicensePlateConverter.plateLetter(char);
+      if (letter === undefined) {
+        refused ??= char.toUpperCase();
+        continue;
+      }
+      arabic += letter.arabic;
+      english += letter.latin;
     }
     this.arabicLettersValue = firstChars(arabic, maxLetters);
     this.englishLettersValue = firstChars(english, maxLetters);
+    this.refusedLetter = refused;
   }
 
   /** Either script's digits are welcome in either field: both end as the same number. */

@@ -1,77 +1,60 @@
-const latinToArabic: Readonly<Record<string, string>> = {
-  A: 'أ',
-  B: 'ب',
-  C: 'ث',
-  D: 'د',
-  E: 'ع',
-  F: 'ف',
-  G: 'غ',
-  H: 'ح',
-  I: 'ي',
-  J: 'ج',
-  K: 'ك',
-  L: 'ل',
-  M: 'م',
-  N: 'ن',
-  O: 'و',
-  P: 'ب',
-  Q: 'ق',
-  R: 'ر',
-  S: 'س',
-  T: 'ت',
-  U: 'و',
-  V: 'ف',
-  W: 'و',
-  X: 'خ',
-  Y: 'ي',
-  Z: 'ز',
-};
+/**
+ * The seventeen letters Saudi plates carry, each with the Latin letter printed beside it. The
+ * pairs are fixed by the plate system, not by sound: ح is J, ص is X, م is Z.
+ */
+const platePairs: readonly (readonly [arabic: string, latin: string])[] = [
+  ['ا', 'A'],
+  ['ب', 'B'],
+  ['ح', 'J'],
+  ['د', 'D'],
+  ['ر', 'R'],
+  ['س', 'S'],
+  ['ص', 'X'],
+  ['ط', 'T'],
+  ['ع', 'E'],
+  ['ق', 'G'],
+  ['ك', 'K'],
+  ['ل', 'L'],
+  ['م', 'Z'],
+  ['ن', 'N'],
+  ['ه', 'H'],
+  ['و', 'U'],
+  ['ى', 'V'],
+];
 
-// Not the inverse of the table above: several Arabic letters share one Latin letter.
-const arabicToLatin: Readonly<Record<string, string>> = {
-  أ: 'A',
-  ا: 'A',
-  آ: 'A',
-  إ: 'A',
-  ب: 'B',
-  ت: 'T',
-  ث: 'C',
-  ج: 'J',
-  ح: 'H',
-  خ: 'X',
-  د: 'D',
-  ذ: 'Z',
-  ر: 'R',
-  ز: 'Z',
-  س: 'S',
-  ش: 'X',
-  ص: 'S',
-  ض: 'D',
-  ط: 'T',
-  ظ: 'Z',
-  ع: 'E',
-  غ: 'G',
-  ف: 'F',
-  ق: 'G',
-  ك: 'K',
-  ل: 'L',
-  م: 'M',
-  ن: 'N',
-  ه: 'H',
-  و: 'W',
-  ي: 'Y',
-  ى: 'Y',
-  ئ: 'Y',
-};
+const latinToArabic: ReadonlyMap<string, string> = new Map(
+  platePairs.map(([arabic, latin]) => [latin, arabic]),
+);
+const arabicToLatin: ReadonlyMap<string, string> = new Map(platePairs);
+
+/**
+ * Spellings of a plate letter that keyboards offer: the hamza forms of alef and the dotted ya
+ * are the plate's ا and ى to anyone reading it.
+ */
+const arabicVariants: ReadonlyMap<string, string> = new Map([
+  ['أ', 'ا'],
+  ['إ', 'ا'],
+  ['آ', 'ا'],
+  ['ي', 'ى'],
+]);
 
 const easternDigits = '٠١٢٣٤٥٦٧٨٩';
 
-function mapEach(text: string, table: Readonly<Record<string, string>>): string {
-  return Array.from(text, (char) => (Object.hasOwn(table, char) ? table[char] : char)).join('');
+function mapEach(text: string, table: ReadonlyMap<string, string>): string {
+  return Array.from(text, (char) => table.get(char) ?? char).join('');
+}
+
+/** A plate letter in both scripts. */
+export interface PlateLetter {
+  arabic: string;
+  latin: string;
 }
 
 /** The two scripts of a Saudi plate; a character without a twin stays as it is. */
 export const LicensePlateConverter = {
+  /** The seventeen pairs, in the plate system's order. */
+  pairs: platePairs,
+
   englishToArabicLetters(text: string): string {
     return mapEach(text.toUpperCase(), latinToArabic);
   },
@@ -86,5 +69,15 @@ export const LicensePlateConverter = {
 
   arabicToEnglishNumbers(text: string): string {
     return text.replace(/[٠-٩]/g, (digit) => String(easternDigits.indexOf(digit)));
+  },
+
+  /** The plate letter one typed character stands for, in either script; undefined for any other. */
+  plateLetter(char: string): PlateLetter | undefined {
+    const latin = char.toUpperCase();
+    const fromLatin = latinToArabic.get(latin);
+    if (fromLatin !== undefined) return { arabic: fromLatin, latin };
+    const arabic = arabicVariants.get(char) ?? char;
+    const fromArabic = arabicToLatin.get(arabic);
+    return fromArabic === undefined ? undefined : { arabic, latin: fromArabic };
   },
 };

@@ -3,8 +3,11 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { closeCircleOutline } from 'ionicons/icons';
 import { tr } from '../../shell/localization/tr';
 import type { LicensePlateController } from './LicensePlateController';
-import { plateParts, type PlateRecord } from './plateRecord';
-import './plate.css';
+import { PlateFrame } from './PlateFrame';
+
+// Placeholders are laid out apart from the field's own text, so the override is written into the
+// hint itself: without it the spaced Arabic-Indic digits read ٤ ٣ ٢ ١.
+const arabicDigitsHint = '\u202D١ ٢ ٣ ٤\u202C';
 
 function BidirectionalField({
   value,
@@ -59,47 +62,36 @@ export const ModernSaudiLicensePlate = observer(function ModernSaudiLicensePlate
           {tr('clear')}
         </button>
       </div>
-      <div className="velnor-plate" data-testid="license-plate">
-        <div className="velnor-plate__emblem" aria-hidden="true">
-          <img src="assets/images/saudi_logo.png" alt="" width={25} height={25} />
-          <span className="velnor-plate__country">السعودية</span>
-          <span className="velnor-plate__ksa">
-            <span>K</span>
-            <span>S</span>
-            <span>A</span>
-          </span>
-          <span className="velnor-plate__dot" />
-        </div>
-        <div className="velnor-plate__letters">
+      <PlateFrame
+        testId="license-plate"
+        letters={[
           <BidirectionalField
             value={plate.arabicLetters}
             onText={(text) => plate.handleArabicLettersInput(text)}
-            hint="أ ب ج"
+            hint="ا ب ح"
             label={tr('plate_arabic_letters')}
             isArabic
             testId="plate-arabic-letters"
-          />
-          <span className="velnor-plate__rule" />
+          />,
           <BidirectionalField
             value={plate.englishLetters}
             onText={(text) => plate.handleEnglishLettersInput(text)}
-            hint="A B C"
+            hint="A B J"
             label={tr('plate_latin_letters')}
             isArabic={false}
             testId="plate-latin-letters"
-          />
-        </div>
-        <div className="velnor-plate__numbers">
+          />,
+        ]}
+        digits={[
           <BidirectionalField
             value={plate.arabicNumbers}
             onText={(text) => plate.handleArabicNumbersInput(text)}
-            hint="١ ٢ ٣ ٤"
+            hint={arabicDigitsHint}
             label={tr('plate_arabic_digits')}
             isArabic
             isNumeric
             testId="plate-arabic-digits"
-          />
-          <span className="velnor-plate__rule" />
+          />,
           <BidirectionalField
             value={plate.englishNumbers}
             onText={(text) => plate.handleEnglishNumbersInput(text)}
@@ -108,32 +100,14 @@ export const ModernSaudiLicensePlate = observer(function ModernSaudiLicensePlate
             isArabic={false}
             isNumeric
             testId="plate-latin-digits"
-          />
-        </div>
-      </div>
+          />,
+        ]}
+      />
+      {plate.refusedLetter !== undefined && (
+        <p className="velnor-plate-entry__hint" role="status" data-testid="plate-letter-hint">
+          {tr('plate_letter_refused', { letter: plate.refusedLetter })}
+        </p>
+      )}
     </section>
   );
 });
-
-function LicensePlateRow({ side, isArabic }: { side: string | undefined; isArabic: boolean }) {
-  const { letters, digits } = plateParts(side);
-  return (
-    <div className="velnor-plate-row" dir={isArabic ? 'rtl' : 'ltr'}>
-      <span className="velnor-plate-row__letters">{letters}</span>
-      <span className="velnor-plate-row__rule" aria-hidden="true" />
-      <span className="velnor-plate-row__digits" dir="ltr">
-        {digits}
-      </span>
-    </div>
-  );
-}
-
-/** A stored plate on a vehicle card, in both scripts. */
-export function DualLicensePlateDisplay({ plate }: { plate: Partial<PlateRecord> }) {
-  return (
-    <div className="velnor-plate-display" aria-label={tr('license_plate')}>
-      <LicensePlateRow side={plate.en} isArabic={false} />
-      <LicensePlateRow side={plate.ar} isArabic />
-    </div>
-  );
-}
