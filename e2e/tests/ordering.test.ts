@@ -128,9 +128,17 @@ test.describe('ordering a service', () => {
     await expect(faults.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
 
     await services.getByTestId('order-notes').fill('Please call before you come');
-    const chooserOpened = page.waitForEvent('filechooser');
     await services.getByTestId('attach-files').click();
-    await page.getByRole('menuitem', { name: t('document') }).click();
+    // The choices come up as a low sheet over the dimmed screen, not as a page of their own.
+    const documentChoice = page.getByRole('menuitem', { name: t('document') });
+    await expect(documentChoice).toBeVisible();
+    const menuBox = await page.getByRole('menu').boundingBox();
+    const viewport = page.viewportSize();
+    expect(menuBox && viewport && menuBox.y > viewport.height / 2).toBe(true);
+    await settled(page);
+    await shot('attachment-options');
+    const chooserOpened = page.waitForEvent('filechooser');
+    await documentChoice.click();
     const fileChooser = await chooserOpened;
     await fileChooser.setFiles({
       name: 'invoice.pdf',
@@ -274,6 +282,10 @@ test.describe('ordering with a garage', () => {
     await expect(sheet.getByTestId('license-plate')).toHaveCount(0);
     await expect(page.getByTestId('order-summary')).toBeVisible();
     await expect(page.getByTestId('summary-plate')).toBeVisible();
+    // The checkout button, with what the order costs, sits on screen under the summary.
+    const checkoutButton = sheet.getByTestId('sheet-checkout');
+    await expect(checkoutButton).toBeInViewport({ ratio: 1 });
+    await expect(checkoutButton).toContainText(t('checkout'));
     await settled(page);
     await shot('order-sheet');
     await sheet.getByTestId('sheet-checkout').click();

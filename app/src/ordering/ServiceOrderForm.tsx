@@ -16,7 +16,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 // The display helpers come straight from their folder: through orders/public, which the first
 // screen imports, their stylesheet and date code would join the first download.
 // eslint-disable-next-line no-restricted-imports
-import { OrderSummaryWidget } from '../orders/display';
+import { OrderSummaryWidget, formatCurrency } from '../orders/display';
 import { ModernSaudiLicensePlate } from '../vehicles/public';
 import { maxNotesLength, type SubServicesController } from './SubServicesController';
 import type { Attachments } from './Attachments';
@@ -51,7 +51,9 @@ const AttachmentSection = observer(function AttachmentSection({
   const openOptions = () => {
     const handle = navigation.openOverlay({
       name: 'attachment_options',
-      presentation: { kind: 'picker' },
+      label: tr('attach_files'),
+      // A low sheet over the dimmed screen: three choices need no more than a third of it.
+      presentation: { kind: 'sheet', breakpoints: [0, 0.32], initialBreakpoint: 0.32 },
       className: 'velnor-options-sheet',
       // Close, then act: the file chooser opens once the sheet has gone.
       draw: () => (
@@ -146,29 +148,42 @@ export const OrderDetailsForm = observer(function OrderDetailsForm({
 }) {
   const { garage, choice, faultTypes } = controller;
   const service = controller.selectedService ?? controller.serviceItems[0];
+  // The button names what it costs, and stays on screen however long the summary is.
+  const checkoutText =
+    service === undefined ? tr('checkout') : `${tr('checkout')} · ${formatCurrency(service.price)}`;
   return (
     <div className="velnor-details-sheet" data-testid="order-details-sheet">
       <div className="velnor-sheet-handle" aria-hidden="true" />
-      {garage.userVehicles.length === 0 && (
-        <div className="velnor-details-sheet__car">
-          <h3 className="velnor-details-sheet__title">{tr('car_details')}</h3>
-          <ModernSaudiLicensePlate plate={controller.licensePlateController} />
-        </div>
-      )}
-      <OrderSummaryWidget
-        service={service}
-        faultType={faultTypes.selectedFaultType}
-        make={choice.selectedMake}
-        model={choice.selectedModel}
-        vehicle={garage.selectedVehicle}
-        lang={controller.lang}
-      />
-      <PrimaryButton
-        text={tr('checkout')}
-        isLoading={controller.isCheckingOut || garage.isSavingVehicle}
-        onPressed={() => void controller.completeOrder()}
-        testId="sheet-checkout"
-      />
+      {/* Scrolls when the summary is long: reachable from the keyboard too. */}
+      <div
+        className="velnor-details-sheet__body"
+        role="region"
+        aria-label={tr('order_summary')}
+        tabIndex={0}
+      >
+        {garage.userVehicles.length === 0 && (
+          <div className="velnor-details-sheet__car">
+            <h3 className="velnor-details-sheet__title">{tr('car_details')}</h3>
+            <ModernSaudiLicensePlate plate={controller.licensePlateController} />
+          </div>
+        )}
+        <OrderSummaryWidget
+          service={service}
+          faultType={faultTypes.selectedFaultType}
+          make={choice.selectedMake}
+          model={choice.selectedModel}
+          vehicle={garage.selectedVehicle}
+          lang={controller.lang}
+        />
+      </div>
+      <div className="velnor-details-sheet__footer">
+        <PrimaryButton
+          text={checkoutText}
+          isLoading={controller.isCheckingOut || garage.isSavingVehicle}
+          onPressed={() => void controller.completeOrder()}
+          testId="sheet-checkout"
+        />
+      </div>
     </div>
   );
 });
