@@ -303,5 +303,6 @@ export function appConfigFor(config: Config): Record<string, string> {
     appVersion: config.appVersion,
     footerNotice: config.footerNotice,
     mapTileUrl: config.mapTileUrl,
+    errorReportUrl: config.devConsole ? '/reports/errors' : '',
   };
 }
