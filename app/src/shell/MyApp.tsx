@@ -6,6 +6,8 @@ import { RouteContext } from './navigation/RouteContext';
 import { OverlayOutlet } from './navigation/OverlayOutlet';
 import { currentLang, tr } from './localization/tr';
 import { MessageBarOutlet } from '../request/MessageBarOutlet';
+import { ErrorBoundary } from './errors/ErrorBoundary';
+import { goHomeAfterFailure } from './errors/goHome';
 
 /**
  * Ionic's crescent spinner drawn by hand: shown only while a route's code downloads, it is not
@@ -47,9 +49,15 @@ const Page = observer(function Page({
       style={{ display: isVisible ? 'flex' : 'none' }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={spinner}>
-          {navigation.isBinding(entry.key) ? spinner : <Screen />}
-        </Suspense>
+        <ErrorBoundary
+          where={entry.name}
+          onRetry={() => navigation.rebuild(entry.key)}
+          onHome={goHomeAfterFailure}
+        >
+          <Suspense fallback={spinner}>
+            {navigation.isBinding(entry.key) ? spinner : <Screen />}
+          </Suspense>
+        </ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

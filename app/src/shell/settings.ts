@@ -26,6 +26,8 @@ export interface AppSettings {
   footerNotice: string;
   /** Map tiles ({z}/{x}/{y}); empty draws the map without tiles. */
   mapTileUrl: string;
+  /** Where redacted error reports are posted; empty (an order server without it) sends none. */
+  errorReportUrl: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -48,6 +50,7 @@ export const defaultSettings: AppSettings = {
   appVersion: '1.0.0',
   footerNotice: '',
   mapTileUrl: '',
+  errorReportUrl: '',
 };
 
 let current: AppSettings = { ...defaultSettings };

@@ -1,9 +1,12 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator } from './Navigator';
+import { lazyScreen } from './lazyScreen';
+import { ErrorBoundary } from '../errors/ErrorBoundary';
 
-// Ionic's modal is large: it loads with the first overlay, not with the first screen.
-const OverlayView = lazy(() => import('./OverlayView'));
+// Ionic's modal is large: it loads with the first overlay, not with the first screen. A failed
+// download is tried again on "try again" (React.lazy would keep the failure).
+const OverlayView = lazyScreen(() => import('./OverlayView'));
 
 /**
  * Draws the navigator's dialogs and sheets inside the app's one React tree, so they share its
@@ -19,9 +22,19 @@ export const OverlayOutlet = observer(function OverlayOutlet({
   return (
     <>
       {navigator.overlays.map(({ entry, isOpen }) => (
-        <Suspense key={entry.key} fallback={null}>
-          <OverlayView navigator={navigator} entry={entry} isOpen={isOpen} />
-        </Suspense>
+        <ErrorBoundary
+          key={entry.key}
+          where={`overlay:${entry.name}`}
+          onRetry={() => OverlayView.preload()}
+          onHome={() => navigator.replaceAll('/')}
+          isFloating
+          isOpen={isOpen}
+          onClosedAfterFailure={() => navigator.overlayGone(entry.key)}
+        >
+          <Suspense fallback={null}>
+            <OverlayView navigator={navigator} entry={entry} isOpen={isOpen} />
+          </Suspense>
+        </ErrorBoundary>
       ))}
     </>
   );
