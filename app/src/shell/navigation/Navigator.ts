@@ -325,8 +325,9 @@ export class Navigator {
 
   private bind(entry: StackEntry, target: AnyRoute): void {
     const stack = (): StackEntry[] => this.stack;
-    // Once a newer build is live this build's chunks may be gone: the page reloads onto it.
-    if (!isScreenCodeHere(target.screen) && reloadOntoNewBuild()) return;
+    // Once a newer build is live this build's chunks may be gone: the page moves onto it. The
+    // page opens all the same, from this build's code while it is still at hand.
+    if (!isScreenCodeHere(target.screen)) reloadOntoNewBuild();
     const bound = target.binding?.(entry.arguments as never, {
       key: entry.key,
       get isOpen() {

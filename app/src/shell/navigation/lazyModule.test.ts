@@ -51,18 +51,15 @@ describe('lazyModule', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
-  it("moves onto a newer build instead of fetching this build's code again", async () => {
+  it("asks to move onto a newer build when this build's code fails, and still tries once more", async () => {
     const reload = vi.fn(() => true);
     setNewBuildReload(reload);
-    const fetch = vi.fn<() => Promise<string>>().mockRejectedValue(new Error('chunk gone'));
-    let isSettled = false;
-    void lazyModule(fetch)
-      .load()
-      .finally(() => (isSettled = true));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    const fetch = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('chunk gone'))
+      .mockResolvedValueOnce('module');
+    expect(await lazyModule(fetch).load()).toBe('module');
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(fetch).toHaveBeenCalledTimes(1);
-    // The page is reloading: nothing is shown as failed meanwhile.
-    expect(isSettled).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

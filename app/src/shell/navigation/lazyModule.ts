@@ -26,14 +26,15 @@ export const codeRetryDelayMs = 400;
 
 /**
  * A lost connection or a deployment in between makes a chunk's download fail; one more try
- * covers the first. For the second, once a newer build is waiting the page reloads onto it (the
- * promise never settles then); otherwise the second failure is the caller's to show.
+ * covers the first. For the second, once a newer build is waiting the page is asked to move onto
+ * it (it reloads once that build has taken over); the try goes ahead all the same, and a second
+ * failure is the caller's to show.
  */
 function fetchWithRetry<M>(fetch: () => Promise<M>): Promise<M> {
   return fetch().catch(
     () =>
       new Promise<M>((resolve, reject) => {
-        if (reloadOntoNewBuild()) return;
+        reloadOntoNewBuild();
         setTimeout(() => void fetch().then(resolve, reject), codeRetryDelayMs);
       }),
   );

@@ -1,7 +1,7 @@
 /**
- * Whether a newer build of the app is installed and waiting; if so, `reloadOntoNewBuild` starts
- * the switch (the page reloads onto it) and answers true. Installed by start-up from the
- * service worker's registration; without one there is never a newer build.
+ * When a newer build of the app is installed and waiting, `reloadOntoNewBuild` asks it to take
+ * over (the page reloads once it has) and answers true. Installed by start-up from the service
+ * worker's registration; without one there is never a newer build.
  */
 let reloadHook: () => boolean = () => false;
 
@@ -11,7 +11,7 @@ export function setNewBuildReload(hook: () => boolean): void {
 
 /**
  * Called before code of this build is fetched: once a newer build is live, this build's chunks
- * may be gone from the server, so the page moves onto the new build instead.
+ * may be gone from the server, so the page moves onto the new build.
  */
 export function reloadOntoNewBuild(): boolean {
   return reloadHook();
