@@ -24,8 +24,7 @@ import { InitialBindings } from './shell/InitialBindings';
 import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
 import { MyApp } from './shell/MyApp';
-import { registerServiceWorker, reloadOntoWaitingWorker } from './platform/serviceWorker';
-import { setNewBuildReload } from './shell/navigation/newBuild';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { catchUncaughtErrors, reportError, startErrorReporting } from './shell/errors/reportError';
 import { firstFrameIn, holdIdleWorkUntil, nextTask } from './shell/idle';
 import { startNotifications } from './notifications/public';
@@ -97,14 +96,9 @@ async function main(): Promise<void> {
   startErrorReporting({
     url: settings().errorReportUrl,
     appVersion: settings().appVersion,
-    // The customer's own texts, masked wherever an error quotes them.
-    known: () =>
-      (['username', 'phone', 'email', 'userAddress'] as const).map(
-        (key) => preferences.getString(key) ?? '',
-      ),
+    preferences,
     lang: () => locale.language,
   });
-  setNewBuildReload(reloadOntoWaitingWorker);
   await nextTask();
   navigation.open('/');
   await nextTask();

@@ -186,13 +186,18 @@ test.describe('damaged storage', () => {
             .map((key) => [key.slice('CapacitorStorage.'.length), localStorage.getItem(key)]),
         ),
       );
-      // Home writes "deliverytime" afresh from its reply.
-      for (const key of Object.keys(damaged))
-        if (key !== 'startAttempts' && key !== 'deliverytime') expect(stored[key]).toBeUndefined();
+      // Texts are shown as they are; home writes "deliverytime" afresh anyway.
+      const texts = ['username', 'email', 'userAddress', 'deliverytime', 'startAttempts'];
+      const typed = Object.keys(damaged).filter((key) => !texts.includes(key));
+      for (const key of typed) expect(stored[key]).toBeUndefined();
       expect(stored.step).toBe(step === '2' ? '2' : undefined);
       // Each reset is logged once, by its key only.
       const resets = consoleLines.filter((line) => line.startsWith('Preference reset'));
-      expect(resets).toHaveLength(step === '2' ? 11 : 12);
+      expect(resets.sort()).toEqual(
+        [...typed, ...(step === '2' ? [] : ['step'])]
+          .map((key) => `Preference reset:  ${key}`)
+          .sort(),
+      );
       expect(consoleLines.join('\n')).not.toContain('not a phone');
     });
   }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonApp } from '../ui/ionic/IonApp';
 import { navigation, type StackEntry } from './navigation/Navigator';
 import { RouteContext } from './navigation/RouteContext';
-import { OverlayOutlet } from './navigation/OverlayOutlet';
+import { OverlayOutlet, OverlayView } from './navigation/OverlayOutlet';
 import { currentLang, tr } from './localization/tr';
 import { MessageBarOutlet } from '../request/MessageBarOutlet';
 import { ErrorBoundary } from './errors/ErrorBoundary';
@@ -77,7 +77,16 @@ export const MyApp = observer(function MyApp() {
         .map((entry) => (
           <Page key={entry.key} entry={entry} isVisible={entry === visible} />
         ))}
-      <OverlayOutlet navigator={navigation} />
+      {/* Inside each overlay a boundary of its own keeps a failure there; this one is for the
+          overlays' own code, when it could not be fetched. */}
+      <ErrorBoundary
+        where="overlays"
+        onRetry={() => OverlayView.preload()}
+        onHome={goHomeAfterFailure}
+        isFloating
+      >
+        <OverlayOutlet navigator={navigation} />
+      </ErrorBoundary>
       <MessageBarOutlet />
     </IonApp>
   );

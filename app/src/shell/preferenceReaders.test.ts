@@ -38,7 +38,6 @@ describe('PreferencesStore at start', () => {
     ['isLogin', 'yes'],
     ['userLat', 'north'],
     ['phone', 'call me'],
-    ['username', 'Sa\u0000ra'],
   ])(
     'resets %s = %j to its default, logs it once by key, and keeps the rest',
     async (key, value) => {

@@ -3,7 +3,7 @@ import type { PreferenceKey } from './MyServices';
 /**
  * The form each stored preference may have; a value outside it (written by an older version,
  * cut short, edited by hand) is dropped at start and the key reads as absent, its default.
- * Keys without a form are texts: anything but control characters.
+ * The texts (name, e-mail, address, delivery time) are shown as they are: any text reads.
  */
 const forms: Partial<Record<PreferenceKey, RegExp>> = {
   // Readers of "lang" trim it; an older build may have stored it with spaces.
@@ -17,8 +17,6 @@ const forms: Partial<Record<PreferenceKey, RegExp>> = {
   userLat: /^(-?\d{1,3}(\.\d+)?)?$/,
   userLng: /^(-?\d{1,3}(\.\d+)?)?$/,
 };
-// eslint-disable-next-line no-control-regex -- control characters are what a cut or edited value shows
-const text = /^[^\u0000-\u0008\u000B\u000C\u000E-\u001F]*$/;
 
 /**
  * What start-up may drop to start clean after it failed twice in a row: the look and the
@@ -38,7 +36,7 @@ export const nonEssentialKeys: readonly PreferenceKey[] = [
  */
 export function unreadablePreferences(stored: Record<string, string>): string[] {
   const reset = Object.keys(stored).filter(
-    (key) => !(forms[key as PreferenceKey] ?? text).test(stored[key] ?? ''),
+    (key) => forms[key as PreferenceKey]?.test(stored[key] ?? '') === false,
   );
   if (reset.includes('userId') || reset.includes('isLogin'))
     reset.push(...['userId', 'isLogin'].filter((key) => key in stored && !reset.includes(key)));

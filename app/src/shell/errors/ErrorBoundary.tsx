@@ -9,13 +9,6 @@ interface Props {
   onRetry?: () => void | Promise<void>;
   onHome: () => void;
   isFloating?: boolean;
-  /** False once the part was closed (an overlay taken off the stack). */
-  isOpen?: boolean;
-  /**
-   * The part was closed while its error view showed: an overlay whose own view never drew has
-   * nothing else to report that it has gone.
-   */
-  onClosedAfterFailure?: () => void;
   children: ReactNode;
 }
 
@@ -31,31 +24,21 @@ interface State {
  */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { hasFailed: false, attempt: 0 };
-  private isRetrying = false;
 
   static getDerivedStateFromError(): Partial<State> {
     return { hasFailed: true };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    // The error text may hold what the screen was showing: only its kind goes to the console.
-    console.log('❌ ERROR: draw failed: ', this.props.where, errorName(error));
+    // The error text may hold what the screen was showing: it goes to the console redacted, if at all.
+    console.log('❌ ERROR: draw failed: ', this.props.where);
     reportError('boundary', error, this.props.where);
   }
 
-  override componentDidUpdate(): void {
-    if (this.state.hasFailed && this.props.isOpen === false) this.props.onClosedAfterFailure?.();
-  }
-
   private readonly retry = (): void => {
-    if (this.isRetrying) return;
-    this.isRetrying = true;
     void Promise.resolve(this.props.onRetry?.())
       .catch(() => undefined)
-      .then(() => {
-        this.isRetrying = false;
-        this.setState((state) => ({ hasFailed: false, attempt: state.attempt + 1 }));
-      });
+      .then(() => this.setState((state) => ({ hasFailed: false, attempt: state.attempt + 1 })));
   };
 
   override render(): ReactNode {
@@ -69,8 +52,4 @@ export class ErrorBoundary extends Component<Props, State> {
       );
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -26,7 +26,7 @@ export const ErrorView = observer(function ErrorView({
       <button type="button" className="velnor-primary-button" onClick={onRetry}>
         {tr('try_again')}
       </button>
-      <button type="button" className="velnor-error-view__home" onClick={onHome}>
+      <button type="button" className="velnor-text-button velnor-error-view__home" onClick={onHome}>
         {tr('home')}
       </button>
     </div>
