@@ -30,7 +30,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    // The error text may hold what the screen was showing: it goes to the console redacted, if at all.
+    // The error's text may hold what the screen showed: the console gets only where it happened.
     console.log('❌ ERROR: draw failed: ', this.props.where);
     reportError('boundary', error, this.props.where);
   }
