@@ -13,7 +13,7 @@ import './ui/ionic/icon.css';
 import './ui/controls.css';
 import { registry } from './shell/registry/Registry';
 import { MyServices } from './shell/MyServices';
-import { loadSettings } from './shell/settings';
+import { loadSettings, settings } from './shell/settings';
 import { adapters, installAdapters } from './platform/adapters';
 import { createWebAdapters } from './platform/webAdapters';
 import { LocaleController, setAlertPresenter } from './shell/localization/LocaleController';
@@ -25,6 +25,7 @@ import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './shell/navigation/routes';
 import { MyApp } from './shell/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { catchUncaughtErrors, reportError, startErrorReporting } from './shell/errors/reportError';
 import { firstFrameIn, holdIdleWorkUntil, nextTask } from './shell/idle';
 import { startNotifications } from './notifications/public';
 import { liveDetails, reloadOrdersList, shownOrdersLists } from './orders/public';
@@ -39,13 +40,17 @@ function visibleRoute(): string | undefined {
 /** Makes the preferences service and registers it for the whole run. */
 export async function initialServices(): Promise<void> {
   const { preferences, push } = adapters();
-  await registry.registerAsync(MyServices, () => new MyServices().init(preferences, push));
+  await registry.registerAsync(MyServices, () =>
+    new MyServices().init(preferences, push, { countsStarts: true }),
+  );
 }
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  holdIdleWorkUntil(firstFrameIn(root));
+  catchUncaughtErrors(window, () => navigation.currentPage?.name ?? 'start-up');
+  const firstFrame = firstFrameIn(root);
+  holdIdleWorkUntil(firstFrame);
   // Evaluating the entry's modules is a long task already; set-up starts in the next one.
   await nextTask();
   // What Ionic's all-in-one React module did at set-up; its components are defined one by one
@@ -88,6 +93,12 @@ async function main(): Promise<void> {
   adapters().backButton.onBack(() => navigation.back());
   // Requests made when the first route opens need the server's address from the settings.
   await settingsLoaded;
+  startErrorReporting({
+    url: settings().errorReportUrl,
+    appVersion: settings().appVersion,
+    preferences,
+    lang: () => locale.language,
+  });
   await nextTask();
   navigation.open('/');
   await nextTask();
@@ -107,6 +118,13 @@ async function main(): Promise<void> {
       .catch((error: unknown) => console.log('Animations not prefetched: ', String(error)));
   }, 1000);
   registerServiceWorker();
+  void firstFrame.then(() => {
+    if (root.firstChild !== null) void preferences.startFinished();
+  });
 }
 
-void main();
+main().catch((error: unknown) => {
+  // The next start counts this one as failed; after two in a row it starts clean.
+  console.log('❌ ERROR: start-up failed: ', error instanceof Error ? error.name : typeof error);
+  reportError('error', error, 'start-up');
+});

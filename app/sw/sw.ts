@@ -13,8 +13,14 @@ import { isCachedPost, staleWhileRevalidatePost } from './postCache';
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
 // The shell and every chunk of this build. A new build's worker waits until no page runs the
-// old one (no skipWaiting), so a running page never loads chunks of two builds; it takes over at
-// the next start and then drops the old build's files.
+// old one, so a running page never loads chunks of two builds; it takes over at the next start
+// and then drops the old build's files. A page that is about to fetch code it does not have yet
+// asks it to take over at once ("SKIP_WAITING") and reloads onto the new build.
+self.addEventListener('message', (event: ExtendableMessageEvent) => {
+  const data: unknown = event.data;
+  if (typeof data === 'object' && data !== null && 'type' in data && data.type === 'SKIP_WAITING')
+    event.waitUntil(self.skipWaiting());
+});
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // Taking the first visit's page is safe: a worker activates only once no page runs an older

@@ -24,6 +24,8 @@ import { vehicleRoutes } from './routes/vehicles.js';
 import { geocodeRoutes } from './standins/geocode.js';
 import { PushHub, pushRoutes, pushStreamRoute } from './standins/push.js';
 import { DEFAULT_WHATSAPP_LIMITS, WhatsAppInbox, whatsappRoutes } from './standins/whatsapp.js';
+import { ErrorReportLog, errorReportRoutes } from './standins/errorReports.js';
+import { errorReportsPage } from './dev/errorReportsPage.js';
 import { staticAppRoutes } from './staticApp.js';
 
 declare module 'fastify' {
@@ -63,6 +65,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     dataDir: options.dataDir,
     hub: new PushHub({ maxStreamsPerClient: config.maxPushStreamsPerClient }),
     inbox: new WhatsAppInbox(db, { now: () => clock.date() }),
+    errorReports: new ErrorReportLog(() => clock.date()),
   });
 
   const app = Fastify({
@@ -184,6 +187,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     void app.register(
       (dev, _opts, done) => {
         devConsoleRoutes(dev, ctx);
+        errorReportsPage(dev, ctx.errorReports);
         done();
       },
       { prefix: '/dev' },
@@ -204,6 +208,9 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     // Anyone who can reach the server could otherwise push to every customer's topic.
     pushRoutes(standins, ctx.hub, { allowSend: config.devConsole });
     geocodeRoutes(standins);
+    // The app's error reports are for the dev console to list: off with it.
+    if (config.devConsole)
+      errorReportRoutes(standins, ctx.errorReports, { rateLimitScale: config.rateLimitScale });
     done();
   });
 

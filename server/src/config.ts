@@ -349,5 +349,6 @@ export function appConfigFor(config: Config, clock: Clock): Record<string, strin
     // The app dates what it draws and sends by the same clock as this server, so a test that
     // moves this clock moves the app's too. Zero unless CLOCK_OFFSET_MS or a test moved it.
     clockOffsetMs: String(clock.offsetMs),
+    errorReportUrl: config.devConsole ? '/reports/errors' : '',
   };
 }

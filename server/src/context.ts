@@ -3,6 +3,7 @@ import type { Clock } from './clock.js';
 import type { Config } from './config.js';
 import type { PushHub } from './standins/push.js';
 import type { WhatsAppInbox } from './standins/whatsapp.js';
+import type { ErrorReportLog } from './standins/errorReports.js';
 import { AddressesRepository } from './repositories/addresses.js';
 import { CatalogueRepository } from './repositories/catalogue.js';
 import { CouponsRepository } from './repositories/coupons.js';
@@ -19,6 +20,7 @@ export interface AppContext {
   dataDir: string;
   hub: PushHub;
   inbox: WhatsAppInbox;
+  errorReports: ErrorReportLog;
   users: UsersRepository;
   addresses: AddressesRepository;
   catalogue: CatalogueRepository;
@@ -29,7 +31,7 @@ export interface AppContext {
 }
 
 export function createContext(
-  parts: Pick<AppContext, 'db' | 'clock' | 'config' | 'dataDir' | 'hub' | 'inbox'>,
+  parts: Pick<AppContext, 'db' | 'clock' | 'config' | 'dataDir' | 'hub' | 'inbox' | 'errorReports'>,
 ): AppContext {
   const { db } = parts;
   return {

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../shell/registry/Registry';
-import { homeTabs, readyTab } from '../shell/navigation/homeTabs';
+import { homeTabs, readyTab, rebuildTab } from '../shell/navigation/homeTabs';
 import { adapters } from '../platform/adapters';
 import { useRouteEntry } from '../shell/navigation/RouteContext';
 import { prefetchSubServices } from '../ordering/public';
@@ -41,6 +41,10 @@ const HomeScreen = observer(function HomeScreen() {
           current={controller.currentPage}
           opened={[...controller.visitedPages]}
           ahead={ahead}
+          onRetry={(index) => {
+            const tab = homeTabs[index];
+            return tab && routeKey !== undefined ? rebuildTab(tab, routeKey) : undefined;
+          }}
         />
       </main>
       <CustomBottomAppBarHome controller={controller} tabs={homeTabs} />

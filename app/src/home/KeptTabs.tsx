@@ -1,6 +1,8 @@
 import { Suspense, type ComponentType } from 'react';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { TabActive } from '../shell/navigation/tabActive';
+import { ErrorBoundary } from '../shell/errors/ErrorBoundary';
+import { goHomeAfterFailure } from '../shell/errors/goHome';
 
 export interface KeptTab {
   readonly name: string;
@@ -19,6 +21,8 @@ export function KeptTabs({
   current,
   opened,
   ahead = [],
+  onRetry,
+  onHome = goHomeAfterFailure,
 }: {
   tabs: readonly KeptTab[];
   current: number;
@@ -26,6 +30,10 @@ export function KeptTabs({
   opened: readonly number[];
   /** Indexes of tabs drawn before they are first opened. */
   ahead?: readonly number[];
+  /** "Try again" on a tab whose drawing failed: makes what it needs afresh. */
+  onRetry?: (index: number) => void | Promise<void>;
+  /** "Home" on a tab's error view; a fresh start at "/" unless given. */
+  onHome?: () => void;
 }) {
   return tabs.map(({ name, screen: Tab }, index) => {
     const isOpened = index === current || opened.includes(index);
@@ -45,15 +53,17 @@ export function KeptTabs({
         inert={!isShown}
       >
         <TabActive value={isShown}>
-          <Suspense
-            fallback={
-              <div className="velnor-home-frame__loading">
-                <IonSpinner name="crescent" />
-              </div>
-            }
-          >
-            <Tab />
-          </Suspense>
+          <ErrorBoundary where={`tab:${name}`} onRetry={() => onRetry?.(index)} onHome={onHome}>
+            <Suspense
+              fallback={
+                <div className="velnor-home-frame__loading">
+                  <IonSpinner name="crescent" />
+                </div>
+              }
+            >
+              <Tab />
+            </Suspense>
+          </ErrorBoundary>
         </TabActive>
       </div>
     );

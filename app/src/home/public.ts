@@ -2,7 +2,8 @@
 // their controllers.
 import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
 import { lazyModule } from '../shell/navigation/lazyModule';
-import { registry } from '../shell/registry/Registry';
+import { partKey, registry } from '../shell/registry/Registry';
+import type { BindingRoute } from '../shell/navigation/Navigator';
 import { appServices } from '../shell/appServices';
 import { HomeControllerImp } from './HomeControllerImp';
 import { HomeData } from './HomeData';
@@ -45,9 +46,9 @@ export function bindOnboarding(): void {
 }
 
 /** The home frame opens on its first tab, the home tab; the others bind when first shown. */
-export function bindHomeFrame(): void {
-  registry.ensure(HomeScreenControllerImp, () => new HomeScreenControllerImp());
-  bindHomeTab();
+export function bindHomeFrame(_args: undefined, route: BindingRoute): void {
+  registry.ensure(HomeScreenControllerImp, () => new HomeScreenControllerImp(), route.key);
+  bindHomeTab(partKey(route.key, 'home'));
   prefetchHomeTab();
 }
 

@@ -10,9 +10,10 @@ import { whenIdle } from '../shell/idle';
 export function registerServiceWorker(url = './sw.js'): void {
   if (!import.meta.env.PROD || isNativeApp()) return;
   if (!('serviceWorker' in navigator)) return;
+  // With the code that follows the worker's updates, which the first screen does not need.
   const register = (): void => {
-    navigator.serviceWorker
-      .register(url, { scope: './' })
+    import('./serviceWorkerUpdates')
+      .then(({ registerWorker }) => registerWorker(url))
       .catch((error: unknown) => console.warn('Offline support not installed: ', String(error)));
   };
   const registerWhenIdle = (): void => void whenIdle(register);

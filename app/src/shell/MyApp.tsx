@@ -3,9 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { IonApp } from '../ui/ionic/IonApp';
 import { navigation, type StackEntry } from './navigation/Navigator';
 import { RouteContext } from './navigation/RouteContext';
-import { OverlayOutlet } from './navigation/OverlayOutlet';
+import { OverlayOutlet, OverlayView } from './navigation/OverlayOutlet';
 import { currentLang, tr } from './localization/tr';
 import { MessageBarOutlet } from '../request/MessageBarOutlet';
+import { ErrorBoundary } from './errors/ErrorBoundary';
+import { goHomeAfterFailure } from './errors/goHome';
 
 /**
  * Ionic's crescent spinner drawn by hand: shown only while a route's code downloads, it is not
@@ -47,9 +49,15 @@ const Page = observer(function Page({
       style={{ display: isVisible ? 'flex' : 'none' }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={spinner}>
-          {navigation.isBinding(entry.key) ? spinner : <Screen />}
-        </Suspense>
+        <ErrorBoundary
+          where={entry.name}
+          onRetry={() => navigation.rebuild(entry.key)}
+          onHome={goHomeAfterFailure}
+        >
+          <Suspense fallback={spinner}>
+            {navigation.isBinding(entry.key) ? spinner : <Screen />}
+          </Suspense>
+        </ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -69,7 +77,16 @@ export const MyApp = observer(function MyApp() {
         .map((entry) => (
           <Page key={entry.key} entry={entry} isVisible={entry === visible} />
         ))}
-      <OverlayOutlet navigator={navigation} />
+      {/* Inside each overlay a boundary of its own keeps a failure there; this one is for the
+          overlays' own code, when it could not be fetched. */}
+      <ErrorBoundary
+        where="overlays"
+        onRetry={() => OverlayView.preload()}
+        onHome={goHomeAfterFailure}
+        isFloating
+      >
+        <OverlayOutlet navigator={navigation} />
+      </ErrorBoundary>
       <MessageBarOutlet />
     </IonApp>
   );

@@ -4,6 +4,14 @@ import type { PushClient, PushMessage } from '../platform/push/PushClient';
 import { Crud } from '../request/Crud';
 import { registry } from './registry/Registry';
 import { endpointUrl } from '../request/endpointUrl';
+import { nonEssentialKeys, unreadablePreferences } from './preferenceReaders';
+
+/**
+ * Starts begun and not finished, kept beside the preferences (never read as one): two in a row
+ * mean something stored may be what stops the app, so the third starts clean.
+ */
+export const START_ATTEMPTS_KEY = 'startAttempts';
+const FAILED_STARTS_BEFORE_CLEAN = 2;
 
 /** Every key the app stores. */
 export type PreferenceKey =
@@ -28,17 +36,51 @@ export class PreferencesStore {
   private values: Record<string, string> = {};
   private pending: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly device: PreferencesAdapter) {
-    makeAutoObservable<PreferencesStore, 'device' | 'pending'>(
+  constructor(
+    private readonly device: PreferencesAdapter,
+    /** The app's own store counts its starts (`START_ATTEMPTS_KEY`); one in a test need not. */
+    private readonly countsStarts = false,
+  ) {
+    makeAutoObservable<PreferencesStore, 'device' | 'pending' | 'countsStarts'>(
       this,
-      { device: false, pending: false },
+      { device: false, pending: false, countsStarts: false },
       { autoBind: true },
     );
   }
 
+  /**
+   * Loads the stored values through their readers: an unreadable one is reset to its default
+   * (logged once, by key only) and start-up goes on; a store that cannot be read at all starts
+   * with defaults.
+   */
   async init(): Promise<void> {
-    const loaded = await this.device.loadAll();
-    this.replaceAll(loaded);
+    let loaded: Record<string, string> = {};
+    try {
+      loaded = await this.device.loadAll();
+    } catch (error) {
+      console.log('❌ ERROR: preferences not read: ', String(error));
+    }
+    const { [START_ATTEMPTS_KEY]: attempts, ...values } = loaded;
+    const failedStarts = Number(attempts) || 0;
+    const isCleanStart = failedStarts >= FAILED_STARTS_BEFORE_CLEAN;
+    if (isCleanStart) console.log('❌ ERROR: two failed starts; starting clean');
+    const reset = unreadablePreferences(values);
+    if (isCleanStart) reset.push(...nonEssentialKeys.filter((key) => key in values));
+    for (const key of reset) {
+      console.log('Preference reset: ', key);
+      delete values[key];
+      void this.chain(() => this.device.remove(key));
+    }
+    this.replaceAll(values);
+    if (!this.countsStarts) return;
+    const attempt = String(isCleanStart ? 1 : failedStarts + 1);
+    void this.chain(() => this.device.set(START_ATTEMPTS_KEY, attempt));
+  }
+
+  /** The first screen is up: this start did not fail. */
+  startFinished(): Promise<void> {
+    if (!this.countsStarts) return Promise.resolve();
+    return this.chain(() => this.device.remove(START_ATTEMPTS_KEY));
   }
 
   getString(key: PreferenceKey): string | undefined {
@@ -113,12 +155,16 @@ export class MyServices {
    * Push platform first, then the store, then the background handler. Every device, signed in
    * or not, hears the "general" topic: this is the one place that subscribes it.
    */
-  async init(device: PreferencesAdapter, push: PushClient): Promise<MyServices> {
+  async init(
+    device: PreferencesAdapter,
+    push: PushClient,
+    options: { countsStarts?: boolean } = {},
+  ): Promise<MyServices> {
     await push.initialise();
     push.subscribeToTopic('general').catch((error: unknown) => {
       console.log('❌ ERROR: subscribe general: ', String(error));
     });
-    const store = new PreferencesStore(device);
+    const store = new PreferencesStore(device, options.countsStarts);
     await store.init();
     this.store = store;
     push.setBackgroundHandler(firebaseMessagingBackgroundHandler);

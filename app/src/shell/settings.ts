@@ -33,6 +33,8 @@ export interface AppSettings {
   mapTileUrl: string;
   /** Milliseconds the server's clock runs ahead of the device's ("0"); only tests move it. */
   clockOffsetMs: string;
+  /** Where redacted error reports are posted; empty (an order server without it) sends none. */
+  errorReportUrl: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -57,6 +59,7 @@ export const defaultSettings: AppSettings = {
   footerNotice: '',
   mapTileUrl: '',
   clockOffsetMs: '0',
+  errorReportUrl: '',
 };
 
 let current: AppSettings = { ...defaultSettings };

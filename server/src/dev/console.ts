@@ -91,6 +91,7 @@ function consolePage(ctx: AppContext): string {
   return page(
     'Velnor dev console',
     `<h1>Velnor dev console</h1>
+<p><a href="/dev/errors">Error reports from the app</a></p>
 <section><h2>WhatsApp inbox</h2><p class="muted">The messages a phone would receive, newest first. Sign-in codes appear here.</p>
 <table><tr><th>Received</th><th>To</th><th>Template</th><th>Code</th></tr>${inboxRows || '<tr><td colspan="4" class="muted">No messages yet</td></tr>'}</table></section>
 <section><h2>Orders</h2><p class="muted">Each button moves the order on, adds a notification and pushes to the customer.</p>

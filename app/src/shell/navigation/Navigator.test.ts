@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, route, type AnyRoute } from './Navigator';
-import { registry } from '../registry/Registry';
+import { partKey, registry } from '../registry/Registry';
 import { lazyScreen } from './lazyScreen';
 
 const Screen = () => null;
@@ -258,5 +258,75 @@ describe('overlays: close, then act', () => {
     overlay.close();
     await Promise.resolve();
     expect(made.closed).toBe(true);
+  });
+});
+
+describe('Navigator.rebuild', () => {
+  class ScreenController {
+    isClosed = false;
+    onClose(): void {
+      this.isClosed = true;
+    }
+  }
+  class TabController {
+    isClosed = false;
+    onClose(): void {
+      this.isClosed = true;
+    }
+  }
+
+  it("makes the page's controllers afresh and fetches its code again after a failed download", async () => {
+    registry.reset();
+    const navigator = new Navigator();
+    registry.setRouteSource(() => navigator.current?.key);
+    const load = vi
+      .fn<() => Promise<{ default: () => null }>>()
+      .mockRejectedValueOnce(new Error('chunk gone'))
+      .mockRejectedValueOnce(new Error('chunk gone'))
+      .mockResolvedValue({ default: () => null });
+    const screen = lazyScreen(load);
+    navigator.install([
+      route({
+        name: '/help',
+        screen,
+        binding: (_args, route) => {
+          registry.ensure(ScreenController, () => new ScreenController(), route.key);
+        },
+      }),
+    ]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    navigator.open('/help');
+    await navigator.whenCurrentPageReady();
+    log.mockRestore();
+    const key = navigator.current?.key ?? '';
+    const first = registry.find(ScreenController);
+    expect(screen.isLoaded).toBe(false);
+
+    await navigator.rebuild(key);
+    expect(first.isClosed).toBe(true);
+    expect(registry.find(ScreenController)).not.toBe(first);
+    expect(screen.isLoaded).toBe(true);
+    expect(navigator.isBinding(key)).toBe(false);
+  });
+
+  it("closes one part's controllers on their own, and a page's with all its parts", () => {
+    registry.reset();
+    registry.register(new ScreenController());
+    registry.ensure(TabController, () => new TabController(), partKey('/homepage#1', 'orders'));
+    const screenController = registry.find(ScreenController);
+    const tab = registry.find(TabController);
+
+    registry.routeClosed(partKey('/homepage#1', 'orders'));
+    expect(tab.isClosed).toBe(true);
+    expect(screenController.isClosed).toBe(false);
+
+    registry.ensure(TabController, () => new TabController(), partKey('/homepage#1', 'orders'));
+    const again = registry.find(TabController);
+    registry.routeClosed('/homepage#1');
+    expect(again.isClosed).toBe(true);
+    // A page whose key begins the same is another page.
+    registry.ensure(TabController, () => new TabController(), partKey('/homepage#12', 'orders'));
+    registry.routeClosed('/homepage#1');
+    expect(registry.find(TabController).isClosed).toBe(false);
   });
 });

@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { registry } from '../registry/Registry';
 import type { ArgumentsOf, RouteArguments, RouteName } from './routeArguments';
-import { screenCodeToCome } from './lazyScreen';
+import { isScreenCodeHere, screenCodeToCome } from './lazyScreen';
+import { reloadOntoNewBuild } from './newBuild';
 
 /** A guard answers a replacement route name, or nothing to let the route open. */
 export interface RouteGuard {
@@ -306,8 +307,28 @@ export class Navigator {
       kind: 'page',
     };
     this.stack = [...this.stack, entry];
+    this.bind(entry, target);
+  }
+
+  /**
+   * Builds the page's controllers afresh and fetches its code again: "try again" after its
+   * screen failed to draw. Settles when the page can draw.
+   */
+  rebuild(key: string): Promise<void> {
+    const entry = this.stack.find((item) => item.key === key && item.kind === 'page');
+    const target = entry && this.routes.get(entry.name);
+    if (!entry || !target || this.isBinding(key)) return this.waits.get(key) ?? Promise.resolve();
+    registry.routeClosed(key);
+    this.bind(entry, target);
+    return this.waits.get(key) ?? Promise.resolve();
+  }
+
+  private bind(entry: StackEntry, target: AnyRoute): void {
     const stack = (): StackEntry[] => this.stack;
-    const bound = target.binding?.(args as never, {
+    // Once a newer build is live this build's chunks may be gone: the page moves onto it. The
+    // page opens all the same, from this build's code while it is still at hand.
+    if (!isScreenCodeHere(target.screen)) reloadOntoNewBuild();
+    const bound = target.binding?.(entry.arguments as never, {
       key: entry.key,
       get isOpen() {
         return stack().includes(entry);

@@ -64,3 +64,26 @@ describe('overlays drawn by the outlet, with real Ionic modals', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/homepage', '/help', 'sheet']);
   });
 });
+
+describe('an overlay whose drawing throws', () => {
+  it('shows the error view inside it; try again draws it anew, back still closes it', async () => {
+    const navigator = appWithOutlet();
+    let isBroken = true;
+    function Content() {
+      if (isBroken) throw new Error('cannot draw');
+      return <p>drawn at last</p>;
+    }
+    navigator.openOverlay({ name: 'broken', draw: () => <Content /> });
+    const errorView = await screen.findByTestId('error-view');
+    await waitFor(() => expect(errorView.checkVisibility()).toBe(true));
+
+    isBroken = false;
+    screen.getByRole('button', { name: 'try_again' }).click();
+    await waitFor(() => expect(shown('drawn at last')).toBe(true));
+    expect(screen.queryByTestId('error-view')).toBeNull();
+
+    navigator.back();
+    await waitFor(() => expect(screen.queryByText('drawn at last')).toBeNull());
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/homepage', '/help']);
+  });
+});

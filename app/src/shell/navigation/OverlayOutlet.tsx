@@ -1,9 +1,11 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator } from './Navigator';
+import { lazyScreen } from './lazyScreen';
 
-// Ionic's modal is large: it loads with the first overlay, not with the first screen.
-const OverlayView = lazy(() => import('./OverlayView'));
+// Ionic's modal is large: it loads with the first overlay, not with the first screen. A failed
+// download is fetched again by "try again" (React.lazy would keep the failure for good).
+export const OverlayView = lazyScreen(() => import('./OverlayView'));
 
 /**
  * Draws the navigator's dialogs and sheets inside the app's one React tree, so they share its

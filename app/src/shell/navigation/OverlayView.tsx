@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonModal } from '@ionic/react';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import type { Navigator, OverlaySpec, StackEntry } from './Navigator';
+import { ErrorBoundary } from '../errors/ErrorBoundary';
 
 const OverlayBody = observer(function OverlayBody({ overlay }: { overlay: OverlaySpec }) {
   return <>{overlay.draw()}</>;
@@ -55,9 +56,14 @@ const OverlayView = observer(function OverlayView({
       onDidDismiss={() => requestAnimationFrame(() => navigator.overlayGone(entry.key))}
       {...sheet}
     >
-      <Suspense fallback={<IonSpinner name="crescent" />}>
-        <OverlayBody overlay={overlay} />
-      </Suspense>
+      <ErrorBoundary
+        where={`overlay:${overlay.name}`}
+        onHome={() => navigator.closeOverlay(entry.key, () => navigator.replaceAll('/'))}
+      >
+        <Suspense fallback={<IonSpinner name="crescent" />}>
+          <OverlayBody overlay={overlay} />
+        </Suspense>
+      </ErrorBoundary>
     </IonModal>
   );
 });

@@ -9,6 +9,7 @@ import {
 import { OrdersTab, bindOrdersTab, prefetchOrdersTab } from '../../orders/public';
 import { SettingsTab, bindSettingsTab, prefetchSettingsTab } from '../../settings/public';
 import { screenCodeToCome } from './lazyScreen';
+import { partKey, registry } from '../registry/Registry';
 
 export interface HomeTabEntry {
   /** Names the tab: its icon and its test id ("tab-home"). */
@@ -59,7 +60,18 @@ export const homeTabs: readonly HomeTabEntry[] = [
  * both are here, so the tap shows it at once.
  */
 export function readyTab(tab: HomeTabEntry, homeRouteKey?: string): void | Promise<void> {
-  const bound = tab.binding?.(homeRouteKey);
+  // Each tab's controllers are a part of the home page's: "try again" on one tab closes its own.
+  const bound = tab.binding?.(homeRouteKey === undefined ? undefined : tabKey(homeRouteKey, tab));
   const code = screenCodeToCome(tab.screen);
   return bound || code ? Promise.all([bound, code]).then(() => undefined) : undefined;
+}
+
+function tabKey(homeRouteKey: string, tab: HomeTabEntry): string {
+  return partKey(homeRouteKey, tab.name);
+}
+
+/** "Try again" on a tab that failed to draw: its controllers made afresh, its code fetched again. */
+export function rebuildTab(tab: HomeTabEntry, homeRouteKey: string): void | Promise<void> {
+  registry.routeClosed(tabKey(homeRouteKey, tab));
+  return readyTab(tab, homeRouteKey);
 }

@@ -1,3 +1,5 @@
+import { reloadOntoNewBuild } from './newBuild';
+
 /** A value, or a promise of it when it needs code that has not arrived yet. */
 export type Eventually<T> = T | Promise<T>;
 
@@ -10,17 +12,39 @@ export type Eventually<T> = T | Promise<T>;
 export interface LazyModule<M> {
   /** The module's exports once they have arrived; undefined before. */
   readonly loaded: M | undefined;
-  /** Fetches the module (once); a failed fetch is forgotten, so the next call tries again. */
+  /**
+   * Fetches the module (once, with one more try after a failure); a failed fetch is forgotten,
+   * so the next call tries again.
+   */
   load(): Promise<M>;
   /** Runs `use` on the module: at once when it is here, else once it has been fetched. */
   use<R>(use: (module: M) => Eventually<R>): Eventually<R>;
+}
+
+/** How long a failed fetch of code waits before its one more try. */
+export const codeRetryDelayMs = 400;
+
+/**
+ * A lost connection or a deployment in between makes a chunk's download fail; one more try
+ * covers the first. For the second, once a newer build is waiting the page is asked to move onto
+ * it (it reloads once that build has taken over); the try goes ahead all the same, and a second
+ * failure is the caller's to show.
+ */
+function fetchWithRetry<M>(fetch: () => Promise<M>): Promise<M> {
+  return fetch().catch(
+    () =>
+      new Promise<M>((resolve, reject) => {
+        reloadOntoNewBuild();
+        setTimeout(() => void fetch().then(resolve, reject), codeRetryDelayMs);
+      }),
+  );
 }
 
 export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
   let loaded: M | undefined;
   let pending: Promise<M> | undefined;
   const load = (): Promise<M> =>
-    (pending ??= fetch().then(
+    (pending ??= fetchWithRetry(fetch).then(
       (module) => (loaded = module),
       (error: unknown) => {
         pending = undefined;

@@ -44,11 +44,13 @@ describe('lazyScreen', () => {
     const load = vi
       .fn<() => Promise<typeof screenModule>>()
       .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(screenModule);
     const Screen = lazyScreen(load);
+    // The first failure is tried once more; the second is the caller's.
     await expect(Screen.preload()).rejects.toThrow('offline');
     await Promise.all([Screen.preload(), Screen.preload()]);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
     drawn(Screen);
     expect(screen.getByText('the screen')).toBeTruthy();
   });

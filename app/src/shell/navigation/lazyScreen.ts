@@ -21,24 +21,35 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   const code = lazyModule(load);
   // Only for a draw that comes before the code: React.lazy does the waiting then. It keeps a
-  // failure for good, so a failed download gets a fresh one for the next try.
-  const waiting = () => lazy(async () => ({ default: await request() }));
-  let Waiting = waiting();
-
-  const request = (): Promise<ComponentType<P>> =>
-    code.load().then(
-      (module) => module.default,
-      (error: unknown) => {
-        Waiting = waiting();
+  // failure for good, which is what lets the error boundary show it: React draws a failed
+  // part once more before giving up, and a fresh one then fetched again, endlessly. The next
+  // deliberate try (`preload`: opening the screen again, "try again") gets a fresh one.
+  const waiting = () =>
+    lazy(async () => {
+      try {
+        return { default: await request() };
+      } catch (error) {
+        isWaitingSpent = true;
         throw error;
-      },
-    );
+      }
+    });
+  let Waiting = waiting();
+  let isWaitingSpent = false;
+
+  const request = (): Promise<ComponentType<P>> => code.load().then((module) => module.default);
+  const preload = (): Promise<void> => {
+    if (isWaitingSpent) {
+      Waiting = waiting();
+      isWaitingSpent = false;
+    }
+    return request().then(() => undefined);
+  };
 
   function Screen(props: P) {
     return createElement(code.loaded?.default ?? Waiting, props);
   }
   return Object.defineProperties(Screen, {
-    preload: { value: () => request().then(() => undefined) },
+    preload: { value: preload },
     isLoaded: { get: () => code.loaded !== undefined },
   }) as LazyScreen<P>;
 }
@@ -56,6 +67,11 @@ export function preloadScreen(screen: unknown): Promise<void> {
   return screen.preload().catch((error: unknown) => {
     console.log('Screen code not preloaded: ', String(error));
   });
+}
+
+/** Whether drawing `screen` needs no code that has yet to arrive; asks for none. */
+export function isScreenCodeHere(screen: unknown): boolean {
+  return !isLazyScreen(screen) || screen.isLoaded;
 }
 
 /**

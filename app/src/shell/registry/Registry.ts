@@ -107,11 +107,15 @@ export class Registry {
     (entry.instance as Lifecycle).onReady?.();
   }
 
-  /** Removes what the closed route made, except permanent instances. */
+  /**
+   * Removes what the closed route made, and what its parts made (`partKey`), except permanent
+   * instances.
+   */
   routeClosed(routeKey: string): void {
+    const part = partKey(routeKey, '');
     for (const [type, entry] of [...this.entries]) {
-      if (entry.isPermanent || entry.routeKey !== routeKey || entry.instance === undefined)
-        continue;
+      const isRoutes = entry.routeKey === routeKey || entry.routeKey?.startsWith(part) === true;
+      if (entry.isPermanent || !isRoutes || entry.instance === undefined) continue;
       entry.isClosing = true;
       const instance = entry.instance as Lifecycle;
       if (entry.isRecreatable && entry.build) {
@@ -155,6 +159,14 @@ export class Registry {
     initialise(instance);
     return instance;
   }
+}
+
+/**
+ * The key for what one part of a page makes (a home tab's controllers): closing the part with
+ * `routeClosed(partKey(…))` leaves the rest of the page, closing the page takes the part too.
+ */
+export function partKey(routeKey: string, part: string): string {
+  return `${routeKey}>${part}`;
 }
 
 function typeOf<T extends object>(instance: T): Type<T> {
