@@ -19,7 +19,7 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           exclude: ['**/*.browser.test.{ts,tsx}', '**/node_modules/**'],
-          setupFiles: ['app/vitest.setup.ts'],
+          setupFiles: ['app/vitest.setup.ts', 'app/vitest.translations.ts'],
           testTimeout: 20_000,
         },
       },
@@ -39,6 +39,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['app/src/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['app/vitest.translations.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -17,6 +17,7 @@ import { loadSettings, settings } from './shell/settings';
 import { adapters, installAdapters } from './platform/adapters';
 import { createWebAdapters } from './platform/webAdapters';
 import { LocaleController, setAlertPresenter } from './shell/localization/LocaleController';
+import { loadTranslations } from './shell/localization/tr';
 import { messageBarQueue, showMessageBar } from './request/messageBars';
 import { ThemeController } from './shell/theme/ThemeController';
 import { loadFirstScreenFonts } from './shell/theme/firstScreenFonts';
@@ -72,6 +73,10 @@ async function main(): Promise<void> {
   // What the root object settles before its first frame: language, theme, bindings, routes.
   const locale = registry.registerPermanent(new LocaleController(preferences));
   console.log('Starting in language: ', locale.language);
+  // Only the language the app starts in; the first route's controllers already ask for texts.
+  const translationsLoaded = loadTranslations(locale.language).catch((error: unknown) =>
+    console.log('Translations not loaded: ', String(error)),
+  );
   // A returning customer has the fonts cached: the first screen waits the moment they take so it
   // is laid out once, in them. A first visit would wait on the network, so it draws at once.
   const fontsLoaded =
@@ -92,7 +97,7 @@ async function main(): Promise<void> {
   });
   adapters().backButton.onBack(() => navigation.back());
   // Requests made when the first route opens need the server's address from the settings.
-  await settingsLoaded;
+  await Promise.all([settingsLoaded, translationsLoaded]);
   startErrorReporting({
     url: settings().errorReportUrl,
     appVersion: settings().appVersion,

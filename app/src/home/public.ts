@@ -9,7 +9,6 @@ import { HomeControllerImp } from './HomeControllerImp';
 import { HomeData } from './HomeData';
 import { HomeOffersData } from './HomeOffersData';
 import { HomeScreenControllerImp } from './HomeScreenControllerImp';
-import { OnBoardingControllerImp } from './onboarding/OnBoardingControllerImp';
 
 export const OnBoarding = lazyScreen(() => import('./onboarding/OnBoarding'));
 export const HomeTab = lazyScreen(() => import('./HomePage'));
@@ -37,11 +36,15 @@ export function prefetchOffersTab(): Promise<void> {
   );
 }
 
-export function bindOnboarding(): void {
+/** Loads the onboarding's controller with its screen: a returning customer never needs it. */
+export async function bindOnboarding(_args: undefined, route: BindingRoute): Promise<void> {
+  const { OnBoardingControllerImp } = await import('./onboarding/OnBoardingControllerImp');
+  if (!route.isOpen) return;
   const { preferences, locale, navigator } = appServices();
   registry.ensure(
     OnBoardingControllerImp,
     () => new OnBoardingControllerImp({ preferences, locale, navigator }),
+    route.key,
   );
 }
 

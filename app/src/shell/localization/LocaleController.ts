@@ -2,7 +2,7 @@ import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import type { PreferencesStore } from '../MyServices';
 import { adapters } from '../../platform/adapters';
 import { whenIdle } from '../idle';
-import { currentLang, tr, updateLocale } from './tr';
+import { currentLang, hasTranslations, loadTranslations, tr, updateLocale } from './tr';
 
 /** Shows the plain start-up alerts; the message-bar layer installs the real one. */
 export type AlertPresenter = (title: string, message: string) => void;
@@ -43,6 +43,9 @@ export class LocaleController {
     whenIdle(() => {
       adapters().push.requestPermission().catch(logFailure('notification permission'));
       this.requestPerLocation().catch(logFailure('location permission'));
+      // The other language's texts, so a switch (offline too) draws at once.
+      for (const language of supported)
+        loadTranslations(language).catch(logFailure(`${language} translations`));
     });
     const stored = this.preferences.getString('lang');
     if (stored === 'ar' || stored === 'en') {
@@ -58,7 +61,16 @@ export class LocaleController {
   changeLanguage(code: string): boolean {
     if (!supported.has(code) || code === currentLang()) return false;
     void this.preferences.setString('lang', code);
-    updateLocale(code);
+    // The screen changes language once the new texts are here, never showing bare keys.
+    if (hasTranslations(code)) updateLocale(code);
+    else
+      loadTranslations(code).then(
+        () => updateLocale(code),
+        (error: unknown) => {
+          console.log('Translations not loaded: ', String(error));
+          updateLocale(code);
+        },
+      );
     return true;
   }
 
