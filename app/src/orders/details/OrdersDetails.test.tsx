@@ -6,6 +6,8 @@ import { OrdersDetailsController } from '../OrdersDetailsController';
 import { OrdersModel } from '../OrdersModel';
 import { preferences, success } from '../testing/ordersFixture';
 import { ActionButton } from './OrdersDetails';
+import { askToCancelOrder } from '../cancelOrderDialog';
+import type { DialogContent } from '../../ui/DialogState';
 
 beforeEach(() => {
   updateLocale('en');
@@ -37,8 +39,9 @@ async function detailsIn(status: number) {
 
 describe('the details screen action', () => {
   it.each([
-    { status: 0, label: 'cancel_order', tap: ['cancel 3', 'back'] },
-    { status: 2, label: 'track_order', tap: ['open /orders_tracking'] },
+    { status: 0, label: 'cancel_order', tap: ['ask to cancel'] },
+    // No tracking screen yet: an order on its way offers the way back, not a dead "track".
+    { status: 2, label: 'back_to_orders', tap: ['back'] },
     { status: 4, label: 'rate_order', tap: ['rate'] },
     { status: 1, label: 'back_to_orders', tap: ['back'] },
     { status: 3, label: 'back_to_orders', tap: ['back'] },
@@ -47,11 +50,31 @@ describe('the details screen action', () => {
   ])('of an order in status $status is $label', async ({ status, label, tap }) => {
     const { controller, details, runs } = await detailsIn(status);
     render(
-      <ActionButton details={details} controller={controller} onRate={() => runs.push('rate')} />,
+      <ActionButton
+        details={details}
+        controller={controller}
+        onRate={() => runs.push('rate')}
+        onCancel={() => runs.push('ask to cancel')}
+      />,
     );
     const button = screen.getByRole('button');
     expect(button.textContent).toBe(tr(label));
     fireEvent.click(button);
     expect(runs).toEqual(tap);
+  });
+});
+
+describe('askToCancelOrder', () => {
+  it('asks with a button that keeps the order and one that cancels it', async () => {
+    const { controller, runs } = await detailsIn(0);
+    let asked: DialogContent | undefined;
+    askToCancelOrder({ open: (content) => (asked = content) }, () => void controller.cancel());
+    expect(asked?.actions.map((action) => [tr(action.text), action.then !== undefined])).toEqual([
+      ['Keep the order', false],
+      ['Yes, cancel the order', true],
+    ]);
+    expect(runs).toEqual([]);
+    asked?.actions[1]?.then?.();
+    await vi.waitFor(() => expect(runs).toEqual(['cancel 3', 'back']));
   });
 });

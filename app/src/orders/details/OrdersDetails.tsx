@@ -12,7 +12,6 @@ import {
   closeCircleOutline,
   documentTextOutline,
   locationOutline,
-  mapOutline,
   starOutline,
 } from 'ionicons/icons';
 import { tr } from '../../shell/localization/tr';
@@ -22,6 +21,8 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { CustomAppBar } from '../../ui/CustomAppBar';
 import { NotificationBell } from '../../notifications/bell/public';
 import { navigation } from '../../shell/navigation/Navigator';
+import { DialogState } from '../../ui/DialogState';
+import { askToCancelOrder } from '../cancelOrderDialog';
 import { useRouteArguments } from '../../shell/navigation/RouteContext';
 import { formatCurrency } from '../display/formatCurrency';
 import { ScheduledOrderInfoBanner } from '../display/ScheduledOrderInfoBanner';
@@ -266,10 +267,13 @@ export const ActionButton = observer(function ActionButton({
   details,
   controller,
   onRate,
+  onCancel,
 }: {
   details: EnhancedOrderModel;
   controller: OrdersDetailsController;
   onRate: () => void;
+  /** Asks first, then cancels; the card's action does the same. */
+  onCancel: () => void;
 }) {
   switch (details.orderStatus) {
     case 0:
@@ -277,19 +281,14 @@ export const ActionButton = observer(function ActionButton({
         <button
           type="button"
           className="velnor-details-action velnor-details-action--danger"
-          onClick={() => controller.cancel()}
+          onClick={onCancel}
         >
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />
           {tr('cancel_order')}
         </button>
       );
-    case 2:
-      return (
-        <button type="button" className="velnor-details-action" onClick={() => controller.track()}>
-          <IonIcon icon={mapOutline} aria-hidden="true" />
-          {tr('track_order')}
-        </button>
-      );
+    // An order on its way offers no "track" yet: the tracking screen is not built, and a tap
+    // that leads nowhere is worse than none.
     case 4:
       return (
         <button type="button" className="velnor-details-action" onClick={onRate}>
@@ -309,6 +308,7 @@ const DetailsBody = observer(function DetailsBody({
   controller: OrdersDetailsController;
   onRate: () => void;
 }) {
+  const [confirm] = useState(() => new DialogState('cancel_order_dialog', navigation));
   const details = controller.orderDetails;
   if (!details) {
     return <p className="velnor-details-none">{tr('no_details_found')}</p>;
@@ -338,7 +338,12 @@ const DetailsBody = observer(function DetailsBody({
         <PaymentInfo details={details} />
       </Section>
       <div className="velnor-details-actions">
-        <ActionButton details={details} controller={controller} onRate={onRate} />
+        <ActionButton
+          details={details}
+          controller={controller}
+          onRate={onRate}
+          onCancel={() => askToCancelOrder(confirm, () => void controller.cancel())}
+        />
       </div>
     </div>
   );
