@@ -20,7 +20,7 @@ function renderCard(fields: ConstructorParameters<typeof OrdersModel>[0]) {
 describe('OrderCard', () => {
   it.each([
     { status: 0, label: 'cancel_order_short', runs: 'action' },
-    { status: 2, label: 'track_order_short', runs: 'action' },
+    { status: 2, label: 'view_details_short', runs: 'tap' },
     { status: 4, label: 'rate_order_short', runs: 'action' },
     { status: 1, label: 'view_details_short', runs: 'tap' },
     { status: 5, label: 'view_details_short', runs: 'tap' },

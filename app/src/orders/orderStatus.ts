@@ -41,7 +41,8 @@ const looks: Record<number, StatusLook> = {
     filter: 'on_the_way',
     label: 'order_status_on_the_way',
     color: colors.deepBlue,
-    action: 'track',
+    // "Track" waits for the tracking screen; until then the card opens the order's details.
+    action: 'details',
   },
   3: {
     filter: 'delivered',
