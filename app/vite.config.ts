@@ -84,7 +84,7 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
-    sourcemap: process.env.VELNOR_SOURCEMAP === "1",
+    sourcemap: process.env.VELNOR_SOURCEMAP === '1',
     reportCompressedSize: false,
     chunkSizeWarningLimit: 1200,
     // Every browser the app runs in (Chromium, Android's WebView) preloads modules itself; the
