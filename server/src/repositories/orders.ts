@@ -186,6 +186,29 @@ export class OrdersRepository {
       .map((row) => listJson(row, lang));
   }
 
+  /**
+   * One page of `list`, newest first: at most `limit` orders, below `beforeId` when given. The
+   * customer's own orders only, whatever `beforeId` names; `nextBeforeId` when more follow.
+   */
+  page(
+    userId: number,
+    archived: boolean,
+    lang: Lang,
+    page: { limit: number; beforeId?: number },
+  ): { orders: Record<string, unknown>[]; nextBeforeId: number | undefined } {
+    const where = archived ? 'o.order_status = 4' : 'o.order_status <> 4';
+    const rows = this.db
+      .prepare<[number, number, number], ListRow>(
+        `${LIST_SELECT} WHERE o.user_id = ? AND ${where} AND o.order_id < ? ORDER BY o.order_id DESC LIMIT ?`,
+      )
+      .all(userId, page.beforeId ?? Number.MAX_SAFE_INTEGER, page.limit + 1);
+    const shown = rows.slice(0, page.limit);
+    return {
+      orders: shown.map((row) => listJson(row, lang)),
+      nextBeforeId: rows.length > page.limit ? shown.at(-1)?.order_id : undefined,
+    };
+  }
+
   /** Every order, newest first, for the dev console. */
   recent(limit: number): (OrderRow & { full_name: string; phone: string })[] {
     return this.db

@@ -1,9 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { CheckoutRefusal, buildOrder } from '../domain/checkout.js';
 import { announceOrderStatus } from '../domain/orderStatusChange.js';
 import { Form, badRequest, moneyText, notFound, ok, refusal } from './http.js';
 import { customerOrAddress, requireUser, sessionUserId } from './session.js';
+
+/** The most orders one page holds, whatever "limit" asks for. */
+export const MAX_ORDERS_PAGE = 500;
+
+/** Paging is asked for by either field; a limit that is no positive whole number is a 400. */
+function listPage(form: Form): { limit: number; beforeId?: number } | undefined {
+  if (!form.has('limit') && !form.has('before_id')) return undefined;
+  const limit = form.has('limit') ? Math.min(form.id('limit'), MAX_ORDERS_PAGE) : MAX_ORDERS_PAGE;
+  return form.has('before_id') ? { limit, beforeId: form.id('before_id') } : { limit };
+}
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
@@ -57,15 +67,17 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post('/orders/pending.php', (request) => {
-    const userId = requireUser(ctx, request, Form.of(request.body).id('user_id'));
-    return ok(ctx.orders.list(userId, false, 'ar'));
-  });
-
-  app.post('/orders/archive.php', (request) => {
-    const userId = requireUser(ctx, request, Form.of(request.body).id('user_id'));
-    return ok(ctx.orders.list(userId, true, 'ar'));
-  });
+  /** The whole list, as the order server sends it; a page of it when "limit" or "before_id" asks. */
+  const orderList = (archived: boolean) => (request: FastifyRequest) => {
+    const form = Form.of(request.body);
+    const userId = requireUser(ctx, request, form.id('user_id'));
+    const page = listPage(form);
+    if (!page) return ok(ctx.orders.list(userId, archived, 'ar'));
+    const { orders, nextBeforeId } = ctx.orders.page(userId, archived, 'ar', page);
+    return ok(orders, { next_before_id: nextBeforeId ?? null });
+  };
+  app.post('/orders/pending.php', orderList(false));
+  app.post('/orders/archive.php', orderList(true));
 
   app.post('/orders/cancel.php', (request) => {
     const form = Form.of(request.body);
