@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { MaskIcon, defineMaskIcons } from '../ui/MaskIcon';
+import { SpriteIcon, defineSpriteIcons } from '../ui/SpriteIcon';
 import {
   busOutline,
   calendarOutline,
@@ -26,7 +26,7 @@ const actionLooks: Record<CardAction, { label: string; icon: string; color: stri
   details: { label: 'view_details_short', icon: readerOutline, color: '#8E8E8E' },
 };
 
-defineMaskIcons([
+defineSpriteIcons([
   busOutline,
   cardOutline,
   calendarOutline,
@@ -47,7 +47,7 @@ export function orderDateText(orderDate: string | undefined): string {
 function Detail({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="velnor-order-card__detail">
-      <MaskIcon icon={icon} />
+      <SpriteIcon icon={icon} />
       <div>
         <div className="velnor-order-card__detail-label">{label}</div>
         <div className="velnor-order-card__detail-value">{value}</div>
@@ -123,7 +123,7 @@ export const OrderCard = observer(function OrderCard({ order, onTap, onAction }:
           onClick={look.action === 'details' ? onTap : onAction}
           data-testid="order-action"
         >
-          <MaskIcon icon={action.icon} />
+          <SpriteIcon icon={action.icon} />
           {tr(action.label)}
         </button>
       </div>

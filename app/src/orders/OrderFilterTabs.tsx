@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { MaskIcon, defineMaskIcons } from '../ui/MaskIcon';
+import { SpriteIcon, defineSpriteIcons } from '../ui/SpriteIcon';
 import {
   archiveOutline,
   calendarOutline,
@@ -25,7 +25,7 @@ const icons: Record<string, string> = {
   archived: archiveOutline,
   canceled: closeCircleOutline,
 };
-defineMaskIcons([...Object.values(icons), listOutline]);
+defineSpriteIcons([...Object.values(icons), listOutline]);
 
 /** The nine status filters in one scrolling row; the chosen one is filled. */
 export const OrderFilterTabs = observer(function OrderFilterTabs({
@@ -49,7 +49,7 @@ export const OrderFilterTabs = observer(function OrderFilterTabs({
             onChange(key);
           }}
         >
-          <MaskIcon icon={icons[key] ?? listOutline} />
+          <SpriteIcon icon={icons[key] ?? listOutline} />
           {tr(key)}
         </button>
       ))}

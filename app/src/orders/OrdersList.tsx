@@ -1,4 +1,5 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { afterNextFrame } from '../shell/idle';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { OrderCard } from './OrderCard';
@@ -37,8 +38,27 @@ export const OrdersList = observer(function OrdersList({
     (index: number) => (orders[index]?.isScheduled === 1 ? 225 : 181),
     [orders],
   );
-  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
+  // The first cards are drawn for a phone-sized window; the list follows its scroller from the
+  // next frame on. Following it at once reads its size and position, which made the browser lay
+  // the page out in the middle of the render that adds the cards: a slow phone's longest task.
+  const [isFollowing, setFollowing] = useState(false);
+  useEffect(() => afterNextFrame(() => setFollowing(true)), []);
+  const getScrollElement = useCallback(
+    () => (isFollowing ? scrollRef.current : null),
+    [isFollowing, scrollRef],
+  );
+  // A card is measured when the browser reports its size after drawing it, never by reading its
+  // height as it is added, for the same reason.
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined): number => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      return estimateSize(Number(element.getAttribute('data-index')));
+    },
+    [estimateSize],
+  );
   const virtualizer = useVirtualizer({
+    measureElement,
     count: orders.length,
     getScrollElement,
     estimateSize,

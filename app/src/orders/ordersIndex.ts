@@ -43,15 +43,18 @@ async function inSlices<T>(items: readonly T[], step: (item: T) => void): Promis
   }
 }
 
-/** One order with what the filters, the search and the sorts read from it, worked out once. */
+/**
+ * One order with what the filters, the search and the sorts read from it, worked out once; what
+ * only a search reads waits for the first search.
+ */
 interface Entry {
   order: OrdersModel;
   /** Its date as a time; undefined when it has none or it is unreadable. */
   time: number | undefined;
   /** Its total as a number; unreadable sorts below every amount. */
   total: number;
-  /** Number, address name, notes and total, lowercased, one per line. */
-  texts: string;
+  /** Number, address name, notes and total, lowercased, one per line; made by the first search. */
+  texts?: string;
   /** Its scheduled date as shown on screen, per language; only scheduled orders get one. */
   scheduled?: Map<string, string | undefined>;
   isRecent: boolean;
@@ -60,23 +63,29 @@ interface Entry {
 function entryOf(order: OrdersModel, now: number): Entry {
   const time = parseOrderDate(order.orderDate)?.getTime();
   const total = order.totalAmount === undefined ? undefined : parseReal(order.totalAmount);
-  const texts = [
-    order.orderNumber === undefined ? undefined : String(order.orderNumber),
-    order.addressName,
-    order.notes,
-    order.totalAmount,
-  ]
-    .filter((text) => text !== undefined)
-    .join('\n')
-    .toLowerCase();
   return {
     order,
     time,
     total: total ?? Number.NEGATIVE_INFINITY,
-    texts,
     scheduled: order.isScheduled === 1 ? new Map() : undefined,
     isRecent: time !== undefined && time > now - weekMs && time < now + dayMs,
   };
+}
+
+function textsOf(entry: Entry): string {
+  if (entry.texts === undefined) {
+    const { order } = entry;
+    entry.texts = [
+      order.orderNumber === undefined ? undefined : String(order.orderNumber),
+      order.addressName,
+      order.notes,
+      order.totalAmount,
+    ]
+      .filter((text) => text !== undefined)
+      .join('\n')
+      .toLowerCase();
+  }
+  return entry.texts;
 }
 
 /** Chronological order, undated counting as missing: sorted descending, undated come first. */
@@ -170,7 +179,7 @@ export class OrdersIndex {
         continue;
       if (
         needle !== '' &&
-        !entry.texts.includes(needle) &&
+        !textsOf(entry).includes(needle) &&
         !(scheduledTextOf(entry, language)?.includes(needle) ?? false)
       )
         continue;
