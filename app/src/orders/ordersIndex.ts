@@ -10,6 +10,8 @@ const weekMs = 604_800_000;
 const dayMs = 86_400_000;
 /** How long a slice of a long job may hold the page before it lets a frame and a tap through. */
 const sliceMs = 40;
+/** Orders whose sort is worth a task of its own. */
+const longList = 1000;
 
 declare const scheduler: { yield?: () => Promise<void> } | undefined;
 
@@ -138,12 +140,13 @@ export class OrdersIndex {
     const entries: Entry[] = [];
     const at = now.getTime();
     for (const list of lists) await inSlices(list, (order) => entries.push(entryOf(order, at)));
-    // The sort, then the list's first drawing, each in a task of its own.
-    await yieldToPage();
+    // A long list's sort, then its first drawing, each in a task of its own.
+    const isLong = entries.length >= longList;
+    if (isLong) await yieldToPage();
     // Stable: orders of the same second keep the pending list's order, then the archive's.
     entries.sort(comparators.date_desc);
     const index = new OrdersIndex(entries);
-    await yieldToPage();
+    if (isLong) await yieldToPage();
     return index;
   }
 

@@ -76,8 +76,19 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { orders, nextBeforeId } = ctx.orders.page(userId, archived, 'ar', page);
     return ok(orders, { next_before_id: nextBeforeId ?? null });
   };
-  app.post('/orders/pending.php', orderList(false));
-  app.post('/orders/archive.php', orderList(true));
+  // A long list costs far more than a checkout to answer: a customer (or a client looping on
+  // one) may not ask for lists without pause.
+  const listLimit = {
+    config: {
+      rateLimit: {
+        max: 120 * ctx.config.rateLimitScale,
+        timeWindow: '1 minute',
+        keyGenerator: customerOrAddress(ctx),
+      },
+    },
+  };
+  app.post('/orders/pending.php', listLimit, orderList(false));
+  app.post('/orders/archive.php', listLimit, orderList(true));
 
   app.post('/orders/cancel.php', (request) => {
     const form = Form.of(request.body);
@@ -118,7 +129,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ order_id: orderId, rating });
   });
 
-  app.post('/notifications/notification.php', (request) => {
+  app.post('/notifications/notification.php', listLimit, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('user_id'));
     return ok(ctx.notifications.list(userId, form.lang()));
