@@ -32,11 +32,22 @@ function keepPreparedStatements(db: Db): void {
     const known = kept.get(source);
     if (known) return known;
     const statement = prepare(source);
-    if (!statement.reader) {
+    if (!statement.readonly) {
+      // INSERT … RETURNING writes through get() and all() too.
       const run = statement.run.bind(statement);
+      const get = statement.get.bind(statement);
+      const all = statement.all.bind(statement);
       statement.run = (...params: unknown[]) => {
         counter.writes++;
         return run(...params);
+      };
+      statement.get = (...params: unknown[]) => {
+        counter.writes++;
+        return get(...params);
+      };
+      statement.all = (...params: unknown[]) => {
+        counter.writes++;
+        return all(...params);
       };
     }
     if (kept.size < MAX_KEPT_STATEMENTS) kept.set(source, statement);
