@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState, type RefObject } from 'react';
-import { afterNextFrame } from '../shell/idle';
+import { useCallback, type RefObject } from 'react';
+import { useAfterFirstFrame } from '../shell/idle';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { OrderCard } from './OrderCard';
@@ -41,8 +41,7 @@ export const OrdersList = observer(function OrdersList({
   // The first cards are drawn for a phone-sized window; the list follows its scroller from the
   // next frame on. Following it at once reads its size and position, which made the browser lay
   // the page out in the middle of the render that adds the cards: a slow phone's longest task.
-  const [isFollowing, setFollowing] = useState(false);
-  useEffect(() => afterNextFrame(() => setFollowing(true)), []);
+  const isFollowing = useAfterFirstFrame();
   const getScrollElement = useCallback(
     () => (isFollowing ? scrollRef.current : null),
     [isFollowing, scrollRef],

@@ -5,6 +5,7 @@ import { isSortKey, scheduledText, type SortKey } from './orderQueries';
 import { statusOfFilter } from './orderStatus';
 import { currentLang } from '../shell/localization/tr';
 import { isJsonObject } from '../request/recordFields';
+import { nextTask } from '../shell/idle';
 
 const weekMs = 604_800_000;
 const dayMs = 86_400_000;
@@ -13,32 +14,13 @@ const sliceMs = 40;
 /** Orders whose sort is worth a task of its own. */
 const longList = 1000;
 
-declare const scheduler: { yield?: () => Promise<void> } | undefined;
-
-/**
- * Lets the page draw and answer taps between two slices of a long job. A message rather than a
- * timer: nested timers wait at least 4 ms each, which forty slices turned into idle time.
- */
-export function yieldToPage(): Promise<void> {
-  if (typeof scheduler !== 'undefined' && typeof scheduler.yield === 'function')
-    return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
-
 /** Runs `step` over `items` in slices of about `sliceMs`, yielding to the page in between. */
 async function inSlices<T>(items: readonly T[], step: (item: T) => void): Promise<void> {
   let sliceStart = performance.now();
   for (let index = 0; index < items.length; index++) {
     // The clock is read every 64 items: reading it for each one costs more than the work.
     if ((index & 63) === 63 && performance.now() - sliceStart > sliceMs) {
-      await yieldToPage();
+      await nextTask();
       sliceStart = performance.now();
     }
     step(items[index] as T);
@@ -142,11 +124,11 @@ export class OrdersIndex {
     for (const list of lists) await inSlices(list, (order) => entries.push(entryOf(order, at)));
     // A long list's sort, then its first drawing, each in a task of its own.
     const isLong = entries.length >= longList;
-    if (isLong) await yieldToPage();
+    if (isLong) await nextTask();
     // Stable: orders of the same second keep the pending list's order, then the archive's.
     entries.sort(comparators.date_desc);
     const index = new OrdersIndex(entries);
-    if (isLong) await yieldToPage();
+    if (isLong) await nextTask();
     return index;
   }
 
