@@ -101,3 +101,39 @@ describe.each(['orders/pending.php', 'orders/archive.php'])('pages of %s', (path
     for (const order of asList(reply.data)) expect(asRecord(order).user_id).toBe(omar.userId);
   });
 });
+
+describe('a long whole list', () => {
+  it('comes whole and newest first, as one envelope, across the chunks it is read in', async () => {
+    const orders = t.app.velnor.orders;
+    const placed: number[] = [];
+    t.app.velnor.db.transaction(() => {
+      for (let index = 0; index < 1000; index++)
+        placed.push(
+          orders.create({
+            userId: omar.userId,
+            serviceId: 1,
+            addressId: null,
+            vehicleId: null,
+            faultTypeId: null,
+            orderType: 1,
+            paymentMethod: 0,
+            ordersPrice: 100,
+            couponId: null,
+            couponDiscount: 0,
+            totalAmount: 100,
+            notes: `car ${index}`,
+            orderDate: '2026-01-01 10:00:00',
+            isScheduled: false,
+            scheduledDatetime: '',
+            items: [],
+          }).order_id,
+        );
+    })();
+    const response = await ask(omar, 'orders/pending.php');
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    const reply = envelope(response);
+    expect(reply).toMatchObject({ status: 'success', message: '' });
+    expect(ids(reply.data)).toEqual(placed.reverse());
+    expect(reply.data).toEqual(orders.list(omar.userId, false, 'ar'));
+  });
+});

@@ -1,9 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { CheckoutRefusal, buildOrder } from '../domain/checkout.js';
 import { announceOrderStatus } from '../domain/orderStatusChange.js';
 import { Form, badRequest, moneyText, notFound, ok, refusal } from './http.js';
 import { customerOrAddress, requireUser, sessionUserId } from './session.js';
+
+/** Orders read and serialised per turn of the event loop: a few milliseconds' work. */
+const LIST_CHUNK = 400;
 
 /** The most orders one page holds, whatever "limit" asks for. */
 export const MAX_ORDERS_PAGE = 500;
@@ -67,12 +70,36 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
+  /**
+   * The whole list as the envelope's text, read and serialised a chunk at a time with a turn of
+   * the event loop between chunks: a fleet's 3,000 orders in one go held every other request
+   * (health checks included) for seconds under fifty parallel calls.
+   */
+  const wholeListJson = async (userId: number, archived: boolean): Promise<string> => {
+    const parts: string[] = [];
+    let beforeId: number | undefined;
+    for (;;) {
+      const { orders, nextBeforeId } = ctx.orders.page(userId, archived, 'ar', {
+        limit: LIST_CHUNK,
+        ...(beforeId === undefined ? {} : { beforeId }),
+      });
+      if (orders.length > 0) parts.push(JSON.stringify(orders).slice(1, -1));
+      if (nextBeforeId === undefined) break;
+      beforeId = nextBeforeId;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return `{"status":"success","data":[${parts.join(',')}],"message":""}`;
+  };
+
   /** The whole list, as the order server sends it; a page of it when "limit" or "before_id" asks. */
-  const orderList = (archived: boolean) => (request: FastifyRequest) => {
+  const orderList = (archived: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('user_id'));
     const page = listPage(form);
-    if (!page) return ok(ctx.orders.list(userId, archived, 'ar'));
+    if (!page)
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(await wholeListJson(userId, archived));
     const { orders, nextBeforeId } = ctx.orders.page(userId, archived, 'ar', page);
     return ok(orders, { next_before_id: nextBeforeId ?? null });
   };
