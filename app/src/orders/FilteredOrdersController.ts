@@ -10,7 +10,6 @@ import { ordersListHub } from './ordersListHub';
 import type { OrdersModel } from './OrdersModel';
 import { isSortKey, sortLabels } from './orderQueries';
 import { OrdersIndex, readOrders } from './ordersIndex';
-
 import type { OrdersPage } from './OrdersData';
 
 export interface OrdersListSource {
@@ -44,7 +43,9 @@ function pageData(result: RequestResult): unknown[] | StatusRequest {
   const status = handlingData(result);
   if (status !== StatusRequest.success || typeof result !== 'object') return status;
   const data = result.data ?? [];
-  return Array.isArray(data) ? (data as unknown[]) : StatusRequest.serverFailure;
+  if (!Array.isArray(data)) return StatusRequest.serverFailure;
+  const list: unknown[] = data;
+  return list;
 }
 
 /** The next page a reply announces: only a paging server's reply carries "next_before_id". */
