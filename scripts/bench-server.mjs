@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench:server`: the stand-in's throughput next to bare Fastify in the same run.
-// Starts the stand-in (`server/src/bench/serverStandIn.ts`, throw-away database, the demo
-// customer signed in) and a bare Fastify (`server/src/bench/bareBaseline.ts`) in processes of
+// Starts the stand-in (`server/src/bench/serverStandIn.ts`, throw-away database, customers
+// signed in) and a bare Fastify (`server/src/bench/bareBaseline.ts`) in processes of
 // their own, then runs autocannon against, in turn:
 //   home.php        and bare Fastify sending the same compressed bytes;
 //   checkout.php    and bare Fastify inserting one row per request into SQLite, as durably.
@@ -51,7 +51,8 @@ async function stop(child) {
   await exited;
 }
 
-function run(url, { body, headers }) {
+/** Posts to `url` for SECONDS; with `requests`, each connection takes them in turn. */
+function run(url, { body, headers, requests }) {
   return new Promise((resolve, reject) => {
     autocannon(
       {
@@ -61,6 +62,7 @@ function run(url, { body, headers }) {
         duration: SECONDS,
         headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
         body,
+        ...(requests ? { requests } : {}),
       },
       (error, result) => (error ? reject(error) : resolve(result)),
     );
@@ -109,17 +111,31 @@ async function main() {
     console.log(`${CONNECTIONS} connections, ${SECONDS} s each`);
     const home = await run(`${api}/home.php`, { body: 'lang=ar', headers: sameSite });
     const bareHome = await run(`${bare.origin}/home`, { body: 'lang=ar', headers: sameSite });
+    // The customers in turn, each well inside their own checkout limit.
     const checkout = await run(`${api}/orders/checkout.php`, {
-      body: standIn.checkout,
-      headers: { ...sameSite, cookie: standIn.cookie },
+      headers: sameSite,
+      requests: standIn.checkouts.map(({ cookie, body }) => ({
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          ...sameSite,
+          cookie,
+        },
+        body,
+      })),
     });
-    const insert = await run(`${bare.origin}/insert`, { body: standIn.checkout, headers: {} });
+    const insert = await run(`${bare.origin}/insert`, {
+      body: standIn.checkouts[0]?.body ?? '',
+      headers: {},
+    });
     console.table([
       row('home.php', home),
       row('bare Fastify, same bytes', bareHome),
       row('checkout.php', checkout),
       row('bare insert per request', insert),
     ]);
+    const refused = [home, bareHome, checkout, insert].some((result) => result.non2xx > 0);
+    if (refused) console.log('Some replies were not 2xx: the ratios below count refusals too.');
     const ratio = (a, b) => (a.requests.average / b.requests.average).toFixed(2);
     console.log(`home.php / bare Fastify:       ${ratio(home, bareHome)}× (target ≥ 0.7)`);
     console.log(`checkout.php / bare insert:    ${ratio(checkout, insert)}× (target ≥ 0.6)`);

@@ -1,12 +1,13 @@
-// The stand-in for `npm run bench:server`: a throw-away database, the demo customer signed in,
-// listening on `PORT`. Prints one JSON line (origin, session cookie, a valid checkout form) once
-// it listens; stops on SIGTERM.
+// The stand-in for `npm run bench:server`: a throw-away database with customers signed in,
+// listening on `PORT`. Prints one JSON line (origin, and per customer a session cookie and a valid
+// checkout form) once it listens; stops on SIGTERM.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../app.js';
 import { formatLocalDateTime } from '../clock.js';
 import { loadConfig } from '../config.js';
+import { SESSION_COOKIE } from '../routes/session.js';
 
 const port = Number(process.env.PORT ?? '0');
 const dataDir = mkdtempSync(join(tmpdir(), 'velnor-bench-server-'));
@@ -14,37 +15,38 @@ const config = { ...loadConfig(process.env), port, rateLimitScale: 1000 };
 const app = buildApp({ dbPath: join(dataDir, 'velnor.db'), dataDir, config });
 const ctx = app.velnor;
 
-const form = (fields: Record<string, string>) => ({
-  method: 'POST' as const,
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
+// Customers enough that a run stays well inside each one's checkout limit (10 a minute, times
+// the largest RATE_LIMIT_SCALE); each with a session and an address.
+const CUSTOMERS = 16;
+const now = ctx.clock.now();
+const customers = Array.from({ length: CUSTOMERS }, (_, index) => {
+  const user = ctx.users.create(
+    `Bench ${index}`,
+    `96658${String(index).padStart(7, '0')}`,
+    formatLocalDateTime(ctx.clock.date()),
+  );
+  const address = ctx.addresses.add(user.user_id, {
+    name: 'Home',
+    city: 'Riyadh',
+    street: 'Olaya Street',
+    latitude: 24.7136,
+    longitude: 46.6753,
+  });
+  const token = ctx.users.createSession(user.user_id, now + 86_400_000);
+  return { userId: String(user.user_id), addressId: String(address.address_id), token };
 });
-const phone = '501234567';
-const code = '4321';
-const login = await app.inject({
-  url: '/api/auth/login.php',
-  ...form({ phone, verfiyCode: code }),
-});
-const userId = String(login.json<{ data: { user_id: number } }>().data.user_id);
-const verify = await app.inject({
-  url: '/api/auth/verfiycode.php',
-  ...form({ vCode: code, phone, isLogin: '1' }),
-});
-const setCookie = verify.headers['set-cookie'];
-const cookie = (Array.isArray(setCookie) ? setCookie[0] : setCookie)?.split(';')[0] ?? '';
 
 const sub = ctx.db
   .prepare<[], { sub_service_id: number; price: number }>(
     `SELECT sub_service_id, price FROM sub_services WHERE name_en = 'Wheel balancing'`,
   )
   .get();
-const address = ctx.addresses.listActive(Number(userId))[0];
 const price = (sub?.price ?? 0).toFixed(1);
-const checkout = {
+const checkoutOf = (userId: string, addressId: string) => ({
   usersid: userId,
   lang: 'en',
   vehicle_id: '0',
-  addressid: String(address?.address_id ?? 0),
+  addressid: addressId,
   orderstype: '0',
   fault_type_id: '0',
   pricedelivery: '0.0',
@@ -66,13 +68,19 @@ const checkout = {
   orderDate: formatLocalDateTime(ctx.clock.date()),
   is_scheduled: '0',
   scheduled_datetime: '',
-};
+});
 
 await app.listen({ port, host: '127.0.0.1' });
 const listening = app.server.address();
 const actual = typeof listening === 'object' && listening !== null ? listening.port : port;
 process.stdout.write(
-  `${JSON.stringify({ origin: `http://127.0.0.1:${actual}`, cookie, checkout: new URLSearchParams(checkout).toString() })}\n`,
+  `${JSON.stringify({
+    origin: `http://127.0.0.1:${actual}`,
+    checkouts: customers.map((customer) => ({
+      cookie: `${SESSION_COOKIE}=${customer.token}`,
+      body: new URLSearchParams(checkoutOf(customer.userId, customer.addressId)).toString(),
+    })),
+  })}\n`,
 );
 
 process.once('SIGTERM', () => {
