@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 import { iconModules } from './build-plugins/iconModules.ts';
 
@@ -19,42 +20,95 @@ function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    closeBundle() {
-      const walk = (dir: string): string[] =>
-        readdirSync(dir).flatMap((name) => {
-          const path = join(dir, name);
-          return statSync(path).isDirectory() ? walk(path) : [path];
-        });
-      for (const file of walk(outDir)) {
-        if (!compressible.test(file)) continue;
-        const bytes = readFileSync(file);
-        if (bytes.length < 1024) continue;
-        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
-        writeFileSync(
-          `${file}.br`,
-          brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        );
-      }
+    // After the service worker is written, so that it goes out compressed too.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const walk = (dir: string): string[] =>
+          readdirSync(dir).flatMap((name) => {
+            const path = join(dir, name);
+            return statSync(path).isDirectory() ? walk(path) : [path];
+          });
+        for (const file of walk(outDir)) {
+          if (!compressible.test(file)) continue;
+          const bytes = readFileSync(file);
+          if (bytes.length < 1024) continue;
+          writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+          writeFileSync(
+            `${file}.br`,
+            brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          );
+        }
+      },
     },
   };
 }
 
 /**
- * The web manifest and the service worker (`sw/sw.ts`): the shell and every chunk of a build
- * are precached, so a second visit starts without the network.
+ * The modules whose code the worker installs with itself: the first screens (onboarding, home)
+ * and the home frame's tabs. Every other chunk (map, pickers, animations, checkout…) is kept by
+ * the worker the first time the app loads it: installing all of them moved 570 KB on a first
+ * visit, three times what the first screen needs.
+ */
+const precachedModules = [
+  /^index\.html$/,
+  /^src\/home\/(HomePage|HomeScreen|onboarding\/OnBoarding|offers\/OffersView|offers\/OfferController)\.tsx?$/,
+  /^src\/orders\/(FilteredOrdersView|ordersBindings|FilteredOrdersController)\.tsx?$/,
+  /^src\/settings\/(SettingsPage|settingsTabBinding)\.tsx?$/,
+];
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+}
+
+/** The files of `precachedModules` and of everything they import statically, from Vite's manifest. */
+function precachedFiles(outDir: string): Set<string> {
+  const manifest = JSON.parse(
+    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>;
+  const files = new Set(['index.html', 'manifest.webmanifest']);
+  const visit = (key: string, seen: Set<string>): void => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported, seen);
+  };
+  const seen = new Set<string>();
+  for (const key of Object.keys(manifest))
+    if (precachedModules.some((pattern) => pattern.test(key))) visit(key, seen);
+  return files;
+}
+
+/**
+ * The web manifest and the service worker (`sw/sw.ts`): the first screens and the tabs are
+ * precached, so a second visit starts without the network; the rest is kept as it is used.
  */
 function installable() {
+  const outDir = fileURLToPath(new URL('dist', import.meta.url));
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'sw',
     filename: 'sw.ts',
     // The app registers the worker itself (platform/serviceWorker.ts), only where it belongs.
     injectRegister: false,
+    // The browser fetches the launcher icons itself when it installs the app.
+    includeManifestIcons: false,
     injectManifest: {
-      globPatterns: ['**/*.{js,css,html,svg,png,woff2,wav,json}'],
+      globPatterns: ['**/*.{js,css,html,webmanifest}'],
       // The server answers the settings; they are kept at run time, not precached.
-      globIgnores: ['**/app-config.json', '**/*.br', '**/*.gz'],
+      globIgnores: ['**/app-config.json', '**/*.br', '**/*.gz', '.vite/**'],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      manifestTransforms: [
+        (entries) => {
+          const files = precachedFiles(outDir);
+          return { manifest: entries.filter((entry) => files.has(entry.url)), warnings: [] };
+        },
+      ],
     },
     manifest: {
       id: './',
@@ -80,12 +134,13 @@ function installable() {
 }
 
 export default defineConfig({
-  plugins: [iconModules(), react(), precompress(), installable()],
+  plugins: [iconModules(), react(), installable(), precompress()],
   base: './',
   build: {
     target: 'es2022',
     sourcemap: process.env.VELNOR_SOURCEMAP === '1',
     reportCompressedSize: false,
+    manifest: true,
     chunkSizeWarningLimit: 1200,
     // Every browser the app runs in (Chromium, Android's WebView) preloads modules itself; the
     // polyfill only added to the first download.

@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { measureFirstVisit } from './firstVisit.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PERF_PORT ?? 8123);
@@ -23,6 +24,10 @@ const origin = `http://127.0.0.1:${port}`;
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 // PERF_REPORTS=folder keeps each row's last Lighthouse report there, to read what a score lost.
 const reports = process.env.PERF_REPORTS;
+// --first-visit-only prints the first visit's bytes and skips Lighthouse.
+const isFirstVisitOnly = process.argv.includes('--first-visit-only');
+/** The most a first visit may move over the wire, the service worker's downloads included. */
+const FIRST_VISIT_BUDGET_KB = 400;
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
@@ -103,8 +108,11 @@ for (const cpu of (process.env.PERF_CPU ?? '').split(',').filter(Boolean)) {
 const rows = [];
 const benchmarks = [];
 let chrome;
+let firstVisitBytes;
 try {
   await waitForServer();
+  firstVisitBytes = await measureFirstVisit(origin);
+  if (isFirstVisitOnly) visits.length = 0;
   const flags = ['--headless=new', ...chromiumArgs];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   for (const visit of visits) {
@@ -174,6 +182,12 @@ try {
   rmSync(data, { recursive: true, force: true });
 }
 
+const firstVisitKb = Math.round(firstVisitBytes / 1024);
+console.log(
+  `First visit over the wire, the service worker's downloads included: ${firstVisitKb} KB` +
+    ` (budget ${FIRST_VISIT_BUDGET_KB} KB${firstVisitKb > FIRST_VISIT_BUDGET_KB ? ', OVER' : ''}).`,
+);
+if (isFirstVisitOnly) process.exit(0);
 console.log(`Lighthouse ${runs} run(s) each, medians:`);
 console.table(rows);
 // Lighthouse's default 4× turns a fast desktop (index 1500–2000) into a mid-tier phone; on a

@@ -182,7 +182,9 @@ test.describe('orders', () => {
     await expect(dialog).toContainText(t('are_you_sure_cancel_order'));
     await settled(page);
     await shot('orders-cancel-dialog');
-    await dialog.getByRole('button', { name: t('confirm') }).click();
+    // Its buttons say what they do: keep the order, or cancel it.
+    await expect(dialog.getByRole('button', { name: t('keep_order') })).toBeVisible();
+    await dialog.getByRole('button', { name: t('yes_cancel_order') }).click();
     await expect(page.getByTestId('message-bar').first()).toContainText(
       t('order_canceled_successfully'),
     );

@@ -65,7 +65,7 @@ describe('home and offers', () => {
     });
   });
 
-  it('shows a catalogue change in the next home reply, made here or by another connection', async () => {
+  it('shows a catalogue change made here in the next home reply, one made by another connection within a second', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velnor-home-'));
     const dbPath = join(dataDir, 'velnor.db');
     const app = buildApp({ dbPath, dataDir, config: { appDist: join(dataDir, 'no-dist') } });
@@ -83,7 +83,7 @@ describe('home and offers', () => {
       reseed.prepare("UPDATE services SET name_en = 'Tow truck' WHERE name_en = 'Towing'").run();
       reseed.prepare("UPDATE services SET status = 1 WHERE name_en = 'Tow truck'").run();
       reseed.close();
-      expect(await names()).toContain('Tow truck');
+      await expect.poll(names, { timeout: 2000, interval: 100 }).toContain('Tow truck');
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

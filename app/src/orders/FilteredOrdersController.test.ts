@@ -46,11 +46,11 @@ async function setup(
   const controller = new FilteredOrdersController({
     prefs,
     ordersPendingData: {
-      getData: (userId) => pending.next(userId),
+      getData: (userId, page) => pending.next(userId, ...(page ? [page] : [])),
       makeOrderCanceled: (orderId, userId) => cancel.next(orderId, userId),
     },
     ordersArchiveData: {
-      getData: (userId) => archive.next(userId),
+      getData: (userId, page) => archive.next(userId, ...(page ? [page] : [])),
       rating: (orderId, stars, comment) => rating.next(orderId, stars, comment),
     },
     navigator: {
@@ -162,6 +162,39 @@ describe('FilteredOrdersController loading', () => {
     await first;
     controller.changeFilter('all');
     expect(numbers(controller)).toEqual([1001]);
+  });
+
+  it('follows the pages a paging server announces, and stops when a page goes backwards', async () => {
+    const { controller, pending, archive } = await setup();
+    const page = (orders: unknown[], next?: number) => ({
+      ...(success(orders) as object),
+      ...(next === undefined ? {} : { next_before_id: next }),
+    });
+    pending.answer(page([order(9, 0), order(8, 0)], 8), page([order(7, 0)], 7), page([]));
+    // The second page points above the first: followed no further.
+    archive.answer(page([order(3, 4)], 3), page([order(2, 4)], 5));
+    await controller.loadOrders();
+    expect(pending.calls).toEqual([
+      ['7'],
+      ['7', { beforeId: 8, limit: 2 }],
+      ['7', { beforeId: 7, limit: 1 }],
+    ]);
+    expect(archive.calls).toEqual([['7'], ['7', { beforeId: 3, limit: 1 }]]);
+    controller.changeFilter('all');
+    expect(numbers(controller)).toEqual([1002, 1003, 1007, 1008, 1009]);
+  });
+
+  it('keeps what was shown when a later page fails', async () => {
+    const { controller, pending } = await setup({ pending: [order(1, 0)] });
+    await controller.loadOrders();
+    pending.answer(
+      { ...(success([order(2, 0)]) as object), next_before_id: 2 },
+      StatusRequest.serverFailure,
+    );
+    await controller.loadOrders();
+    controller.changeFilter('all');
+    expect(numbers(controller)).toEqual([1001]);
+    expect(bars).toEqual([{ kind: 'error', message: tr('failed_to_load_orders') }]);
   });
 
   it('forgets the orders when the customer signs out', async () => {

@@ -7,13 +7,15 @@ import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
 import type { Navigator } from '../shell/navigation/Navigator';
 import { ordersListHub } from './ordersListHub';
-import { OrdersModel } from './OrdersModel';
-import { isJsonObject } from '../request/recordFields';
-import { byDateDescending, isSortKey, recentOf, sortLabels, visibleOrders } from './orderQueries';
+import type { OrdersModel } from './OrdersModel';
+import { isSortKey, sortLabels } from './orderQueries';
+import { OrdersIndex, readOrders } from './ordersIndex';
+import type { OrdersPage } from './OrdersData';
 import { appNow } from '../shell/time/businessTime';
 
 export interface OrdersListSource {
-  getData(userId: string): Promise<RequestResult>;
+  /** The whole list; a server that pages may answer its first page and say where the next starts. */
+  getData(userId: string, page?: OrdersPage): Promise<RequestResult>;
 }
 export interface PendingOrdersSource extends OrdersListSource {
   makeOrderCanceled(orderId: string, userId: string): Promise<RequestResult>;
@@ -35,13 +37,63 @@ export interface FilteredOrdersDeps {
 
 type ListOutcome = { orders: OrdersModel[] } | { failure: StatusRequest };
 
-function readList(result: RequestResult): ListOutcome {
+/** More pages than any customer has: a server that keeps saying "more" is not followed for ever. */
+const maxPages = 1000;
+
+function pageData(result: RequestResult): unknown[] | StatusRequest {
   const status = handlingData(result);
-  if (status !== StatusRequest.success || typeof result !== 'object') return { failure: status };
+  if (status !== StatusRequest.success || typeof result !== 'object') return status;
   const data = result.data ?? [];
-  if (!Array.isArray(data)) return { failure: StatusRequest.serverFailure };
+  if (!Array.isArray(data)) return StatusRequest.serverFailure;
   const list: unknown[] = data;
-  return { orders: list.filter(isJsonObject).map((item) => OrdersModel.fromJson(item)) };
+  return list;
+}
+
+/** The next page a reply announces: only a paging server's reply carries "next_before_id". */
+function nextPage(
+  result: RequestResult,
+  shown: number,
+  after: number | undefined,
+): OrdersPage | undefined {
+  if (typeof result !== 'object' || shown === 0) return undefined;
+  const next = result.next_before_id;
+  if (typeof next !== 'number' || !Number.isSafeInteger(next) || next <= 0) return undefined;
+  // Each page must start below the one before, or the list would go round in circles.
+  if (after !== undefined && next >= after) return undefined;
+  return { beforeId: next, limit: shown };
+}
+
+type ListReply = { pages: unknown[][] } | { failure: StatusRequest };
+
+/**
+ * A whole list as the server sent it: one reply from a server that sends it whole (as the order
+ * server does), or its pages one after the other when each reply says where the next one starts.
+ */
+async function fetchList(
+  source: OrdersListSource,
+  userId: string,
+  isCurrent: () => boolean,
+): Promise<ListReply | undefined> {
+  const pages: unknown[][] = [];
+  let page: OrdersPage | undefined;
+  for (let count = 0; count < maxPages; count++) {
+    const result = await source.getData(userId, page);
+    if (!isCurrent()) return undefined;
+    const data = pageData(result);
+    if (!Array.isArray(data)) return { failure: data };
+    pages.push(data);
+    page = nextPage(result, data.length, page?.beforeId);
+    if (!page) break;
+  }
+  return { pages };
+}
+
+/** The records of a list, read in slices so that thousands of orders never hold the page. */
+async function readList(reply: ListReply): Promise<ListOutcome> {
+  if ('failure' in reply) return reply;
+  const orders: OrdersModel[] = [];
+  for (const page of reply.pages) orders.push(...(await readOrders(page)));
+  return { orders };
 }
 
 function replyMessage(result: RequestResult): string | undefined {
@@ -56,10 +108,10 @@ function replyMessage(result: RequestResult): string | undefined {
  * with nothing to show puts up the failure view.
  */
 export class FilteredOrdersController {
-  allOrders: OrdersModel[] = [];
+  /** Both lists merged, with what filtering, searching and sorting them needs. */
+  index: OrdersIndex = OrdersIndex.empty;
   pendingOrders: OrdersModel[] = [];
   archivedOrders: OrdersModel[] = [];
-  recentOrders: OrdersModel[] = [];
   statusRequest: StatusRequest = StatusRequest.none;
   /** A load is running while a list is shown. */
   isRefreshing = false;
@@ -93,10 +145,9 @@ export class FilteredOrdersController {
         hasPending: false,
         hasArchived: false,
         disposeUserReaction: false,
-        allOrders: observableRef,
+        index: observableRef,
         pendingOrders: observableRef,
         archivedOrders: observableRef,
-        recentOrders: observableRef,
       },
       { autoBind: true },
     );
@@ -126,13 +177,21 @@ export class FilteredOrdersController {
     return Object.entries(sortLabels).map(([key, label]) => [key, tr(label)]);
   }
 
+  /** Every order, newest first. */
+  get allOrders(): readonly OrdersModel[] {
+    return this.index.orders;
+  }
+
+  /** Orders of the last seven days as the list was loaded. */
+  get recentOrders(): readonly OrdersModel[] {
+    return this.index.recent;
+  }
+
   get filteredOrders(): OrdersModel[] {
-    return visibleOrders({
+    return this.index.visible({
       filter: this.currentFilter,
       query: this.searchQuery,
       sortBy: this.sortBy,
-      all: this.allOrders,
-      recent: this.recentOrders,
     });
   }
 
@@ -180,11 +239,24 @@ export class FilteredOrdersController {
     else this.statusRequest = StatusRequest.loading;
     try {
       // One after the other, as the server expects; a newer load drops this one's replies.
-      const pending = readList(await this.deps.ordersPendingData.getData(userId));
-      if (serial !== this.loadSerial) return;
-      const archived = readList(await this.deps.ordersArchiveData.getData(userId));
-      if (serial !== this.loadSerial) return;
-      this.applyLoad(pending, archived);
+      const isCurrent = () => serial === this.loadSerial;
+      const pendingReply = await fetchList(this.deps.ordersPendingData, userId, isCurrent);
+      if (!pendingReply) return;
+      // The archive is asked for once the pending list is in, and read while it comes.
+      const archivedReply = fetchList(this.deps.ordersArchiveData, userId, isCurrent);
+      const pending = await readList(pendingReply);
+      const archivedRead = await archivedReply;
+      if (!archivedRead || !isCurrent()) return;
+      const archived = await readList(archivedRead);
+      if (!isCurrent()) return;
+      const pendingOrders = 'orders' in pending ? pending.orders : this.pendingOrders;
+      const archivedOrders = 'orders' in archived ? archived.orders : this.archivedOrders;
+      const index = await OrdersIndex.build(
+        [pendingOrders, archivedOrders],
+        this.deps.now?.() ?? appNow(),
+      );
+      if (!isCurrent()) return;
+      this.applyLoad(pending, archived, index);
     } catch (error) {
       if (serial !== this.loadSerial) return;
       console.log('Error in loadOrders: ', String(error));
@@ -196,7 +268,7 @@ export class FilteredOrdersController {
     }
   }
 
-  private applyLoad(pending: ListOutcome, archived: ListOutcome): void {
+  private applyLoad(pending: ListOutcome, archived: ListOutcome, index: OrdersIndex): void {
     if ('orders' in pending) {
       this.pendingOrders = pending.orders;
       this.hasPending = true;
@@ -205,9 +277,7 @@ export class FilteredOrdersController {
       this.archivedOrders = archived.orders;
       this.hasArchived = true;
     }
-    const all = byDateDescending([...this.pendingOrders, ...this.archivedOrders]);
-    this.allOrders = all;
-    this.recentOrders = recentOf(all, this.deps.now?.() ?? appNow());
+    this.index = index;
     this.isRefreshing = false;
     const failure =
       'failure' in pending ? pending.failure : 'failure' in archived ? archived.failure : undefined;
@@ -283,10 +353,9 @@ export class FilteredOrdersController {
 
   private forgetOrders(): void {
     this.loadSerial++;
-    this.allOrders = [];
+    this.index = OrdersIndex.empty;
     this.pendingOrders = [];
     this.archivedOrders = [];
-    this.recentOrders = [];
     this.hasPending = false;
     this.hasArchived = false;
     this.isRefreshing = false;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonIcon } from '../ui/ionic/IonIcon';
@@ -25,7 +25,8 @@ import { NotificationBell } from '../notifications/bell/public';
 import { DialogState } from '../ui/DialogState';
 import { navigation } from '../shell/navigation/Navigator';
 import { FilteredOrdersController } from './FilteredOrdersController';
-import { OrderCard } from './OrderCard';
+import { askToCancelOrder } from './cancelOrderDialog';
+import { OrdersList } from './OrdersList';
 import { OrderFilterTabs } from './OrderFilterTabs';
 import { statusLook } from './orderStatus';
 import { emptyStateOf } from './orderQueries';
@@ -120,6 +121,7 @@ const FilteredOrdersView = observer(function FilteredOrdersView() {
     };
   }, [routeKey, isShown]);
   const [confirm] = useState(() => new DialogState('cancel_order_dialog', navigation));
+  const scrollRef = useRef<HTMLDivElement>(null);
   // Three of Ionic's components, and nothing to see until the customer pulls.
   const isRefresherDrawn = useAfterFirstFrame();
   const refresh = async (event: RefresherCustomEvent): Promise<void> => {
@@ -133,19 +135,8 @@ const FilteredOrdersView = observer(function FilteredOrdersView() {
     const action = statusLook(order.orderStatus).action;
     if (action === 'cancel') {
       const orderId = order.orderId;
-      confirm.open({
-        title: 'cancel_order',
-        message: 'are_you_sure_cancel_order',
-        actions: [
-          { text: 'cancel' },
-          {
-            text: 'confirm',
-            isDanger: true,
-            then: () => {
-              if (orderId !== undefined) void controller.cancelOrder(String(orderId));
-            },
-          },
-        ],
+      askToCancelOrder(confirm, () => {
+        if (orderId !== undefined) void controller.cancelOrder(String(orderId));
       });
     } else if (action === 'track') {
       controller.trackOrder(order);
@@ -200,31 +191,31 @@ const FilteredOrdersView = observer(function FilteredOrdersView() {
           />
         )}
       </div>
-      <IonContent className="velnor-orders-page" data-testid="orders-page">
+      {/* The list scrolls in its own element (Ionic's custom scroll host, which the refresher
+          follows), so that the windowed list can read and set its scroll position directly. */}
+      <IonContent className="velnor-orders-page" data-testid="orders-page" scrollY={false}>
         {isRefresherDrawn && (
           <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <HandlingDataView
-          statusRequest={controller.statusRequest}
-          onRetry={() => void controller.loadOrders()}
-        >
-          {orders.length > 0 ? (
-            <div className="velnor-orders-list" data-testid="orders-list">
-              {orders.map((order, index) => (
-                <OrderCard
-                  key={order.orderId ?? `no-id-${index}`}
-                  order={order}
-                  onTap={() => controller.showOrderDetails(order)}
-                  onAction={() => handleAction(order)}
-                />
-              ))}
-            </div>
-          ) : (
-            <EmptyOrders controller={controller} />
-          )}
-        </HandlingDataView>
+        <div ref={scrollRef} className="ion-content-scroll-host velnor-orders-scroll">
+          <HandlingDataView
+            statusRequest={controller.statusRequest}
+            onRetry={() => void controller.loadOrders()}
+          >
+            {orders.length > 0 ? (
+              <OrdersList
+                orders={orders}
+                scrollRef={scrollRef}
+                onTap={(order) => controller.showOrderDetails(order)}
+                onAction={handleAction}
+              />
+            ) : (
+              <EmptyOrders controller={controller} />
+            )}
+          </HandlingDataView>
+        </div>
       </IonContent>
     </>
   );

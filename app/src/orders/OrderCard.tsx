@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { SpriteIcon, defineSpriteIcons } from '../ui/SpriteIcon';
 import {
   busOutline,
+  calendarOutline,
   cardOutline,
   closeCircleOutline,
   navigateOutline,
@@ -24,6 +25,13 @@ const actionLooks: Record<CardAction, { label: string; icon: string; color: stri
   details: { label: 'view_details_short', icon: readerOutline, color: '#8E8E8E' },
 };
 
+defineSpriteIcons([
+  busOutline,
+  cardOutline,
+  calendarOutline,
+  ...Object.values(actionLooks).map((look) => look.icon),
+]);
+
 /** The order date as "3 days ago" in the language on screen. */
 export function orderDateText(orderDate: string | undefined): string {
   if (orderDate === undefined || orderDate === '') return tr('unknown_date');
@@ -33,7 +41,7 @@ export function orderDateText(orderDate: string | undefined): string {
 function Detail({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="velnor-order-card__detail">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <SpriteIcon icon={icon} />
       <div>
         <div className="velnor-order-card__detail-label">{label}</div>
         <div className="velnor-order-card__detail-value">{value}</div>
@@ -109,7 +117,7 @@ export const OrderCard = observer(function OrderCard({ order, onTap, onAction }:
           onClick={look.action === 'details' ? onTap : onAction}
           data-testid="order-action"
         >
-          <IonIcon icon={action.icon} aria-hidden="true" />
+          <SpriteIcon icon={action.icon} />
           {tr(action.label)}
         </button>
       </div>

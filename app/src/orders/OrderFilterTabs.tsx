@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { SpriteIcon, defineSpriteIcons } from '../ui/SpriteIcon';
 import {
   archiveOutline,
   calendarOutline,
@@ -25,6 +25,7 @@ const icons: Record<string, string> = {
   archived: archiveOutline,
   canceled: closeCircleOutline,
 };
+defineSpriteIcons([...Object.values(icons), listOutline]);
 
 /** The nine status filters in one scrolling row; the chosen one is filled. */
 export const OrderFilterTabs = observer(function OrderFilterTabs({
@@ -48,7 +49,7 @@ export const OrderFilterTabs = observer(function OrderFilterTabs({
             onChange(key);
           }}
         >
-          <IonIcon icon={icons[key] ?? listOutline} aria-hidden="true" />
+          <SpriteIcon icon={icons[key] ?? listOutline} />
           {tr(key)}
         </button>
       ))}

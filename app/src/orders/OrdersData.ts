@@ -1,12 +1,23 @@
 import type { Crud, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
 
+/** Where the next page starts, once a paging server's reply has said so. */
+export interface OrdersPage {
+  beforeId: number;
+  limit: number;
+}
+
+function listForm(userId: string, page: OrdersPage | undefined): Record<string, string> {
+  if (!page) return { user_id: userId };
+  return { user_id: userId, before_id: String(page.beforeId), limit: String(page.limit) };
+}
+
 /** The customer's pending orders. */
 export class OrdersPendingData {
   constructor(private readonly crud: Crud) {}
 
-  getData(userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('orders/pending.php'), { user_id: userId });
+  getData(userId: string, page?: OrdersPage): Promise<RequestResult> {
+    return this.crud.postData(endpointUrl('orders/pending.php'), listForm(userId, page));
   }
 
   /** Cancelling always asks for status 5. */
@@ -23,8 +34,8 @@ export class OrdersPendingData {
 export class OrdersArchiveData {
   constructor(private readonly crud: Crud) {}
 
-  getData(userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('orders/archive.php'), { user_id: userId });
+  getData(userId: string, page?: OrdersPage): Promise<RequestResult> {
+    return this.crud.postData(endpointUrl('orders/archive.php'), listForm(userId, page));
   }
 
   /** The stars go as decimal text with one place: four stars is "4.0". */

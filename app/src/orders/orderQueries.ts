@@ -89,7 +89,7 @@ function searchFormat(language: string): Intl.DateTimeFormat {
 }
 
 /** The scheduled date as the customer reads it on screen, so its weekday or month finds it. */
-function scheduledText(order: OrdersModel): string | undefined {
+export function scheduledText(order: OrdersModel): string | undefined {
   if (order.isScheduled !== 1 || order.scheduledDatetime === undefined) return undefined;
   const date = parseOrderDate(order.scheduledDatetime);
   if (!date) return undefined;

@@ -21,6 +21,7 @@ export interface CrudOptions {
 }
 
 const postTimeoutMs = 30_000;
+const longestLoggedBody = 20_000;
 
 class RequestTimeout extends Error {}
 
@@ -102,7 +103,12 @@ export class Crud {
       );
       console.log('Status Code: ', status);
       const text = decodeReply(bytes, replyType);
-      console.log('Response Body: ', redactForLog(text));
+      // A long list is logged by its length: reading it twice more to mask and print it held a
+      // slow phone for as long as reading it for the screen.
+      console.log(
+        'Response Body: ',
+        text.length > longestLoggedBody ? `(${text.length} characters)` : redactForLog(text),
+      );
       if (status < 200 || status >= 300) return StatusRequest.serverFailure;
       return replyFromText(text);
     } finally {

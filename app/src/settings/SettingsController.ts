@@ -66,10 +66,13 @@ export class SettingsController {
     this.loginPrompt = new DialogState('login_prompt', deps.navigator);
     this.aboutDialog = new DialogState('about_dialog', deps.navigator);
     this.logoutConfirmation = new DialogState('logout_confirmation', deps.navigator);
-    makeAutoObservable<SettingsController, 'deps'>(
+    makeAutoObservable<SettingsController, 'deps' | 'pendingList' | 'archivedList'>(
       this,
       {
         deps: false,
+        // Only counted: made observable, a fleet's thousands of orders took a second to wrap.
+        pendingList: false,
+        archivedList: false,
         authService: false,
         themeController: false,
         loginPrompt: false,

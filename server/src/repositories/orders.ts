@@ -124,15 +124,17 @@ export class OrdersRepository {
 
   create(order: NewOrder): OrderRow {
     return this.db.transaction((): OrderRow => {
-      const result = this.db
-        .prepare(
+      // The new row comes back from the insert itself rather than from a second query.
+      const row = this.db
+        .prepare<unknown[], OrderRow>(
           `INSERT INTO orders (order_number, user_id, service_id, address_id, vehicle_id, fault_type_id, order_type,
              payment_method, price_delivery, orders_price, coupon_id, coupon_discount, total_amount, notes,
              order_status, payment_status, order_date, is_scheduled, scheduled_datetime)
            VALUES ((SELECT COALESCE(MAX(order_number), 10000) + 1 FROM orders), ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?,
-             0, 'pending', ?, ?, ?)`,
+             0, 'pending', ?, ?, ?)
+           RETURNING *`,
         )
-        .run(
+        .get(
           order.userId,
           order.serviceId,
           order.addressId,
@@ -149,14 +151,18 @@ export class OrdersRepository {
           order.isScheduled ? 1 : 0,
           order.scheduledDatetime,
         );
-      const orderId = Number(result.lastInsertRowid);
+      if (!row) throw new Error('order not inserted');
       const insertItem = this.db.prepare(
         'INSERT INTO order_items (order_id, sub_service_id, quantity, unit_price, total_price) VALUES (?, ?, ?, ?, ?)',
       );
       for (const item of order.items)
-        insertItem.run(orderId, item.subServiceId, item.quantity, item.unitPrice, item.totalPrice);
-      const row = this.byId(orderId);
-      if (!row) throw new Error('order vanished after insert');
+        insertItem.run(
+          row.order_id,
+          item.subServiceId,
+          item.quantity,
+          item.unitPrice,
+          item.totalPrice,
+        );
       return row;
     })();
   }
@@ -184,6 +190,29 @@ export class OrdersRepository {
       )
       .all(userId)
       .map((row) => listJson(row, lang));
+  }
+
+  /**
+   * One page of `list`, newest first: at most `limit` orders, below `beforeId` when given. The
+   * customer's own orders only, whatever `beforeId` names; `nextBeforeId` when more follow.
+   */
+  page(
+    userId: number,
+    archived: boolean,
+    lang: Lang,
+    page: { limit: number; beforeId?: number },
+  ): { orders: Record<string, unknown>[]; nextBeforeId: number | undefined } {
+    const where = archived ? 'o.order_status = 4' : 'o.order_status <> 4';
+    const rows = this.db
+      .prepare<[number, number, number], ListRow>(
+        `${LIST_SELECT} WHERE o.user_id = ? AND ${where} AND o.order_id < ? ORDER BY o.order_id DESC LIMIT ?`,
+      )
+      .all(userId, page.beforeId ?? Number.MAX_SAFE_INTEGER, page.limit + 1);
+    const shown = rows.slice(0, page.limit);
+    return {
+      orders: shown.map((row) => listJson(row, lang)),
+      nextBeforeId: rows.length > page.limit ? shown.at(-1)?.order_id : undefined,
+    };
   }
 
   /** Every order, newest first, for the dev console. */

@@ -11,6 +11,22 @@ export function preferredEncoding(
   available: readonly Encoding[] = ['br', 'gzip'],
 ): Encoding {
   if (acceptEncoding === undefined) return 'identity';
+  // Browsers send a handful of header values; parsing each request's again cost more than the
+  // rest of a cached reply.
+  const key = `${available.join(',')}|${acceptEncoding}`;
+  const known = decisions.get(key);
+  if (known !== undefined) return known;
+  const decision = decide(acceptEncoding, available);
+  if (decisions.size >= MAX_DECISIONS) decisions.clear();
+  decisions.set(key, decision);
+  return decision;
+}
+
+/** Distinct header values remembered; anything beyond is a client making them up. */
+const MAX_DECISIONS = 200;
+const decisions = new Map<string, Encoding>();
+
+function decide(acceptEncoding: string, available: readonly Encoding[]): Encoding {
   const weights = new Map<string, number>();
   for (const part of acceptEncoding.split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');

@@ -1,9 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { CheckoutRefusal, buildOrder } from '../domain/checkout.js';
 import { announceOrderStatus } from '../domain/orderStatusChange.js';
 import { Form, badRequest, moneyText, notFound, ok, pick, refusal } from './http.js';
 import { customerOrAddress, requireUser, sessionUserId } from './session.js';
+
+/** Orders read and serialised per turn of the event loop: a few milliseconds' work. */
+const LIST_CHUNK = 400;
+
+/** The most orders one page holds, whatever "limit" asks for. */
+export const MAX_ORDERS_PAGE = 500;
+
+/** Paging is asked for by either field; a limit that is no positive whole number is a 400. */
+function listPage(form: Form): { limit: number; beforeId?: number } | undefined {
+  if (!form.has('limit') && !form.has('before_id')) return undefined;
+  const limit = form.has('limit') ? Math.min(form.id('limit'), MAX_ORDERS_PAGE) : MAX_ORDERS_PAGE;
+  return form.has('before_id') ? { limit, beforeId: form.id('before_id') } : { limit };
+}
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
@@ -68,15 +81,52 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post('/orders/pending.php', (request) => {
-    const userId = requireUser(ctx, request, Form.of(request.body).id('user_id'));
-    return ok(ctx.orders.list(userId, false, 'ar'));
-  });
+  /**
+   * The whole list as the envelope's text, read and serialised a chunk at a time with a turn of
+   * the event loop between chunks: a fleet's 3,000 orders in one go held every other request
+   * (health checks included) for seconds under fifty parallel calls.
+   */
+  const wholeListJson = async (userId: number, archived: boolean): Promise<string> => {
+    const parts: string[] = [];
+    let beforeId: number | undefined;
+    for (;;) {
+      const { orders, nextBeforeId } = ctx.orders.page(userId, archived, 'ar', {
+        limit: LIST_CHUNK,
+        ...(beforeId === undefined ? {} : { beforeId }),
+      });
+      if (orders.length > 0) parts.push(JSON.stringify(orders).slice(1, -1));
+      if (nextBeforeId === undefined) break;
+      beforeId = nextBeforeId;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return `{"status":"success","data":[${parts.join(',')}],"message":""}`;
+  };
 
-  app.post('/orders/archive.php', (request) => {
-    const userId = requireUser(ctx, request, Form.of(request.body).id('user_id'));
-    return ok(ctx.orders.list(userId, true, 'ar'));
-  });
+  /** The whole list, as the order server sends it; a page of it when "limit" or "before_id" asks. */
+  const orderList = (archived: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const form = Form.of(request.body);
+    const userId = requireUser(ctx, request, form.id('user_id'));
+    const page = listPage(form);
+    if (!page)
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(await wholeListJson(userId, archived));
+    const { orders, nextBeforeId } = ctx.orders.page(userId, archived, 'ar', page);
+    return ok(orders, { next_before_id: nextBeforeId ?? null });
+  };
+  // A long list costs far more than a checkout to answer: a customer (or a client looping on
+  // one) may not ask for lists without pause.
+  const listLimit = {
+    config: {
+      rateLimit: {
+        max: 120 * ctx.config.rateLimitScale,
+        timeWindow: '1 minute',
+        keyGenerator: customerOrAddress(ctx),
+      },
+    },
+  };
+  app.post('/orders/pending.php', listLimit, orderList(false));
+  app.post('/orders/archive.php', listLimit, orderList(true));
 
   app.post('/orders/cancel.php', (request) => {
     const form = Form.of(request.body);
@@ -117,7 +167,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ order_id: orderId, rating });
   });
 
-  app.post('/notifications/notification.php', (request) => {
+  app.post('/notifications/notification.php', listLimit, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('user_id'));
     return ok(ctx.notifications.list(userId, form.lang()));

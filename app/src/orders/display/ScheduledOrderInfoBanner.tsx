@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '../../ui/ionic/IonIcon';
+import { SpriteIcon } from '../../ui/SpriteIcon';
 import { calendarOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { tr } from '../../shell/localization/tr';
@@ -39,7 +39,7 @@ export const ScheduledOrderInfoBanner = /* @__PURE__ */ observer(function Schedu
   if (isScheduled !== 1 || scheduledDatetime === '') return null;
   return (
     <div className="velnor-scheduled-banner" data-testid="scheduled-banner">
-      <IonIcon icon={calendarOutline} aria-hidden="true" />
+      <SpriteIcon icon={calendarOutline} />
       <span>{scheduledOrderText(scheduledDatetime)}</span>
     </div>
   );
