@@ -56,6 +56,8 @@ const precachedModules = [
   /^src\/home\/(HomePage|HomeScreen|onboarding\/OnBoarding|offers\/OffersView|offers\/OfferController)\.tsx?$/,
   /^src\/orders\/(FilteredOrdersView|ordersBindings|FilteredOrdersController)\.tsx?$/,
   /^src\/settings\/(SettingsPage|settingsTabBinding)\.tsx?$/,
+  // Both languages' texts: a start without the network draws in either.
+  /^src\/shell\/localization\/(ar|en)\.json$/,
 ];
 
 interface ManifestChunk {

@@ -30,6 +30,7 @@ export function startSession(
 ): void {
   const maxAge = SESSION_DAYS * 86_400;
   const token = ctx.users.createSession(userId, ctx.clock.now() + maxAge * 1000);
+  sessionOfRequest.delete(request);
   void reply.header(
     'set-cookie',
     `${SESSION_COOKIE}=${token}; ${cookieAttributes(ctx, request, maxAge)}`,
@@ -41,15 +42,26 @@ function sessionToken(request: FastifyRequest): string | undefined {
   return token !== undefined && /^[A-Za-z0-9_-]{20,100}$/.test(token) ? token : undefined;
 }
 
+/**
+ * Who a request's session names, looked up once per request: the rate limit's key and the
+ * handler's `requireUser` both ask, and the second answer is the first one's.
+ */
+const sessionOfRequest = new WeakMap<FastifyRequest, { userId: number | undefined }>();
+
 export function sessionUserId(ctx: AppContext, request: FastifyRequest): number | undefined {
+  const known = sessionOfRequest.get(request);
+  if (known) return known.userId;
   const token = sessionToken(request);
-  return token === undefined ? undefined : ctx.users.sessionUser(token, ctx.clock.now());
+  const userId = token === undefined ? undefined : ctx.users.sessionUser(token, ctx.clock.now());
+  sessionOfRequest.set(request, { userId });
+  return userId;
 }
 
 /** Ends the device's session, if any, and tells the browser to forget the cookie. */
 export function endSession(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): void {
   const token = sessionToken(request);
   if (token !== undefined) ctx.users.endSession(token);
+  sessionOfRequest.delete(request);
   void reply.header('set-cookie', `${SESSION_COOKIE}=; ${cookieAttributes(ctx, request, 0)}`);
 }
 
