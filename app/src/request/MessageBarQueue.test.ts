@@ -110,4 +110,21 @@ describe('MessageBarQueue', () => {
     navigator.back();
     expect(navigator.current?.name).toBe('/homepage');
   });
+
+  it("the app bar's back arrow goes to the page below even while a bar shows", () => {
+    const queue = new MessageBarQueue();
+    const navigator = new Navigator();
+    const screen = () => null;
+    navigator.install([
+      { name: '/homepage', screen },
+      { name: '/help', screen },
+    ]);
+    navigator.open('/homepage');
+    navigator.open('/help');
+    navigator.setMessageBarHost(queue);
+    queue.show(bar('order on its way', { kind: 'plain' }));
+    navigator.backFromArrow();
+    expect(queue.current).toBeUndefined();
+    expect(navigator.current?.name).toBe('/homepage');
+  });
 });

@@ -46,7 +46,7 @@ export const CustomAppBar = observer(function CustomAppBar({
             title={tr('back')}
             aria-label={tr('back')}
             data-testid="app-bar-back"
-            onClick={() => navigation.back()}
+            onClick={() => navigation.backFromArrow()}
           >
             <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </button>

@@ -227,6 +227,19 @@ export class Navigator {
   /** Closes a showing message bar; else the topmost overlay or page, if one is below it. */
   back(): void {
     if (this.messageBars?.dismissForBack()) return;
+    this.closeTop();
+  }
+
+  /**
+   * The app bar's back arrow: the customer asked for the page below, which a bar showing over
+   * the content must not swallow (the bar goes too).
+   */
+  backFromArrow(): void {
+    this.messageBars?.dismissForBack();
+    this.closeTop();
+  }
+
+  private closeTop(): void {
     if (this.stack.length <= 1) return;
     const top = this.stack[this.stack.length - 1];
     if (!top) return;
