@@ -92,7 +92,8 @@ describe('MessageBarQueue', () => {
     expect(queue.current?.title).toBe('later');
   });
 
-  it("the navigator's back closes a bar before the page, then the page", () => {
+  /** Help open over home, with this queue's bars. */
+  function helpOverHome() {
     const queue = new MessageBarQueue();
     const navigator = new Navigator();
     const screen = () => null;
@@ -103,6 +104,11 @@ describe('MessageBarQueue', () => {
     navigator.open('/homepage');
     navigator.open('/help');
     navigator.setMessageBarHost(queue);
+    return { queue, navigator };
+  }
+
+  it("the navigator's back closes a bar before the page, then the page", () => {
+    const { queue, navigator } = helpOverHome();
     queue.show(bar('saved'));
     navigator.back();
     expect(queue.current).toBeUndefined();
@@ -112,16 +118,7 @@ describe('MessageBarQueue', () => {
   });
 
   it("the app bar's back arrow goes to the page below even while a bar shows", () => {
-    const queue = new MessageBarQueue();
-    const navigator = new Navigator();
-    const screen = () => null;
-    navigator.install([
-      { name: '/homepage', screen },
-      { name: '/help', screen },
-    ]);
-    navigator.open('/homepage');
-    navigator.open('/help');
-    navigator.setMessageBarHost(queue);
+    const { queue, navigator } = helpOverHome();
     queue.show(bar('order on its way', { kind: 'plain' }));
     navigator.backFromArrow();
     expect(queue.current).toBeUndefined();
