@@ -141,16 +141,17 @@ function Suggestions({
 }) {
   const suggestions = index.plainMatches(search);
   const best = getBestMatch(suggestions.length > 0 ? suggestions : index.items, search);
-  if (!best) return <p className="velnor-chooser__empty">No matching results</p>;
+  if (!best) return <p className="velnor-chooser__empty">{tr('no_results_found')}</p>;
   return (
     <div className="velnor-chooser__suggestions">
+      {/* In the app's language: the Arabic-only line read "هل تقصد: BMW؟" to English customers. */}
       <button
         type="button"
         className="velnor-chooser__did-you-mean"
-        dir="rtl"
         onClick={() => onChoose(best.item)}
       >
-        {`هل تقصد: ${best.name}؟`}
+        {tr('did_you_mean')}: <bdi>{best.name}</bdi>
+        {tr('question_mark')}
       </button>
       {suggestions.map((item) => (
         <button
