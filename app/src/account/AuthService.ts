@@ -9,7 +9,7 @@ import { AddressData } from '../addresses/data/public';
 import { LoginData } from './LoginData';
 import { SignupData } from './SignupData';
 import { authBars, type AuthBars } from './authBars';
-import { toAsciiDigits } from './digits';
+import { toAsciiDigits } from '../shell/localization/digits';
 import { drawVerificationCode } from './verificationCode';
 import { isJsonMap, readStepReply, requireMap, textOf, type JsonMap } from './reply';
 import { validateAuthInput } from './validateInput';

@@ -1,6 +1,6 @@
 import { updateLocale } from '../shell/localization/tr';
 import { describe, expect, it } from 'vitest';
-import { toAsciiDigits } from './digits';
+import { toAsciiDigits } from '../shell/localization/digits';
 import { validateAuthInput, type AuthInput } from './validateInput';
 import { drawVerificationCode } from './verificationCode';
 import {

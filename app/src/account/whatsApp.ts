@@ -1,6 +1,6 @@
 import { absoluteUrl, settings } from '../shell/settings';
 import { postJson } from '../request/postJson';
-import { toAsciiDigits } from './digits';
+import { toAsciiDigits } from '../shell/localization/digits';
 
 /** The approved template in the business account: one body and one URL-button parameter. */
 const TEMPLATE_NAME = 'sorvik';

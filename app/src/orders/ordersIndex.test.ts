@@ -67,6 +67,19 @@ describe('OrdersIndex', () => {
     },
   );
 
+  it.each(['١٠٠٠٣', '۱۰۰۰۳', '10003'])(
+    'finds order 10003 by %s, in either digit system',
+    async (query) => {
+      updateLocale('ar');
+      const orders = [10003, 10004].map(
+        (number) => new OrdersModel({ orderId: number, orderNumber: number, totalAmount: '60.00' }),
+      );
+      const index = await OrdersIndex.build([orders, []], now);
+      const shown = index.visible({ filter: 'all', query, sortBy: 'date_desc' });
+      expect(shown.map((order) => order.orderNumber)).toEqual([10003]);
+    },
+  );
+
   it('reads a long list in slices, keeping every object and skipping the rest', async () => {
     const data: unknown[] = Array.from({ length: 5000 }, (_, index) =>
       index % 1000 === 999 ? 'not an order' : { order_id: index },

@@ -5,6 +5,7 @@ import { isSortKey, scheduledText, type SortKey } from './orderQueries';
 import { statusOfFilter } from './orderStatus';
 import { currentLang } from '../shell/localization/tr';
 import { isJsonObject } from '../request/recordFields';
+import { toAsciiDigits } from '../shell/localization/digits';
 import { nextTask } from '../shell/idle';
 
 const weekMs = 604_800_000;
@@ -151,7 +152,8 @@ export class OrdersIndex {
    */
   visible(options: { filter: string; query: string; sortBy: string }): OrdersModel[] {
     const { filter, sortBy } = options;
-    const needle = options.query.toLowerCase();
+    // Every text searched is written in Latin digits; an Arabic keyboard types ١٠٠٠٣ for 10003.
+    const needle = toAsciiDigits(options.query).toLowerCase();
     const status = filter === 'recent' ? undefined : statusOfFilter(filter);
     const language = needle === '' ? '' : currentLang() === 'ar' ? 'ar' : 'en';
     const shown: OrdersModel[] = [];
