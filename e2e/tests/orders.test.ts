@@ -1,4 +1,4 @@
-import { test, expect, shownTab, visiblePage } from '../support/fixtures';
+import { test, expect, seedPreferences, shownTab, visiblePage } from '../support/fixtures';
 import { settled, textOf } from '../support/account';
 import {
   customerWithOrders,
@@ -72,6 +72,27 @@ function tomorrowAt1430(): string {
 }
 
 test.describe('orders', () => {
+  test('a guest is offered a sign-in on the orders tab and in the notifications, not "try again"', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    const t = (key: string) => textOf(lang, key);
+    await seedPreferences(page, { step: '2', lang });
+    await page.goto('/');
+    await openOrdersTab(page);
+    const prompt = ordersPage(page).getByTestId('sign-in-prompt');
+    await expect(prompt).toContainText(t('please_login_to_continue'));
+    await expect(ordersPage(page).getByText(t('try_again'))).toHaveCount(0);
+    await settled(page);
+    await shot('orders-guest');
+    await shownTab(page).getByTestId('app-bar-bell').click();
+    const notifications = visiblePage(page).getByTestId('sign-in-prompt');
+    await expect(notifications).toBeVisible();
+    await notifications.getByRole('button', { name: t('login') }).click();
+    await expect(page.getByTestId('auth-dialog')).toBeVisible();
+  });
+
   test('every status in its filter, empty texts, search by number and total, the four sorts', async ({
     page,
     lang,

@@ -51,6 +51,8 @@ export class NotificationController {
   notifications: NotificationRecord[] = [];
   statusRequest: StatusRequest = StatusRequest.none;
   isRefreshing = false;
+  /** No one is signed in: the screen offers a sign-in instead of a failure. */
+  isGuest = false;
 
   private readonly deps: NotificationControllerDeps;
   private readonly bars: Snackbars;
@@ -120,6 +122,7 @@ export class NotificationController {
     const stored = this.deps.prefs.getString('lang')?.trim();
     this.language = stored || (this.deps.language?.() ?? currentLang()) || 'ar';
     const userId = this.userId();
+    this.isGuest = userId === undefined;
     if (userId === undefined) {
       this.forget();
       this.statusRequest = StatusRequest.failure;

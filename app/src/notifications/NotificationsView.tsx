@@ -17,6 +17,7 @@ import { registry } from '../shell/registry/Registry';
 import { navigation } from '../shell/navigation/Navigator';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
+import { SignInPrompt } from '../account/prompt/public';
 import { serverDateAgo } from '../orders/display/public';
 import { NotificationController } from './NotificationController';
 import { iconOfTitle, type NotificationIcon, type NotificationRecord } from './NotificationRecord';
@@ -121,28 +122,32 @@ const NotificationsView = observer(function NotificationsView() {
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />
         </IonRefresher>
-        <HandlingDataView
-          statusRequest={controller.statusRequest}
-          onRetry={() => void controller.getData()}
-        >
-          {list.length > 0 ? (
-            <div className="velnor-notifications" data-testid="notifications-list">
-              {list.map((record, index) => (
-                <NotificationCard
-                  key={record.id || `n-${index}`}
-                  record={record}
-                  onTap={() => _handleNotificationTap(controller, record)}
-                />
-              ))}
-            </div>
-          ) : (
-            <div className="velnor-notifications-empty" data-testid="notifications-empty">
-              <IonIcon icon={notificationsOffOutline} aria-hidden="true" />
-              <p className="velnor-notifications-empty__title">{tr('no_notifications')}</p>
-              <p>{tr('notifications_will_appear_here')}</p>
-            </div>
-          )}
-        </HandlingDataView>
+        {controller.isGuest ? (
+          <SignInPrompt onSignedIn={() => void controller.getData()} />
+        ) : (
+          <HandlingDataView
+            statusRequest={controller.statusRequest}
+            onRetry={() => void controller.getData()}
+          >
+            {list.length > 0 ? (
+              <div className="velnor-notifications" data-testid="notifications-list">
+                {list.map((record, index) => (
+                  <NotificationCard
+                    key={record.id || `n-${index}`}
+                    record={record}
+                    onTap={() => _handleNotificationTap(controller, record)}
+                  />
+                ))}
+              </div>
+            ) : (
+              <div className="velnor-notifications-empty" data-testid="notifications-empty">
+                <IonIcon icon={notificationsOffOutline} aria-hidden="true" />
+                <p className="velnor-notifications-empty__title">{tr('no_notifications')}</p>
+                <p>{tr('notifications_will_appear_here')}</p>
+              </div>
+            )}
+          </HandlingDataView>
+        )}
       </IonContent>
     </>
   );

@@ -115,11 +115,15 @@ describe('FilteredOrdersController loading', () => {
     expect(numbers(controller)).toEqual([1001]);
   });
 
-  it('asks nothing and shows the no-data view without a signed-in customer', async () => {
-    const { controller, pending } = await setup({ prefs: {} });
+  it('asks nothing and offers a sign-in without a signed-in customer', async () => {
+    const { controller, pending, prefs } = await setup({ prefs: {} });
     await controller.loadOrders();
     expect(pending.calls).toEqual([]);
     expect(controller.statusRequest).toBe(StatusRequest.failure);
+    expect(controller.isGuest).toBe(true);
+    await prefs.setString('userId', '7');
+    await controller.loadOrders();
+    expect(controller.isGuest).toBe(false);
   });
 
   it('shows the offline view on a first load that fails', async () => {
@@ -205,6 +209,7 @@ describe('FilteredOrdersController loading', () => {
     await runInAction(() => prefs.remove('userId'));
     await flush();
     expect(controller.allOrders).toEqual([]);
+    expect(controller.isGuest).toBe(true);
     controller.onClose();
   });
 });

@@ -118,6 +118,8 @@ export class FilteredOrdersController {
   /** A cancel or rating is on its way. */
   isBusy = false;
   currentFilter = 'recent';
+  /** No one is signed in: the screen offers a sign-in instead of a failure. */
+  isGuest = false;
   searchText = '';
   searchQuery = '';
   sortBy = 'date_desc';
@@ -230,6 +232,7 @@ export class FilteredOrdersController {
   async loadOrders(): Promise<void> {
     const serial = ++this.loadSerial;
     const userId = this.deps.prefs.getString('userId');
+    this.isGuest = userId === undefined || userId === '';
     if (userId === undefined || userId === '') {
       this.forgetOrders();
       this.statusRequest = StatusRequest.failure;

@@ -25,6 +25,7 @@ import { NotificationBell } from '../notifications/bell/public';
 import { DialogState } from '../ui/DialogState';
 import { navigation } from '../shell/navigation/Navigator';
 import { FilteredOrdersController } from './FilteredOrdersController';
+import { SignInPrompt } from '../account/prompt/public';
 import { askToCancelOrder } from './cancelOrderDialog';
 import { OrdersList } from './OrdersList';
 import { OrderFilterTabs } from './OrderFilterTabs';
@@ -200,21 +201,25 @@ const FilteredOrdersView = observer(function FilteredOrdersView() {
           </IonRefresher>
         )}
         <div ref={scrollRef} className="ion-content-scroll-host velnor-orders-scroll">
-          <HandlingDataView
-            statusRequest={controller.statusRequest}
-            onRetry={() => void controller.loadOrders()}
-          >
-            {orders.length > 0 ? (
-              <OrdersList
-                orders={orders}
-                scrollRef={scrollRef}
-                onTap={(order) => controller.showOrderDetails(order)}
-                onAction={handleAction}
-              />
-            ) : (
-              <EmptyOrders controller={controller} />
-            )}
-          </HandlingDataView>
+          {controller.isGuest ? (
+            <SignInPrompt onSignedIn={() => void controller.loadOrders()} />
+          ) : (
+            <HandlingDataView
+              statusRequest={controller.statusRequest}
+              onRetry={() => void controller.loadOrders()}
+            >
+              {orders.length > 0 ? (
+                <OrdersList
+                  orders={orders}
+                  scrollRef={scrollRef}
+                  onTap={(order) => controller.showOrderDetails(order)}
+                  onAction={handleAction}
+                />
+              ) : (
+                <EmptyOrders controller={controller} />
+              )}
+            </HandlingDataView>
+          )}
         </div>
       </IonContent>
     </>

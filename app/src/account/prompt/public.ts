@@ -1,0 +1,2 @@
+// The guest's way in from a screen that needs a signed-in customer (orders, notifications).
+export { SignInPrompt } from './SignInPrompt';
