@@ -140,7 +140,7 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
-    sourcemap: process.env.VELNOR_SOURCEMAP === '1',
+    sourcemap: false,
     reportCompressedSize: false,
     manifest: true,
     chunkSizeWarningLimit: 1200,
