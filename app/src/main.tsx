@@ -24,6 +24,8 @@ import { loadFirstScreenFonts } from './shell/theme/firstScreenFonts';
 import { InitialBindings } from './shell/InitialBindings';
 import { navigation } from './shell/navigation/Navigator';
 import { appRoutes } from './routes';
+import { appHomeTabs } from './homeTabTable';
+import { installHomeTabs } from './shell/navigation/homeTabs';
 import { MyApp } from './shell/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { catchUncaughtErrors, reportError, startErrorReporting } from './shell/errors/reportError';
@@ -77,6 +79,7 @@ async function main(): Promise<void> {
       : Promise.resolve();
   registry.registerPermanent(new ThemeController(preferences));
   InitialBindings.dependencies();
+  installHomeTabs(appHomeTabs);
   navigation.install(appRoutes());
   void startNotifications();
   adapters().backButton.onBack(() => navigation.back());
