@@ -5,14 +5,9 @@ import { StatusRequest } from './StatusRequest';
 import { dropLoads } from './loadRecords';
 import { loadInSteps, type StepsPlan } from './loadInSteps';
 import { showErrorSnackbar } from './messageBars';
+import { deferredReply } from './testing/deferredReply';
 
 vi.mock('./messageBars', () => ({ showErrorSnackbar: vi.fn() }));
-
-function deferred() {
-  let release: (result: RequestResult) => void = () => undefined;
-  const promise = new Promise<RequestResult>((resolve) => (release = resolve));
-  return { promise, release };
-}
 
 class TwoLists {
   statusRequest = StatusRequest.none;
@@ -77,7 +72,7 @@ describe('loadInSteps', () => {
   it('chains requests, writing the status once when the last is in', async () => {
     const screen = new TwoLists();
     const asked: unknown[] = [];
-    const second = deferred();
+    const second = deferredReply();
     const done = loadTwo(
       screen,
       () => Promise.resolve(ok(['a'], { next: 'page 2' })),
@@ -96,7 +91,7 @@ describe('loadInSteps', () => {
 
   it('lets the newer load win, and drops all once the screen closes', async () => {
     const screen = new TwoLists();
-    const slow = deferred();
+    const slow = deferredReply();
     const older = loadTwo(
       screen,
       () => slow.promise,
@@ -112,7 +107,7 @@ describe('loadInSteps', () => {
     expect(await older).toBeUndefined();
     expect([screen.first, screen.second]).toEqual([['new a'], ['new b']]);
 
-    const late = deferred();
+    const late = deferredReply();
     const closed = loadTwo(
       screen,
       () => late.promise,
@@ -126,7 +121,7 @@ describe('loadInSteps', () => {
 
   it('stops a superseded load before its next request is sent', async () => {
     const screen = new TwoLists();
-    const slow = deferred();
+    const slow = deferredReply();
     const second = vi.fn(() => Promise.resolve(ok(['b'])));
     const older = loadTwo(screen, () => slow.promise, second);
     dropLoads(screen);
