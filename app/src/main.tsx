@@ -23,20 +23,14 @@ import { ThemeController } from './shell/theme/ThemeController';
 import { loadFirstScreenFonts } from './shell/theme/firstScreenFonts';
 import { InitialBindings } from './shell/InitialBindings';
 import { navigation } from './shell/navigation/Navigator';
-import { appRoutes } from './shell/navigation/routes';
+import { appRoutes } from './routes';
+import { appHomeTabs } from './homeTabTable';
+import { installHomeTabs } from './shell/navigation/homeTabs';
 import { MyApp } from './shell/MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { catchUncaughtErrors, reportError, startErrorReporting } from './shell/errors/reportError';
 import { firstFrameIn, holdIdleWorkUntil, nextTask } from './shell/idle';
 import { startNotifications } from './notifications/public';
-import { liveDetails, reloadOrdersList, shownOrdersLists } from './orders/public';
-
-/** The page on screen; the home frame showing its orders tab counts as the full orders list. */
-function visibleRoute(): string | undefined {
-  const page = navigation.currentPage;
-  if (page?.name === '/homepage' && shownOrdersLists.has(page.key)) return '/orders_all';
-  return page?.name;
-}
 
 /** Makes the preferences service and registers it for the whole run. */
 export async function initialServices(): Promise<void> {
@@ -85,16 +79,9 @@ async function main(): Promise<void> {
       : Promise.resolve();
   registry.registerPermanent(new ThemeController(preferences));
   InitialBindings.dependencies();
+  installHomeTabs(appHomeTabs);
   navigation.install(appRoutes());
-  void startNotifications({
-    visibleRoute,
-    reloadOrders: reloadOrdersList,
-    refreshOrder: (orderId) => {
-      for (const details of liveDetails) {
-        if (String(details.orderId) === orderId) void details.reload();
-      }
-    },
-  });
+  void startNotifications();
   adapters().backButton.onBack(() => navigation.back());
   // Requests made when the first route opens need the server's address from the settings.
   await Promise.all([settingsLoaded, translationsLoaded]);

@@ -56,6 +56,12 @@ async function openOrdersTab(page: Page) {
   await expect(ordersPage(page)).toBeVisible();
 }
 
+/** The settings tab's row of `title` (a translated text), with its count. */
+async function settingsRow(page: Page, title: string) {
+  await page.getByTestId('tab-settings').click();
+  return shownTab(page).getByRole('button', { name: title });
+}
+
 function filterTab(page: Page, key: string) {
   return visiblePage(page).locator(`[data-filter="${key}"]`);
 }
@@ -187,12 +193,19 @@ test.describe('orders', () => {
     }
   });
 
-  test('cancel a pending order after the confirmation', async ({ page, lang, shot }) => {
+  test('cancel a pending order after the confirmation; the settings counts follow', async ({
+    page,
+    lang,
+    shot,
+  }) => {
     const t = (key: string) => textOf(lang, key);
     const customer = await customerWithOrders(page.request, [{ status: 0 }, { status: 1 }]);
     const pending = customer.orders[0];
     if (!pending) throw new Error('no order');
     await openSignedIn(page, customer, lang);
+    // The settings tab is drawn with its counts before the cancel, and kept while hidden.
+    await expect(await settingsRow(page, t('pending_orders'))).toContainText(/[1١]/);
+    await expect(await settingsRow(page, t('canceled_orders'))).not.toContainText(/[0-9٠-٩]/);
     await openOrdersTab(page);
     const card = orderCards(page).and(page.locator(`[data-order-number="${pending.orderNumber}"]`));
     await card.getByTestId('order-action').click();
@@ -215,6 +228,8 @@ test.describe('orders', () => {
       data: { order_id: number; order_status: number }[];
     };
     expect(consoleOrders.data.find((o) => o.order_id === pending.orderId)?.order_status).toBe(5);
+    await expect(await settingsRow(page, t('canceled_orders'))).toContainText(/[1١]/);
+    await expect(await settingsRow(page, t('pending_orders'))).not.toContainText(/[0-9٠-٩]/);
   });
 
   test('a move in the dev console pushes a bar, updates the list and the badge; the notification opens the order', async ({
@@ -278,7 +293,11 @@ test.describe('orders', () => {
     await expect(shownTab(page).getByTestId('notification-badge')).toHaveText('1');
   });
 
-  test('rate a completed order once; a second rating is refused', async ({ page, lang, shot }) => {
+  test('rate a completed order; its rate button becomes its stars, in the details and on the card', async ({
+    page,
+    lang,
+    shot,
+  }) => {
     const t = (key: string) => textOf(lang, key);
     const customer = await customerWithOrders(page.request, [
       { status: 4, type: 0, plate: { en: 'A B D - 5 6 7', ar: 'ا ب د - ٥ ٦ ٧' } },
@@ -293,21 +312,33 @@ test.describe('orders', () => {
     await expect(details.getByTestId('details-status')).toHaveText(t('order_status_archived'));
     await expect(details.getByTestId('details-plate')).toContainText('٥ ٦ ٧');
     await shot('order-details-completed-dark');
-    for (const expected of ['rating_submitted_successfully', 'failed_to_submit_rating']) {
-      await details.getByRole('button', { name: t('rate_order') }).click();
-      const dialog = page.getByTestId('rating-dialog');
-      await expect(dialog).toBeVisible();
-      await dialog.getByRole('radio', { name: '3' }).click();
-      await dialog.getByLabel(t('comment')).fill('Quick and tidy');
-      if (expected === 'rating_submitted_successfully') {
-        await settled(page);
-        await shot('orders-rating-dialog-dark');
-      }
-      await dialog.getByRole('button', { name: t('submit') }).click();
-      await expect(dialog).toBeHidden();
-      await expect(page.getByTestId('message-bar').first()).toContainText(t(expected));
-      await page.getByTestId('message-bar').first().click();
-    }
+    await details.getByRole('button', { name: t('rate_order') }).click();
+    const dialog = page.getByTestId('rating-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('radio', { name: '3' }).click();
+    await dialog.getByLabel(t('comment')).fill('Quick and tidy');
+    await settled(page);
+    await shot('orders-rating-dialog-dark');
+    await dialog.getByRole('button', { name: t('submit') }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('message-bar').first()).toContainText(
+      t('rating_submitted_successfully'),
+    );
+    await page.getByTestId('message-bar').first().click();
+    // Rated once: the details show the stars given, and offer no second rating.
+    const stars = details.getByTestId('order-rating');
+    await expect(stars).toHaveAttribute('data-rating', '3');
+    await expect(details.getByRole('button', { name: t('rate_order') })).toHaveCount(0);
+    await settled(page);
+    await shot('order-details-rated-dark');
+    await page
+      .getByRole('button', { name: t('back') })
+      .first()
+      .click();
+    const card = orderCards(page).first();
+    await expect(card.getByTestId('order-rating')).toHaveAttribute('data-rating', '3');
+    await expect(card.getByTestId('order-action')).toHaveCount(0);
+    await shot('orders-card-rated-dark');
   });
 
   test('an offline refresh keeps the list and says it failed', async ({ page, lang, context }) => {

@@ -1,7 +1,10 @@
-import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
-import type { RequestResult } from '../request/Crud';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
+import type { ReplyMap, RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
+import { dropLoads } from '../request/loadRecords';
+import { loadInSteps } from '../request/loadInSteps';
+import { onAppEvent } from '../shell/events/appEvents';
 import { snackbars, type Snackbars } from '../request/snackbars';
 import { currentLang, tr } from '../shell/localization/tr';
 import type { PreferencesStore } from '../shell/MyServices';
@@ -21,15 +24,10 @@ export interface NotificationControllerDeps {
   language?: () => string | undefined;
 }
 
-type ListOutcome = { records: NotificationRecord[] } | { failure: StatusRequest };
-
-function readList(result: RequestResult): ListOutcome {
-  const status = handlingData(result);
-  if (status !== StatusRequest.success || typeof result !== 'object') {
-    return { failure: status === StatusRequest.success ? StatusRequest.failure : status };
-  }
-  const data = result.data ?? [];
-  if (!Array.isArray(data)) return { failure: StatusRequest.serverFailure };
+/** The list; a record that cannot be read is left out, a reply that is not a list fails. */
+function readList(reply: ReplyMap): NotificationRecord[] {
+  const data = reply.data ?? [];
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
   const list: unknown[] = data;
   const records: NotificationRecord[] = [];
   for (const item of list) {
@@ -39,7 +37,7 @@ function readList(result: RequestResult): ListOutcome {
       console.log('Error reading notification: ', String(error));
     }
   }
-  return { records };
+  return records;
 }
 
 /**
@@ -56,22 +54,17 @@ export class NotificationController {
 
   private readonly deps: NotificationControllerDeps;
   private readonly bars: Snackbars;
-  private loadSerial = 0;
   private hasLoaded = false;
   private disposers: (() => void)[] = [];
 
   constructor(deps: NotificationControllerDeps) {
     this.deps = deps;
     this.bars = deps.bars ?? snackbars;
-    makeAutoObservable<
-      NotificationController,
-      'deps' | 'bars' | 'loadSerial' | 'hasLoaded' | 'disposers'
-    >(
+    makeAutoObservable<NotificationController, 'deps' | 'bars' | 'hasLoaded' | 'disposers'>(
       this,
       {
         deps: false,
         bars: false,
-        loadSerial: false,
         hasLoaded: false,
         disposers: false,
         notifications: observableRef,
@@ -97,6 +90,8 @@ export class NotificationController {
           if (this.hasLoaded) void this.getData();
         },
       ),
+      // A push may have added a record or an order's news: the badge follows at once.
+      onAppEvent('notificationsChanged', () => void this.getData()),
     );
     void this.getData();
   }
@@ -104,7 +99,7 @@ export class NotificationController {
   onClose(): void {
     for (const dispose of this.disposers) dispose();
     this.disposers = [];
-    this.loadSerial++;
+    dropLoads(this);
   }
 
   /** Counted from the list, so a restored record is counted again without bookkeeping. */
@@ -118,7 +113,6 @@ export class NotificationController {
   }
 
   async getData(): Promise<void> {
-    const serial = ++this.loadSerial;
     const stored = this.deps.prefs.getString('lang')?.trim();
     this.language = stored || (this.deps.language?.() ?? currentLang()) || 'ar';
     const userId = this.userId();
@@ -128,29 +122,20 @@ export class NotificationController {
       this.statusRequest = StatusRequest.failure;
       return;
     }
-    if (this.hasLoaded) this.isRefreshing = true;
-    else this.statusRequest = StatusRequest.loading;
-    let outcome: ListOutcome;
-    try {
-      outcome = readList(await this.deps.notificationData.getData(userId, this.language));
-    } catch (error) {
-      console.log('Error loading notifications: ', String(error));
-      outcome = { failure: StatusRequest.serverFailure };
-    }
-    if (serial !== this.loadSerial) return;
-    runInAction(() => {
-      this.isRefreshing = false;
-      if ('records' in outcome) {
-        this.notifications = outcome.records;
+    this.isRefreshing = this.hasLoaded;
+    const language = this.language;
+    const ended = await loadInSteps(this, {
+      label: 'notifications',
+      run: async (steps) =>
+        readList(await steps.reply(() => this.deps.notificationData.getData(userId, language))),
+      show: (records) => {
+        this.notifications = records;
         this.hasLoaded = true;
-        this.statusRequest = StatusRequest.success;
-      } else if (this.hasLoaded) {
-        this.statusRequest = StatusRequest.success;
-        this.bars.error(tr('error'), tr('failed_to_load_notifications'));
-      } else {
-        this.statusRequest = outcome.failure;
-      }
+      },
+      hasContent: () => this.hasLoaded,
+      refreshFailed: () => this.bars.error(tr('error'), tr('failed_to_load_notifications')),
     });
+    if (ended !== undefined) this.isRefreshing = false;
   }
 
   /** Shows the record read at once; a refused or failed request puts it back. */
@@ -164,13 +149,8 @@ export class NotificationController {
       this.replaceRead(notificationId, oldRead);
       return;
     }
-    let isMarked = false;
-    try {
-      const result = await this.deps.notificationData.markAsRead(notificationId, userId);
-      isMarked = handlingData(result) === StatusRequest.success;
-    } catch (error) {
-      console.log('Error marking notification read: ', String(error));
-    }
+    const result = await this.deps.notificationData.markAsRead(notificationId, userId);
+    const isMarked = handlingData(result) === StatusRequest.success;
     if (!isMarked) this.replaceRead(notificationId, oldRead);
   }
 
@@ -181,7 +161,7 @@ export class NotificationController {
   }
 
   private forget(): void {
-    this.loadSerial++;
+    dropLoads(this);
     this.notifications = [];
     this.hasLoaded = false;
     this.isRefreshing = false;

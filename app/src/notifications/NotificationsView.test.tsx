@@ -49,6 +49,8 @@ async function shown() {
   });
   await controller.getData();
   registry.register(controller);
+  // Registering starts a refresh of its own; the screen is tapped once it is in.
+  await flush();
   navigation.install([
     route({ name: '/notifications', screen: Blank }),
     route({ name: '/orders_details', screen: Blank }),
@@ -84,7 +86,7 @@ describe('NotificationsView', () => {
     expect(unread().filter((flag) => flag === true)).toHaveLength(2 - tap.marks.length);
     expect(navigation.stack.map((entry) => [entry.name, entry.arguments])).toEqual([
       ['/notifications', undefined],
-      ...tap.opens.map((orderId) => ['/orders_details', { ordersmodel: { orderId } }]),
+      ...tap.opens.map((orderId) => ['/orders_details', { orderId: String(orderId) }]),
     ]);
   });
 });

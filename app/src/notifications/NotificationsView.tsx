@@ -44,7 +44,7 @@ export function _handleNotificationTap(
   if (record.isUnread) void controller.markAsRead(record.id);
   if (record.orderId !== undefined) {
     // Only the id is known; the details screen loads the rest.
-    navigation.open('/orders_details', { ordersmodel: { orderId: record.orderId } });
+    navigation.open('/orders_details', { orderId: String(record.orderId) });
   }
 }
 

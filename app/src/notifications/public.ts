@@ -2,13 +2,9 @@
 // The bell with its badge has its own public file, ./bell/public.ts.
 import { lazyScreen } from '../shell/navigation/lazyScreen';
 import { whenIdle } from '../shell/idle';
-import type { NotificationsWiring } from './notificationsSetup';
-
-export type { NotificationsWiring } from './notificationsSetup';
 
 export const NotificationsScreen = lazyScreen(() => import('./NotificationsView'));
 
-let wiring: NotificationsWiring | undefined;
 let started: Promise<void> | undefined;
 /** Starts at once what is waiting for an idle moment; set while it waits. */
 let startNow: (() => void) | undefined;
@@ -18,8 +14,7 @@ let startNow: (() => void) | undefined;
  * fetched once the first screen is up and the page is idle, not beside the first screen's
  * code; opening the list starts them at once.
  */
-export function startNotifications(hooks: NotificationsWiring): Promise<void> {
-  wiring = hooks;
+export function startNotifications(): Promise<void> {
   if (started) return started;
   const idle = new Promise<void>((resolve) => {
     const go = (): void => {
@@ -33,7 +28,7 @@ export function startNotifications(hooks: NotificationsWiring): Promise<void> {
     };
   });
   return (started = idle
-    .then(() => import('./notificationsSetup').then((setup) => setup.startNotifications(hooks)))
+    .then(() => import('./notificationsSetup').then((setup) => setup.startNotifications()))
     .catch((error: unknown) => {
       // Forgotten, so that opening the list tries the download again.
       started = undefined;
@@ -44,5 +39,5 @@ export function startNotifications(hooks: NotificationsWiring): Promise<void> {
 /** The list's screen needs the controller that start-up registers. */
 export async function bindNotifications(): Promise<void> {
   startNow?.();
-  await (started ?? (wiring && startNotifications(wiring)));
+  await (started ?? startNotifications());
 }

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { PushMessages, pushBarDurationMs } from './pushMessages';
 import { followUserTopic } from './userTopic';
+import { onAppEvent } from '../shell/events/appEvents';
 import type { PushClient, PushListener, PushMessage } from '../platform/push/PushClient';
 
 class FakePush implements PushClient {
@@ -31,19 +32,21 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-function setup(route = '/homepage', play: () => Promise<void> = () => Promise.resolve()) {
+function setup(play: () => Promise<void> = () => Promise.resolve()) {
   const push = new FakePush();
   const bars: [string, string, number][] = [];
-  const reloads: string[] = [];
-  const current = { route };
+  const heard: string[] = [];
   const handler = new PushMessages({
     push,
     sound: { playNotification: vi.fn(play) },
     showBar: (title, body, ms) => bars.push([title, body, ms]),
-    currentRoute: () => current.route,
-    reloadOrders: () => reloads.push(current.route),
   });
-  return { push, bars, reloads, handler, current };
+  const stops = [
+    onAppEvent('orderChanged', ({ orderId }) => heard.push(`order ${orderId}`)),
+    onAppEvent('notificationsChanged', () => heard.push('notifications')),
+  ];
+  onTestFinished(() => stops.forEach((stop) => stop()));
+  return { push, bars, heard, handler };
 }
 
 const texts = {
@@ -66,16 +69,15 @@ describe('PushMessages', () => {
   });
 
   it.each([
-    ['/orders_all', {}, true],
-    ['/filtered_orders', {}, true],
-    ['/orders_pending', { pagename: 'refresh_order_pending' }, true],
-    ['/orders_pending', {}, false],
-    ['/homepage', { pagename: 'refresh_order_pending' }, false],
-  ])('on %s with %j reloads the list: %s', (route, data, reloads) => {
-    const setupResult = setup(route);
-    setupResult.handler.fcmConfig('en');
-    setupResult.push.deliver({ data });
-    expect(setupResult.reloads.length).toBe(reloads ? 1 : 0);
+    [{ order_id: '12', pagename: 'refresh_order_pending' }, ['notifications', 'order 12']],
+    [{ order_id: ' 12 ' }, ['notifications', 'order 12']],
+    [{ order_id: '' }, ['notifications']],
+    [{}, ['notifications']],
+  ])('after a message with %j, tells the screens: %j', (data, expected) => {
+    const { push, handler, heard } = setup();
+    handler.fcmConfig('en');
+    push.deliver({ data });
+    expect(heard).toEqual(expected);
   });
 
   it.each([
@@ -86,13 +88,13 @@ describe('PushMessages', () => {
         throw new Error('no audio');
       },
     ],
-  ])('still shows the bar and reloads when the sound %s', async (_case, play) => {
-    const { push, bars, reloads, handler } = setup('/orders_all', play);
+  ])('still shows the bar and tells the screens when the sound %s', async (_case, play) => {
+    const { push, bars, heard, handler } = setup(play);
     handler.fcmConfig('en');
-    push.deliver({ notification: { title: '<b>Hi</b>' } });
+    push.deliver({ notification: { title: '<b>Hi</b>' }, data: { order_id: '3' } });
     await Promise.resolve();
     expect(bars).toEqual([['<b>Hi</b>', 'You have a new message', pushBarDurationMs]]);
-    expect(reloads).toHaveLength(1);
+    expect(heard).toEqual(['notifications', 'order 3']);
   });
 });
 

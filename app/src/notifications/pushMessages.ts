@@ -1,6 +1,7 @@
 import type { PushClient, PushMessage } from '../platform/push/PushClient';
 import type { SoundPlayer } from '../platform/device/Device';
 import { isJsonObject } from '../request/recordFields';
+import { emitAppEvent } from '../shell/events/appEvents';
 
 export interface PushTexts {
   title: string;
@@ -55,20 +56,11 @@ export interface PushMessagesDeps {
   sound: SoundPlayer;
   /** Shows the bar for `durationMs`; titles and texts are drawn as plain text. */
   showBar: (title: string, body: string, durationMs: number) => void;
-  /** The name of the page on screen now. */
-  currentRoute: () => string | undefined;
-  /** Reloads the orders list, when it exists. */
-  reloadOrders: () => void;
   /** The texts of a message that carries none, in the app's language. */
   fallbackTexts?: () => PushTexts;
-  /** Whatever else follows a message (the notification badge, an open order). */
-  afterMessage?: (data: Readonly<Record<string, string>>) => void;
 }
 
 export const pushBarDurationMs = 4000;
-
-/** Routes whose screen is the full orders list. */
-const allOrdersRoutes = new Set(['/orders_all', '/filtered_orders']);
 
 /**
  * Foreground push handling: one subscription at a time, replaced by every `fcmConfig`, each
@@ -99,14 +91,16 @@ export class PushMessages {
     }
   }
 
+  /**
+   * Every message may come with a new notification record; one about an order ("order_id") may
+   * also change what the screens showing that order (or a list of orders) draw.
+   */
   refreshPageNotification(data: Readonly<Record<string, string>>): void {
-    const route = this.deps.currentRoute();
-    console.log('================Refresh ', route);
-    const isAllOrders = route !== undefined && allOrdersRoutes.has(route);
-    const isPendingAsked = route === '/orders_pending' && data.pagename === 'refresh_order_pending';
-    if (!isAllOrders && !isPendingAsked) return;
-    console.log('================Refresh Success');
-    this.deps.reloadOrders();
+    emitAppEvent('notificationsChanged', {});
+    const orderId = Object.hasOwn(data, 'order_id') ? data.order_id : undefined;
+    if (typeof orderId === 'string' && orderId.trim() !== '') {
+      emitAppEvent('orderChanged', { orderId: orderId.trim() });
+    }
   }
 
   private onMessage(message: PushMessage): void {
@@ -122,6 +116,5 @@ export class PushMessages {
     }
     this.deps.showBar(title, body, pushBarDurationMs);
     this.refreshPageNotification(message.data);
-    this.deps.afterMessage?.(message.data);
   }
 }

@@ -3,34 +3,21 @@ import { currentLang, tr } from '../shell/localization/tr';
 import { adapters } from '../platform/adapters';
 import type { PreferencesStore } from '../shell/MyServices';
 import { showMessageBar } from '../request/messageBars';
-import type { NotificationController } from './NotificationController';
-import type { NotificationsWiring } from './notificationsSetup';
 import { PushMessages } from './pushMessages';
 import { followUserTopic } from './userTopic';
 
 /** The customer's push topic and foreground push handling, restarted in each new language. */
-export function startPush(
-  { visibleRoute, reloadOrders, refreshOrder }: NotificationsWiring,
-  notifications: NotificationController,
-  prefs: PreferencesStore,
-): PushMessages {
+export function startPush(prefs: PreferencesStore): PushMessages {
   const { push, sound } = adapters();
   followUserTopic(() => prefs.getString('userId'), push);
   const pushMessages = new PushMessages({
     push,
     sound,
     showBar: (title, body, durationMs) => showMessageBar(title, body, { durationMs }),
-    currentRoute: visibleRoute,
-    reloadOrders,
     fallbackTexts: () => ({
       title: tr('notification_default_title'),
       body: tr('notification_default_body'),
     }),
-    afterMessage: (data) => {
-      // The badge goes up with the message, and an open order shows its new status.
-      void notifications.getData();
-      if (data.order_id !== undefined) refreshOrder(data.order_id);
-    },
   });
   pushMessages.fcmConfig(currentLang() ?? prefs.getString('lang') ?? 'ar');
   reaction(

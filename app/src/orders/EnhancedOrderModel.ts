@@ -6,7 +6,7 @@ import {
   optionalText,
   type JsonObject,
 } from '../request/recordFields';
-import { parseDecimalInt, realFrom, textForm } from './jsonValues';
+import { parseDecimalInt, realFrom, starRating, textForm } from './jsonValues';
 
 function own(object: JsonObject, key: string): unknown {
   const value = Object.hasOwn(object, key) ? object[key] : undefined;
@@ -96,6 +96,8 @@ export interface EnhancedOrderFields {
   addressLongitude?: number;
   isScheduled?: number;
   scheduledDatetime?: string;
+  /** The stars the customer gave; absent until the order is rated. */
+  rating?: number;
 }
 
 /** The full details of one order. Every field may be absent; a wrongly typed one fails it. */
@@ -136,6 +138,7 @@ export class EnhancedOrderModel implements Readonly<EnhancedOrderFields> {
   readonly addressLongitude?: number;
   readonly isScheduled?: number;
   readonly scheduledDatetime?: string;
+  readonly rating?: number;
 
   constructor(fields: EnhancedOrderFields = {}) {
     Object.assign(this, fields);
@@ -181,6 +184,7 @@ export class EnhancedOrderModel implements Readonly<EnhancedOrderFields> {
       addressLongitude: real(o, 'address_longitude'),
       isScheduled: codeOrText(o, 'is_scheduled'),
       scheduledDatetime: optionalText(o, 'scheduled_datetime'),
+      rating: starRating(own(o, 'rating')),
     });
   }
 
@@ -244,6 +248,7 @@ export class EnhancedOrderModel implements Readonly<EnhancedOrderFields> {
       address_longitude: this.addressLongitude,
       is_scheduled: this.isScheduled,
       scheduled_datetime: this.scheduledDatetime,
+      rating: this.rating,
     };
   }
 }

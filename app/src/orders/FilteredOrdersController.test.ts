@@ -5,6 +5,7 @@ import { StatusRequest } from '../request/StatusRequest';
 import { tr, updateLocale } from '../shell/localization/tr';
 import type { PreferencesStore } from '../shell/MyServices';
 import { Deferred, ScriptedSource, flush, preferences, success } from './testing/ordersFixture';
+import { emitAppEvent, onAppEvent } from '../shell/events/appEvents';
 
 const now = new Date(2025, 2, 12, 12, 0, 0);
 const daysAgo = (days: number) => {
@@ -302,16 +303,43 @@ describe('FilteredOrdersController filters, search and sort', () => {
 });
 
 describe('FilteredOrdersController actions', () => {
-  it('cancels with the stored user and status 5, then reloads', async () => {
+  it('cancels with the stored user and status 5, tells every screen, and reloads', async () => {
     const { controller, cancel, pending } = await setup({ pending: [order(1, 0)] });
-    await controller.loadOrders();
+    controller.onInit();
+    await flush();
+    const heard: string[] = [];
+    const stop = onAppEvent('orderChanged', ({ orderId }) => heard.push(orderId));
     pending.always(success([order(1, 5)]));
     await controller.cancelOrder('1');
     await flush();
     expect(cancel.calls).toEqual([['1', '7']]);
+    expect(heard).toEqual(['1']);
     expect(bars).toEqual([{ kind: 'success', message: tr('order_canceled_successfully') }]);
     controller.changeFilter('canceled');
     expect(numbers(controller)).toEqual([1001]);
+    stop();
+    controller.onClose();
+  });
+
+  it('reloads quietly when it hears of any order changing, and stops hearing once closed', async () => {
+    const { controller, pending } = await setup({ pending: [order(1, 0)] });
+    controller.onInit();
+    await flush();
+    const reload = new Deferred();
+    pending.answer(reload);
+    emitAppEvent('orderChanged', { orderId: '1' });
+    // The list stays while the new one comes.
+    expect([controller.statusRequest, controller.isRefreshing]).toEqual([
+      StatusRequest.success,
+      true,
+    ]);
+    reload.resolve(success([order(1, 2)]));
+    await flush();
+    expect([controller.allOrders[0]?.orderStatus, controller.isRefreshing]).toEqual([2, false]);
+    controller.onClose();
+    emitAppEvent('orderChanged', { orderId: '1' });
+    await flush();
+    expect(pending.calls).toHaveLength(2);
   });
 
   it.each([
@@ -330,12 +358,16 @@ describe('FilteredOrdersController actions', () => {
 
   it('rates with the stars as a real and the comment as typed', async () => {
     const { controller, rating, archive } = await setup({ archive: [order(1, 4)] });
-    await controller.loadOrders();
+    controller.onInit();
+    await flush();
+    archive.always(success([order(1, 4, { rating: '3.0' })]));
     await controller.submitRating('1', '', 3);
     expect(rating.calls).toEqual([['1', 3, '']]);
     expect(bars[0]).toEqual({ kind: 'success', message: tr('rating_submitted_successfully') });
     await flush();
     expect(archive.calls).toHaveLength(2);
+    expect(controller.allOrders[0]?.rating).toBe(3);
+    controller.onClose();
   });
 
   it('a refused rating keeps the list and shows its bar', async () => {
@@ -348,7 +380,7 @@ describe('FilteredOrdersController actions', () => {
     expect(bars).toEqual([{ kind: 'error', message: tr('failed_to_submit_rating') }]);
   });
 
-  it('opens details with the record and asks for tracking, which opens nothing', async () => {
+  it("opens details by the order's id and asks for tracking, which opens nothing", async () => {
     const { controller, opened } = await setup({ pending: [order(1, 2)] });
     await controller.loadOrders();
     const [first] = controller.allOrders;
@@ -356,8 +388,8 @@ describe('FilteredOrdersController actions', () => {
     controller.showOrderDetails(first);
     controller.trackOrder(first);
     expect(opened).toEqual([
-      { name: '/orders_details', args: { ordersmodel: first } },
-      { name: '/orders_tracking', args: { ordersmodel: first } },
+      { name: '/orders_details', args: { orderId: '1' } },
+      { name: '/orders_tracking', args: { orderId: '1' } },
     ]);
   });
 });

@@ -1,12 +1,14 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
-import type { RequestResult } from '../request/Crud';
+import type { ReplyMap, RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
+import { dropLoads } from '../request/loadRecords';
+import { loadInSteps, type LoadSteps } from '../request/loadInSteps';
 import { snackbars, type Snackbars } from '../request/snackbars';
+import { emitAppEvent, onAppEvent } from '../shell/events/appEvents';
 import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
 import type { Navigator } from '../shell/navigation/Navigator';
-import { ordersListHub } from './ordersListHub';
 import type { OrdersModel } from './OrdersModel';
 import { isSortKey, sortLabels } from './orderQueries';
 import { OrdersIndex, readOrders } from './ordersIndex';
@@ -35,65 +37,72 @@ export interface FilteredOrdersDeps {
   now?: () => Date;
 }
 
-type ListOutcome = { orders: OrdersModel[] } | { failure: StatusRequest };
-
 /** More pages than any customer has: a server that keeps saying "more" is not followed for ever. */
 const maxPages = 1000;
 
-function pageData(result: RequestResult): unknown[] | StatusRequest {
-  const status = handlingData(result);
-  if (status !== StatusRequest.success || typeof result !== 'object') return status;
-  const data = result.data ?? [];
-  if (!Array.isArray(data)) return StatusRequest.serverFailure;
+function pageData(reply: ReplyMap): unknown[] {
+  const data = reply.data ?? [];
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
   const list: unknown[] = data;
   return list;
 }
 
 /** The next page a reply announces: only a paging server's reply carries "next_before_id". */
 function nextPage(
-  result: RequestResult,
+  reply: ReplyMap,
   shown: number,
   after: number | undefined,
 ): OrdersPage | undefined {
-  if (typeof result !== 'object' || shown === 0) return undefined;
-  const next = result.next_before_id;
+  if (shown === 0) return undefined;
+  const next = reply.next_before_id;
   if (typeof next !== 'number' || !Number.isSafeInteger(next) || next <= 0) return undefined;
   // Each page must start below the one before, or the list would go round in circles.
   if (after !== undefined && next >= after) return undefined;
   return { beforeId: next, limit: shown };
 }
 
-type ListReply = { pages: unknown[][] } | { failure: StatusRequest };
-
 /**
  * A whole list as the server sent it: one reply from a server that sends it whole (as the order
  * server does), or its pages one after the other when each reply says where the next one starts.
+ * Undefined when a request failed: the other list still shows, and the refresh says it failed.
  */
 async function fetchList(
+  steps: LoadSteps,
   source: OrdersListSource,
   userId: string,
-  isCurrent: () => boolean,
-): Promise<ListReply | undefined> {
+): Promise<unknown[][] | undefined> {
   const pages: unknown[][] = [];
   let page: OrdersPage | undefined;
   for (let count = 0; count < maxPages; count++) {
-    const result = await source.getData(userId, page);
-    if (!isCurrent()) return undefined;
-    const data = pageData(result);
-    if (!Array.isArray(data)) return { failure: data };
+    const asked = page;
+    const reply = await steps.optionalReply(() => source.getData(userId, asked));
+    if (reply === undefined) return undefined;
+    const data = pageData(reply);
     pages.push(data);
-    page = nextPage(result, data.length, page?.beforeId);
+    page = nextPage(reply, data.length, page?.beforeId);
     if (!page) break;
   }
-  return { pages };
+  return pages;
 }
 
 /** The records of a list, read in slices so that thousands of orders never hold the page. */
-async function readList(reply: ListReply): Promise<ListOutcome> {
-  if ('failure' in reply) return reply;
+async function readList(pages: unknown[][] | undefined): Promise<OrdersModel[] | undefined> {
+  if (pages === undefined) return undefined;
   const orders: OrdersModel[] = [];
-  for (const page of reply.pages) orders.push(...(await readOrders(page)));
-  return { orders };
+  for (const page of pages) orders.push(...(await readOrders(page)));
+  return orders;
+}
+
+interface LoadedLists {
+  /** Undefined for a list whose request failed: the one shown before stays. */
+  pending: OrdersModel[] | undefined;
+  archived: OrdersModel[] | undefined;
+  index: OrdersIndex;
+}
+
+/** The id an order's routes take; an order without one opens a screen that says so. */
+function idText(order: OrdersModel): string {
+  return order.orderId === undefined ? '' : String(order.orderId);
 }
 
 function replyMessage(result: RequestResult): string | undefined {
@@ -126,27 +135,25 @@ export class FilteredOrdersController {
 
   private readonly deps: FilteredOrdersDeps;
   private readonly bars: Snackbars;
-  private loadSerial = 0;
   /** Whether each list has been received at least once for the signed-in customer. */
   private hasPending = false;
   private hasArchived = false;
-  private disposeUserReaction: (() => void) | undefined;
+  private disposers: (() => void)[] = [];
 
   constructor(deps: FilteredOrdersDeps) {
     this.deps = deps;
     this.bars = deps.bars ?? snackbars;
     makeAutoObservable<
       FilteredOrdersController,
-      'deps' | 'bars' | 'loadSerial' | 'hasPending' | 'hasArchived' | 'disposeUserReaction'
+      'deps' | 'bars' | 'hasPending' | 'hasArchived' | 'disposers'
     >(
       this,
       {
         deps: false,
         bars: false,
-        loadSerial: false,
         hasPending: false,
         hasArchived: false,
-        disposeUserReaction: false,
+        disposers: false,
         index: observableRef,
         pendingOrders: observableRef,
         archivedOrders: observableRef,
@@ -156,22 +163,25 @@ export class FilteredOrdersController {
   }
 
   onInit(): void {
-    ordersListHub.current = this;
-    // Another customer signing in (or signing out) must never see the previous one's orders.
-    this.disposeUserReaction = reaction(
-      () => this.deps.prefs.getString('userId'),
-      () => {
-        this.forgetOrders();
-        void this.loadOrders();
-      },
+    this.disposers.push(
+      // Another customer signing in (or signing out) must never see the previous one's orders.
+      reaction(
+        () => this.deps.prefs.getString('userId'),
+        () => {
+          this.forgetOrders();
+          void this.loadOrders();
+        },
+      ),
+      // A cancel, a rating or a push about any order: the lists and their counts may differ.
+      onAppEvent('orderChanged', () => void this.loadOrders()),
     );
     void this.loadOrders();
   }
 
   onClose(): void {
-    if (ordersListHub.current === this) ordersListHub.current = undefined;
-    this.disposeUserReaction?.();
-    this.loadSerial++;
+    for (const dispose of this.disposers) dispose();
+    this.disposers = [];
+    dropLoads(this);
   }
 
   /** Sort key → translated label, in the menu's order; follows the language on screen. */
@@ -229,73 +239,57 @@ export class FilteredOrdersController {
     this.sortBy = 'date_desc';
   }
 
-  async loadOrders(): Promise<void> {
-    const serial = ++this.loadSerial;
+  private userId(): string | undefined {
     const userId = this.deps.prefs.getString('userId');
-    this.isGuest = userId === undefined || userId === '';
-    if (userId === undefined || userId === '') {
+    return userId === undefined || userId === '' ? undefined : userId;
+  }
+
+  async loadOrders(): Promise<void> {
+    const userId = this.userId();
+    this.isGuest = userId === undefined;
+    if (userId === undefined) {
       this.forgetOrders();
       this.statusRequest = StatusRequest.failure;
       return;
     }
-    if (this.hasShownList) this.isRefreshing = true;
-    else this.statusRequest = StatusRequest.loading;
-    try {
-      // One after the other, as the server expects; a newer load drops this one's replies.
-      const isCurrent = () => serial === this.loadSerial;
-      const pendingReply = await fetchList(this.deps.ordersPendingData, userId, isCurrent);
-      if (!pendingReply) return;
-      // The archive is asked for once the pending list is in, and read while it comes.
-      const archivedReply = fetchList(this.deps.ordersArchiveData, userId, isCurrent);
-      const pending = await readList(pendingReply);
-      const archivedRead = await archivedReply;
-      if (!archivedRead || !isCurrent()) return;
-      const archived = await readList(archivedRead);
-      if (!isCurrent()) return;
-      const pendingOrders = 'orders' in pending ? pending.orders : this.pendingOrders;
-      const archivedOrders = 'orders' in archived ? archived.orders : this.archivedOrders;
-      const index = await OrdersIndex.build(
-        [pendingOrders, archivedOrders],
-        this.deps.now?.() ?? appNow(),
-      );
-      if (!isCurrent()) return;
-      this.applyLoad(pending, archived, index);
-    } catch (error) {
-      if (serial !== this.loadSerial) return;
-      console.log('Error in loadOrders: ', String(error));
-      runInAction(() => {
-        this.isRefreshing = false;
-        if (!this.hasShownList) this.statusRequest = StatusRequest.failure;
-      });
-      this.bars.error(tr('error'), tr('failed_to_load_orders'));
-    }
+    this.isRefreshing = this.hasShownList;
+    const ended = await loadInSteps(this, {
+      label: 'orders',
+      run: async (steps): Promise<LoadedLists> => {
+        // One after the other, as the server expects.
+        const pendingPages = await fetchList(steps, this.deps.ordersPendingData, userId);
+        // The archive is asked for once the pending list is in, and read while it comes.
+        const archivedPages = fetchList(steps, this.deps.ordersArchiveData, userId);
+        // Awaited below; this only keeps a newer load's cut-off from counting as unhandled.
+        archivedPages.catch(() => undefined);
+        const pending = await readList(pendingPages);
+        const archived = await readList(await archivedPages);
+        const index = await OrdersIndex.build(
+          [pending ?? this.pendingOrders, archived ?? this.archivedOrders],
+          this.deps.now?.() ?? appNow(),
+        );
+        return { pending, archived, index };
+      },
+      show: (lists) => this.showLists(lists),
+      hasContent: () => this.hasShownList,
+      refreshFailed: (status) => {
+        console.log('Orders list not loaded: ', status);
+        this.bars.error(tr('error'), tr('failed_to_load_orders'));
+      },
+    });
+    if (ended !== undefined) this.isRefreshing = false;
   }
 
-  private applyLoad(pending: ListOutcome, archived: ListOutcome, index: OrdersIndex): void {
-    if ('orders' in pending) {
-      this.pendingOrders = pending.orders;
+  private showLists({ pending, archived, index }: LoadedLists): void {
+    if (pending) {
+      this.pendingOrders = pending;
       this.hasPending = true;
     }
-    if ('orders' in archived) {
-      this.archivedOrders = archived.orders;
+    if (archived) {
+      this.archivedOrders = archived;
       this.hasArchived = true;
     }
     this.index = index;
-    this.isRefreshing = false;
-    const failure =
-      'failure' in pending ? pending.failure : 'failure' in archived ? archived.failure : undefined;
-    if (failure === undefined) {
-      this.statusRequest = StatusRequest.success;
-      return;
-    }
-    console.log('Orders list not loaded: ', failure);
-    if (this.hasShownList) {
-      // What was shown stays; the customer is told the refresh failed.
-      this.statusRequest = StatusRequest.success;
-      this.bars.error(tr('error'), tr('failed_to_load_orders'));
-    } else {
-      this.statusRequest = failure;
-    }
   }
 
   async refreshOrders(): Promise<void> {
@@ -304,58 +298,50 @@ export class FilteredOrdersController {
   }
 
   showOrderDetails(order: OrdersModel): void {
-    this.deps.navigator.open('/orders_details', { ordersmodel: order });
+    this.deps.navigator.open('/orders_details', { orderId: idText(order) });
   }
 
   /** There is no tracking screen yet: the route opens nothing. */
   trackOrder(order: OrdersModel): void {
-    this.deps.navigator.open('/orders_tracking', { ordersmodel: order });
+    this.deps.navigator.open('/orders_tracking', { orderId: idText(order) });
   }
 
   goToNewOrder(): void {
     this.deps.navigator.replaceAll('/homepage');
   }
 
+  /** Every screen that shows the order (this list, its details, the settings counts) follows. */
   async cancelOrder(orderId: string): Promise<void> {
-    this.isBusy = true;
-    try {
-      const userId = this.deps.prefs.getString('userId');
-      if (userId === undefined || userId === '') throw new Error('No userId stored');
-      const result = await this.deps.ordersPendingData.makeOrderCanceled(orderId, userId);
-      if (handlingData(result) === StatusRequest.success) {
-        this.bars.success(tr('success'), tr('order_canceled_successfully'));
-        void this.loadOrders();
-      } else {
-        this.bars.error(tr('error'), replyMessage(result) ?? tr('failed_to_cancel_order'));
-      }
-    } catch (error) {
-      console.log('Error in cancelOrder: ', String(error));
+    const userId = this.userId();
+    if (userId === undefined) {
       this.bars.error(tr('error'), tr('failed_to_cancel_order'));
-    } finally {
-      runInAction(() => (this.isBusy = false));
+      return;
+    }
+    this.isBusy = true;
+    const result = await this.deps.ordersPendingData.makeOrderCanceled(orderId, userId);
+    runInAction(() => (this.isBusy = false));
+    if (handlingData(result) === StatusRequest.success) {
+      this.bars.success(tr('success'), tr('order_canceled_successfully'));
+      emitAppEvent('orderChanged', { orderId });
+    } else {
+      this.bars.error(tr('error'), replyMessage(result) ?? tr('failed_to_cancel_order'));
     }
   }
 
   async submitRating(orderId: string, comment: string, rating: number): Promise<void> {
     this.isBusy = true;
-    try {
-      const result = await this.deps.ordersArchiveData.rating(orderId, rating, comment);
-      if (handlingData(result) === StatusRequest.success) {
-        this.bars.success(tr('success'), tr('rating_submitted_successfully'));
-        void this.loadOrders();
-      } else {
-        this.bars.error(tr('error'), tr('failed_to_submit_rating'));
-      }
-    } catch (error) {
-      console.log('Error in submitRating: ', String(error));
+    const result = await this.deps.ordersArchiveData.rating(orderId, rating, comment);
+    runInAction(() => (this.isBusy = false));
+    if (handlingData(result) === StatusRequest.success) {
+      this.bars.success(tr('success'), tr('rating_submitted_successfully'));
+      emitAppEvent('orderChanged', { orderId });
+    } else {
       this.bars.error(tr('error'), tr('failed_to_submit_rating'));
-    } finally {
-      runInAction(() => (this.isBusy = false));
     }
   }
 
   private forgetOrders(): void {
-    this.loadSerial++;
+    dropLoads(this);
     this.index = OrdersIndex.empty;
     this.pendingOrders = [];
     this.archivedOrders = [];

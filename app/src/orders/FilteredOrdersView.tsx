@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonIcon } from '../ui/ionic/IonIcon';
@@ -14,9 +14,6 @@ import {
   swapVerticalOutline,
 } from 'ionicons/icons';
 import { useController } from '../shell/registry/Registry';
-import { useRouteEntry } from '../shell/navigation/RouteContext';
-import { shownOrdersLists } from './shownOrdersLists';
-import { useTabActive } from '../shell/navigation/tabActive';
 import { useAfterFirstFrame } from '../shell/idle';
 import { tr } from '../shell/localization/tr';
 import { HandlingDataView } from '../request/HandlingDataView';
@@ -111,16 +108,6 @@ const EmptyOrders = observer(function EmptyOrders({
 /** The orders tab and the orders routes: search, sort, status filters and the cards. */
 const FilteredOrdersView = observer(function FilteredOrdersView() {
   const controller = useController(FilteredOrdersController);
-  const routeKey = useRouteEntry()?.key;
-  // The orders tab stays drawn when another tab is shown; the list is on screen only while shown.
-  const isShown = useTabActive();
-  useEffect(() => {
-    if (routeKey === undefined || !isShown) return;
-    shownOrdersLists.add(routeKey);
-    return () => {
-      shownOrdersLists.delete(routeKey);
-    };
-  }, [routeKey, isShown]);
   const [confirm] = useState(() => new DialogState('cancel_order_dialog', navigation));
   const scrollRef = useRef<HTMLDivElement>(null);
   // Three of Ionic's components, and nothing to see until the customer pulls.

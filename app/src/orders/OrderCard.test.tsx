@@ -4,6 +4,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { OrderCard } from './OrderCard';
 import { OrdersModel } from './OrdersModel';
 import { tr, updateLocale } from '../shell/localization/tr';
+import { star, starHalf, starOutline } from 'ionicons/icons';
+import { starIcons } from './RatingStars';
 
 afterEach(() => {
   cleanup();
@@ -34,6 +36,20 @@ describe('OrderCard', () => {
     expect([onAction.mock.calls.length, onTap.mock.calls.length]).toEqual(
       runs === 'action' ? [1, 0] : [0, 1],
     );
+  });
+
+  it("shows a rated order's stars, half stars included, where its rate button was", () => {
+    updateLocale('ar');
+    const { onTap } = renderCard({ orderStatus: 4, orderNumber: 5, rating: 3.5 });
+    expect(screen.queryByTestId('order-action')).toBeNull();
+    const stars = screen.getByTestId('order-rating');
+    expect(stars.getAttribute('aria-label')).toBe(tr('rated_stars').replace('{stars}', '3.5'));
+    expect(stars.querySelectorAll('use')).toHaveLength(5);
+    expect(starIcons(3.5)).toEqual([star, star, star, starHalf, starOutline]);
+    expect(starIcons(1)).toEqual([star, starOutline, starOutline, starOutline, starOutline]);
+    // The card itself still opens the details.
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('shows what it can of a thin record: N/A, unknown date, unknown status, no total', () => {

@@ -17,6 +17,7 @@ import { amountOf } from './jsonValues';
 import { formatCurrency } from './display/formatCurrency';
 import { ScheduledOrderInfoBanner } from './display/ScheduledOrderInfoBanner';
 import { readableTone } from '../ui/readableTone';
+import { RatingStars } from './RatingStars';
 
 const actionLooks: Record<CardAction, { label: string; icon: string; color: string }> = {
   cancel: { label: 'cancel_order_short', icon: closeCircleOutline, color: '#C41401' },
@@ -110,16 +111,20 @@ export const OrderCard = observer(function OrderCard({ order, onTap, onAction }:
         <span className="velnor-order-card__total" data-testid="order-total">
           {formatCurrency(amountOf(order.totalAmount))}
         </span>
-        <button
-          type="button"
-          className="velnor-order-card__action"
-          style={{ color: readableTone(action.color), borderColor: action.color }}
-          onClick={look.action === 'details' ? onTap : onAction}
-          data-testid="order-action"
-        >
-          <SpriteIcon icon={action.icon} />
-          {tr(action.label)}
-        </button>
+        {look.action === 'rate' && order.rating !== undefined ? (
+          <RatingStars rating={order.rating} />
+        ) : (
+          <button
+            type="button"
+            className="velnor-order-card__action"
+            style={{ color: readableTone(action.color), borderColor: action.color }}
+            onClick={look.action === 'details' ? onTap : onAction}
+            data-testid="order-action"
+          >
+            <SpriteIcon icon={action.icon} />
+            {tr(action.label)}
+          </button>
+        )}
       </div>
     </article>
   );

@@ -1,16 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrdersDetailsController } from './OrdersDetailsController';
-import { OrdersModel } from './OrdersModel';
 import { StatusRequest } from '../request/StatusRequest';
 import { updateLocale } from '../shell/localization/tr';
-import { ScriptedSource, preferences, success } from './testing/ordersFixture';
+import { appEventListenerCount, emitAppEvent } from '../shell/events/appEvents';
+import { Deferred, ScriptedSource, flush, preferences, success } from './testing/ordersFixture';
+import { showErrorSnackbar } from '../request/messageBars';
+
+vi.mock('../request/messageBars', () => ({ showErrorSnackbar: vi.fn() }));
 
 beforeEach(() => {
   updateLocale('ar');
+  vi.mocked(showErrorSnackbar).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-async function setup(ordersmodel: unknown, prefs: Record<string, string> = {}) {
+async function setup(orderId: string, prefs: Record<string, string> = {}) {
   const details = new ScriptedSource(success([{ order_id: 3, order_status: 0 }]));
   const cancels: string[] = [];
   let backs = 0;
@@ -18,7 +22,7 @@ async function setup(ordersmodel: unknown, prefs: Record<string, string> = {}) {
     ordersDetailsData: { getOrderDetails: (id, lang) => details.next(id, lang) },
     prefs: await preferences(prefs),
     orderActions: { cancelOrder: (id) => (cancels.push(id), Promise.resolve()) },
-    ordersmodel,
+    orderId,
     back: () => backs++,
   });
   return { controller, details, cancels, backs: () => backs };
@@ -26,30 +30,29 @@ async function setup(ordersmodel: unknown, prefs: Record<string, string> = {}) {
 
 describe('OrdersDetailsController', () => {
   it('asks in the stored language, else the app language, not English', async () => {
-    const stored = await setup(new OrdersModel({ orderId: 3 }), { lang: ' en ' });
+    const stored = await setup('3', { lang: ' en ' });
     stored.controller.onInit();
-    const unset = await setup(new OrdersModel({ orderId: 3 }));
+    const unset = await setup('3');
     unset.controller.onInit();
     expect([stored.details.calls[0], unset.details.calls[0]]).toEqual([
       ['3', 'en'],
       ['3', 'ar'],
     ]);
+    stored.controller.onClose();
+    unset.controller.onClose();
   });
 
-  it('loads an order known only by its id, as a notification opens it', async () => {
-    const { controller, details } = await setup({ orderId: 9 }, { lang: 'en' });
-    controller.onInit();
-    expect(details.calls).toEqual([['9', 'en']]);
-    controller.onClose();
-  });
-
-  it('sends nothing for an order without an id', async () => {
-    const { controller, details } = await setup({ order_id: 3 });
-    controller.onInit();
-    await controller.getEnhancedOrderDetails();
-    expect(details.calls).toEqual([]);
-    expect(controller.statusRequest).toBe(StatusRequest.failure);
-  });
+  it.each(['', 'undefined', '3; DROP', '-3', '٣', '03'])(
+    'sends nothing for %j, which names no order',
+    async (orderId) => {
+      const { controller, details } = await setup(orderId);
+      controller.onInit();
+      await flush();
+      expect(details.calls).toEqual([]);
+      expect(controller.statusRequest).toBe(StatusRequest.failure);
+      controller.onClose();
+    },
+  );
 
   it.each([
     [
@@ -64,7 +67,7 @@ describe('OrdersDetailsController', () => {
     ['offline', StatusRequest.offlinefailure, StatusRequest.offlinefailure, false],
     ['a good record', success([{ order_id: 3, order_status: 4 }]), StatusRequest.success, true],
   ])('ends a reply with %s in a view, never loading', async (_case, reply, status, hasDetails) => {
-    const { controller, details } = await setup(new OrdersModel({ orderId: 3 }));
+    const { controller, details } = await setup('3');
     details.answer(reply);
     controller.intailData();
     await controller.getEnhancedOrderDetails();
@@ -72,35 +75,57 @@ describe('OrdersDetailsController', () => {
     expect(controller.orderDetails !== undefined).toBe(hasDetails);
   });
 
-  it('places the marker from the order, then from the details', async () => {
-    const order = new OrdersModel({
-      orderId: 3,
-      orderType: 0,
-      addressLatitude: 24.7,
-      addressLongitude: 46.6,
-    });
-    const { controller, details } = await setup(order);
+  it('places the marker at the delivery address of the details', async () => {
+    const { controller, details } = await setup('3');
     details.answer(success([{ order_id: 3, address_latitude: '21.5', address_longitude: 39.2 }]));
-    controller.intailData();
-    expect(controller.markerPosition).toEqual({ lat: 24.7, lng: 46.6 });
     await controller.getEnhancedOrderDetails();
     expect(controller.markerPosition).toEqual({ lat: 21.5, lng: 39.2 });
   });
 
-  it('a pick-up order gets no marker from the list record', async () => {
-    const order = new OrdersModel({
-      orderId: 3,
-      orderType: 1,
-      addressLatitude: 24.7,
-      addressLongitude: 46.6,
-    });
-    const { controller } = await setup(order);
-    controller.intailData();
-    expect(controller.markerPosition).toBeUndefined();
+  it('reloads quietly when its order changes, not for another order, and not once closed', async () => {
+    const { controller, details } = await setup('3');
+    controller.onInit();
+    await flush();
+    details.answer(success([{ order_id: 3, order_status: 5 }]));
+    emitAppEvent('orderChanged', { orderId: '8' });
+    const reload = new Deferred();
+    details.answer(reload);
+    emitAppEvent('orderChanged', { orderId: '3' });
+    // The order stays on screen while the new state comes.
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+    reload.resolve(success([{ order_id: 3, order_status: 5 }]));
+    await flush();
+    expect(details.calls).toHaveLength(2);
+    expect(controller.orderDetails?.orderStatus).toBe(5);
+    controller.onClose();
+    emitAppEvent('orderChanged', { orderId: '3' });
+    expect(details.calls).toHaveLength(2);
+    expect(appEventListenerCount('orderChanged')).toBe(0);
+  });
+
+  it('keeps the shown order when a refresh fails, and says so', async () => {
+    const { controller, details } = await setup('3');
+    await controller.getEnhancedOrderDetails();
+    details.answer(StatusRequest.offlinefailure);
+    await controller.getEnhancedOrderDetails();
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+    expect(controller.orderDetails?.orderId).toBe(3);
+    expect(showErrorSnackbar).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a reply that arrives after the screen closed', async () => {
+    const { controller, details } = await setup('3');
+    const late = new Deferred();
+    details.answer(late);
+    controller.onInit();
+    controller.onClose();
+    late.resolve(success([{ order_id: 3, order_status: 0 }]));
+    await flush();
+    expect(controller.orderDetails).toBeUndefined();
   });
 
   it('cancels through the list and closes at once', async () => {
-    const { controller, cancels, backs } = await setup(new OrdersModel({ orderId: 3 }));
+    const { controller, cancels, backs } = await setup('3');
     await controller.getEnhancedOrderDetails();
     controller.cancel();
     expect([cancels, backs()]).toEqual([['3'], 1]);

@@ -1,18 +1,17 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
-import { handlingData } from '../request/handlingData';
+import { dropLoads, loadRecords } from '../request/loadRecords';
+import { onAppEvent } from '../shell/events/appEvents';
 import { currentLang } from '../shell/localization/tr';
 import type { PreferencesStore } from '../shell/MyServices';
 import { EnhancedOrderModel } from './EnhancedOrderModel';
-import { OrdersModel } from './OrdersModel';
-import { liveDetails, type LiveDetails } from './liveDetails';
 
 export interface OrderDetailsSource {
   getOrderDetails(orderId: string, lang: string): Promise<RequestResult>;
 }
 
-/** What the screen's action needs of the orders list, which outlives this screen. */
+/** What the screen's actions need of the orders list, which outlives this screen. */
 export interface OrderActions {
   cancelOrder(orderId: string): Promise<void>;
 }
@@ -21,10 +20,10 @@ export interface OrdersDetailsDeps {
   ordersDetailsData: OrderDetailsSource;
   prefs: PreferencesStore;
   orderActions: OrderActions;
-  /** The route argument "ordersmodel", read once when the screen opens. */
-  ordersmodel: unknown;
+  /** The route argument "orderId", read once when the screen opens. */
+  orderId: string;
   back: () => void;
-  open?: (name: '/orders_tracking', args: { ordersmodel: object }) => boolean;
+  open?: (name: '/orders_tracking', args: { orderId: string }) => boolean;
 }
 
 export interface MapPoint {
@@ -32,16 +31,9 @@ export interface MapPoint {
   lng: number;
 }
 
-/** The order record of the list, or one known only by its id (from a notification). */
-function orderOfArgument(argument: unknown): OrdersModel {
-  if (argument instanceof OrdersModel) return argument;
-  const orderId =
-    typeof argument === 'object' && argument !== null && 'orderId' in argument
-      ? argument.orderId
-      : undefined;
-  return new OrdersModel({
-    orderId: typeof orderId === 'number' && Number.isInteger(orderId) ? orderId : undefined,
-  });
+/** An order id as the server writes it: a positive decimal number, Latin digits. */
+function orderIdOf(text: string): string | undefined {
+  return /^[1-9][0-9]{0,15}$/.test(text) ? text : undefined;
 }
 
 /** The map's zoom on the delivery address. */
@@ -54,104 +46,81 @@ export const detailsZoom = 14.4746;
 export class OrdersDetailsController {
   detailsLang = 'ar';
   orderDetails: EnhancedOrderModel | undefined = undefined;
-  readonly ordersModel: OrdersModel;
+  /** The order shown; undefined for an id that names no order. */
+  readonly orderId: string | undefined;
   statusRequest: StatusRequest = StatusRequest.loading;
   /** The marker and camera: one point at the delivery address, or none. */
   markerPosition: MapPoint | undefined = undefined;
 
   private readonly deps: OrdersDetailsDeps;
-  private loadSerial = 0;
-  private readonly live: LiveDetails;
+  private stopHearing: (() => void) | undefined;
 
   constructor(deps: OrdersDetailsDeps) {
     this.deps = deps;
-    this.ordersModel = orderOfArgument(deps.ordersmodel);
-    this.live = { orderId: this.ordersModel.orderId, reload: () => this.getEnhancedOrderDetails() };
-    makeAutoObservable<OrdersDetailsController, 'deps' | 'loadSerial' | 'live'>(
+    this.orderId = orderIdOf(deps.orderId);
+    makeAutoObservable<OrdersDetailsController, 'deps' | 'stopHearing'>(
       this,
-      {
-        deps: false,
-        loadSerial: false,
-        live: false,
-        ordersModel: false,
-        orderDetails: observableRef,
-      },
+      { deps: false, stopHearing: false, orderId: false, orderDetails: observableRef },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    liveDetails.add(this.live);
+    // A push, a cancel or a rating elsewhere: the screen shows the order's new state.
+    this.stopHearing = onAppEvent('orderChanged', ({ orderId }) => {
+      if (orderId === this.orderId) void this.getEnhancedOrderDetails();
+    });
     this.intailData();
     void this.getEnhancedOrderDetails();
   }
 
   onClose(): void {
-    liveDetails.delete(this.live);
-    this.loadSerial++;
+    this.stopHearing?.();
+    this.stopHearing = undefined;
+    dropLoads(this);
   }
 
   intailData(): void {
     // The app's language when none is stored, so the names match the texts around them.
     const stored = this.deps.prefs.getString('lang')?.trim();
     this.detailsLang = stored || currentLang() || 'ar';
-    const order = this.ordersModel;
-    if (
-      order.orderType === 0 &&
-      order.addressLatitude !== undefined &&
-      order.addressLongitude !== undefined
-    ) {
-      this.markerPosition = { lat: order.addressLatitude, lng: order.addressLongitude };
-    }
   }
 
+  /** A refresh of a shown order keeps it on screen; a failed one says so in a bar. */
   async getEnhancedOrderDetails(): Promise<void> {
-    const orderId = this.ordersModel.orderId;
+    const orderId = this.orderId;
     if (orderId === undefined) {
       this.statusRequest = StatusRequest.failure;
       return;
     }
-    const serial = ++this.loadSerial;
-    this.statusRequest = StatusRequest.loading;
-    const result = await this.deps.ordersDetailsData.getOrderDetails(
-      String(orderId),
-      this.detailsLang,
-    );
-    if (serial !== this.loadSerial) return;
-    runInAction(() => this.applyDetails(result));
-  }
-
-  private applyDetails(result: RequestResult): void {
-    const status = handlingData(result);
-    if (status !== StatusRequest.success || typeof result !== 'object') {
-      this.statusRequest = status;
-      return;
-    }
-    const data = result.data;
-    try {
-      const first: unknown = Array.isArray(data) ? (data as unknown[])[0] : undefined;
-      const details = first === undefined ? undefined : EnhancedOrderModel.fromJson(first);
-      this.orderDetails = details;
-      if (details) {
-        console.log('Order Status: ', details.orderStatus);
-        if (details.position) this.markerPosition = details.position;
-      }
-      this.statusRequest = StatusRequest.success;
-    } catch (error) {
-      console.log('Error reading order details: ', String(error));
-      this.orderDetails = undefined;
-      this.statusRequest = StatusRequest.serverFailure;
-    }
+    const lang = this.detailsLang;
+    await loadRecords(this, {
+      label: 'order details',
+      requests: { details: () => this.deps.ordersDetailsData.getOrderDetails(orderId, lang) },
+      read: ({ details }) => {
+        const data = details.data;
+        const first: unknown = Array.isArray(data) ? (data as unknown[])[0] : undefined;
+        return first === undefined ? undefined : EnhancedOrderModel.fromJson(first);
+      },
+      show: (details) => {
+        this.orderDetails = details;
+        if (details) {
+          console.log('Order Status: ', details.orderStatus);
+          if (details.position) this.markerPosition = details.position;
+        }
+      },
+      hasContent: () => this.orderDetails !== undefined,
+    });
   }
 
   /** There is no tracking screen yet: the route opens nothing. */
   track(): void {
-    this.deps.open?.('/orders_tracking', { ordersmodel: this.ordersModel });
+    if (this.orderId !== undefined) this.deps.open?.('/orders_tracking', { orderId: this.orderId });
   }
 
   /** The one action of a pending order: the list cancels it, and shows the outcome there. */
   cancel(): void {
-    const orderId = this.orderDetails?.orderId ?? this.ordersModel.orderId;
+    const orderId = this.orderDetails?.orderId ?? this.orderId;
     if (orderId === undefined) return;
     void this.deps.orderActions.cancelOrder(String(orderId));
     this.deps.back();

@@ -1,5 +1,5 @@
 import { RecordFormatError, isJsonObject, type JsonObject } from '../request/recordFields';
-import { parseDecimalInt, realFrom, textForm } from './jsonValues';
+import { parseDecimalInt, realFrom, starRating, textForm } from './jsonValues';
 
 export interface OrdersJson {
   order_id: number | undefined;
@@ -30,6 +30,7 @@ export interface OrdersJson {
   address_status: number | undefined;
   is_scheduled: number | undefined;
   scheduled_datetime: string | undefined;
+  rating: number | undefined;
 }
 
 export interface OrdersFields {
@@ -61,6 +62,8 @@ export interface OrdersFields {
   addressStatus?: number;
   isScheduled?: number;
   scheduledDatetime?: string;
+  /** The stars the customer gave; absent until the order is rated. */
+  rating?: number;
 }
 
 type Reader = (value: unknown, key: string) => unknown;
@@ -124,6 +127,7 @@ const members: [keyof OrdersJson, keyof OrdersFields, Reader][] = [
   ['address_status', 'addressStatus', integer],
   ['is_scheduled', 'isScheduled', scheduledFlag],
   ['scheduled_datetime', 'scheduledDatetime', text],
+  ['rating', 'rating', (value) => starRating(value)],
 ];
 
 function own(object: JsonObject, key: string): unknown {
@@ -161,6 +165,7 @@ export class OrdersModel implements Readonly<OrdersFields> {
   readonly addressStatus?: number;
   readonly isScheduled?: number;
   readonly scheduledDatetime?: string;
+  readonly rating?: number;
 
   constructor(fields: OrdersFields = {}) {
     Object.assign(this, fields);

@@ -40,3 +40,14 @@ export function realFrom(value: unknown): number | undefined {
 export function amountOf(text: string | undefined): number {
   return text === undefined ? 0 : (parseReal(text) ?? 0);
 }
+
+/**
+ * A given star rating, 1 to 5 in half stars, from a number or a numeric text; anything else
+ * (no rating yet, 0, a stray value) is no rating, so the order still offers one.
+ */
+export function starRating(value: unknown): number | undefined {
+  const stars = realFrom(value);
+  if (stars === undefined || stars < 1 || stars > 5 || !Number.isInteger(stars * 2))
+    return undefined;
+  return stars;
+}

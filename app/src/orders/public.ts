@@ -4,10 +4,8 @@
 import { lazyScreen, preloadScreen } from '../shell/navigation/lazyScreen';
 import { lazyModule } from '../shell/navigation/lazyModule';
 import type { BindingRoute } from '../shell/navigation/Navigator';
-import { ordersListHub } from './ordersListHub';
+import type { OrderArguments } from '../shell/navigation/routeArguments';
 
-export { liveDetails } from './liveDetails';
-export { shownOrdersLists } from './shownOrdersLists';
 export { parseDecimalInt } from './jsonValues';
 
 /** The orders tab of the home frame and the screen of the orders routes. */
@@ -48,7 +46,8 @@ export async function openOrdersWithFilter(filter: string): Promise<void> {
   await (await bindings.load()).openOrdersWithFilter(filter);
 }
 
-/** Reloads the orders list if one is alive; nothing is made for it. */
-export function reloadOrdersList(): void {
-  void ordersListHub.current?.loadOrders();
+/** The details screen's controller, built with the screen's code. */
+export async function bindOrderDetails(args: OrderArguments, route: BindingRoute): Promise<void> {
+  const { bindOrderDetails: bind } = await import('./details/detailsBinding');
+  bind(args, route);
 }

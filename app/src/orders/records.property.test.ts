@@ -21,6 +21,7 @@ const orderKeys = [
   'address_latitude',
   'is_scheduled',
   'scheduled_datetime',
+  'rating',
 ];
 /** Objects that use the record's own keys, with values of any JSON type. */
 const orderLike = fc.dictionary(fc.constantFrom(...orderKeys), fc.jsonValue());
@@ -43,7 +44,12 @@ describe('OrdersModel.fromJson', () => {
           const value = json2[key];
           if (value !== undefined) expect(typeof value).toBe('string');
         }
-        expect(Object.keys(json2)).toHaveLength(28);
+        if (json2.rating !== undefined) {
+          expect(json2.rating >= 1 && json2.rating <= 5 && Number.isInteger(json2.rating * 2)).toBe(
+            true,
+          );
+        }
+        expect(Object.keys(json2)).toHaveLength(29);
       }),
     );
   });
@@ -66,6 +72,10 @@ describe('OrdersModel.fromJson', () => {
     { json: { address_latitude: 24 }, field: 'address_latitude', value: 24 },
     { json: { is_scheduled: '1' }, field: 'is_scheduled', value: 1 },
     { json: { is_scheduled: true }, field: 'is_scheduled', value: undefined },
+    { json: { rating: '4.0' }, field: 'rating', value: 4 },
+    { json: { rating: 4.5 }, field: 'rating', value: 4.5 },
+    { json: { rating: 4.2 }, field: 'rating', value: undefined },
+    { json: { rating: 0 }, field: 'rating', value: undefined },
   ])('converts $json', ({ json, field, value }) => {
     expect(OrdersModel.fromJson(json).toJson()).toMatchObject({ [field]: value });
   });
@@ -91,7 +101,7 @@ describe('EnhancedOrderModel.fromJson', () => {
       fc.property(fc.oneof(fc.jsonValue(), anyObject), (json) => {
         try {
           const details = EnhancedOrderModel.fromJson(json);
-          expect(Object.keys(details.toJson())).toHaveLength(36);
+          expect(Object.keys(details.toJson())).toHaveLength(37);
           expect(Array.isArray(details.subServiceNamesList)).toBe(true);
         } catch (error) {
           expect(error).toBeInstanceOf(RecordFormatError);

@@ -5,15 +5,9 @@ import { StatusRequest } from './StatusRequest';
 import { dropLoads, loadRecords } from './loadRecords';
 import { optionalList, optionalText } from './recordFields';
 import { showErrorSnackbar } from './messageBars';
+import { deferredReply } from './testing/deferredReply';
 
 vi.mock('./messageBars', () => ({ showErrorSnackbar: vi.fn() }));
-
-/** A reply the test releases when it wants. */
-function deferred() {
-  let release: (result: RequestResult) => void = () => undefined;
-  const promise = new Promise<RequestResult>((resolve) => (release = resolve));
-  return { promise, release };
-}
 
 class ListScreen {
   statusRequest = StatusRequest.none;
@@ -60,8 +54,8 @@ describe('loadRecords', () => {
   it('writes the status once, after every reply, so content never flips to a failure', async () => {
     const screen = new ListScreen();
     const stop = watch(screen);
-    const a = deferred();
-    const b = deferred();
+    const a = deferredReply();
+    const b = deferredReply();
     const done = load(
       screen,
       () => a.promise,
@@ -79,7 +73,7 @@ describe('loadRecords', () => {
 
   it('drops the replies of a load that a newer one superseded', async () => {
     const screen = new ListScreen();
-    const slow = deferred();
+    const slow = deferredReply();
     const older = load(screen, () => slow.promise);
     const newer = await load(screen, () => Promise.resolve(ok(['new'])));
     slow.release(ok(['old']));
@@ -90,7 +84,7 @@ describe('loadRecords', () => {
 
   it('drops what is still on its way once the screen has closed', async () => {
     const screen = new ListScreen();
-    const slow = deferred();
+    const slow = deferredReply();
     const pending = load(screen, () => slow.promise);
     dropLoads(screen);
     slow.release(ok(['late']));

@@ -37,6 +37,16 @@ export function dropLoads(screen: LoadingScreen): void {
   latestLoad.set(screen, ++loads);
 }
 
+/**
+ * Makes the next load of `screen` its newest; the check says whether it still is (no newer load
+ * and no `dropLoads` since). For loads that are not one `loadRecords` (see `loadInSteps`).
+ */
+export function claimLoad(screen: LoadingScreen): () => boolean {
+  const load = ++loads;
+  latestLoad.set(screen, load);
+  return () => latestLoad.get(screen) === load;
+}
+
 // A kept screen is only wrong when the server could not say anything: "failure" is its answer.
 const keepsContent = new Set([StatusRequest.serverFailure, StatusRequest.offlinefailure]);
 
@@ -48,7 +58,7 @@ function firstFailure(results: readonly RequestResult[]): StatusRequest | undefi
   return undefined;
 }
 
-function showKeptContentFailure(status: StatusRequest): void {
+export function showKeptContentFailure(status: StatusRequest): void {
   if (status === StatusRequest.offlinefailure) {
     showErrorSnackbar(tr('no_internet_connection'), tr('check_connection_and_try_again'));
   } else {

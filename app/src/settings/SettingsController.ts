@@ -9,6 +9,7 @@ import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
 import type { AuthService } from '../account/public';
 import type { OrdersArchiveData, OrdersPendingData } from '../orders/data/public';
 import { DialogState } from '../ui/DialogState';
+import { onAppEvent } from '../shell/events/appEvents';
 import { logoutConfirmation } from './logoutConfirmation';
 import { countOrders, ordersOfReply } from './orderCounts';
 
@@ -56,6 +57,7 @@ export class SettingsController {
   /** The last lists received, so one failed request keeps the other's counts. */
   private pendingList: Record<string, unknown>[] = [];
   private archivedList: Record<string, unknown>[] = [];
+  private stopHearingOrders: (() => void) | undefined;
   readonly loginPrompt: DialogState;
   readonly aboutDialog: DialogState;
   readonly logoutConfirmation: DialogState;
@@ -66,10 +68,14 @@ export class SettingsController {
     this.loginPrompt = new DialogState('login_prompt', deps.navigator);
     this.aboutDialog = new DialogState('about_dialog', deps.navigator);
     this.logoutConfirmation = new DialogState('logout_confirmation', deps.navigator);
-    makeAutoObservable<SettingsController, 'deps' | 'pendingList' | 'archivedList'>(
+    makeAutoObservable<
+      SettingsController,
+      'deps' | 'pendingList' | 'archivedList' | 'stopHearingOrders'
+    >(
       this,
       {
         deps: false,
+        stopHearingOrders: false,
         // Only counted: made observable, a fleet's thousands of orders took a second to wrap.
         pendingList: false,
         archivedList: false,
@@ -93,7 +99,14 @@ export class SettingsController {
   }
 
   onInit(): void {
+    // A cancel, a rating or a push moves an order between the counted lists.
+    this.stopHearingOrders = onAppEvent('orderChanged', () => void this._loadOrderCounts());
     void this.loadData();
+  }
+
+  onClose(): void {
+    this.stopHearingOrders?.();
+    this.stopHearingOrders = undefined;
   }
 
   /** Made afresh at each read: "isLogin" is the one signed-in test. */

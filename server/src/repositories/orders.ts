@@ -116,6 +116,7 @@ function listJson(row: ListRow, lang: Lang): Record<string, unknown> {
     address_status: row.a_status,
     is_scheduled: row.is_scheduled,
     scheduled_datetime: row.scheduled_datetime,
+    rating: row.rating,
   });
 }
 
@@ -357,6 +358,7 @@ export class OrdersRepository {
       address_longitude: row.a_lng,
       is_scheduled: row.is_scheduled,
       scheduled_datetime: row.scheduled_datetime,
+      rating: row.rating,
     });
   }
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { tr, updateLocale } from '../../shell/localization/tr';
 import { OrdersDetailsController } from '../OrdersDetailsController';
-import { OrdersModel } from '../OrdersModel';
 import { preferences, success } from '../testing/ordersFixture';
 import { ActionButton } from './OrdersDetails';
 import { askToCancelOrder } from '../cancelOrderDialog';
@@ -19,15 +18,16 @@ afterEach(() => {
 });
 
 /** The details of order 3 in `status`, with every way out of the screen recorded. */
-async function detailsIn(status: number) {
+async function detailsIn(status: number, more: Record<string, unknown> = {}) {
   const runs: string[] = [];
   const controller = new OrdersDetailsController({
     ordersDetailsData: {
-      getOrderDetails: () => Promise.resolve(success([{ order_id: 3, order_status: status }])),
+      getOrderDetails: () =>
+        Promise.resolve(success([{ order_id: 3, order_status: status, ...more }])),
     },
     prefs: await preferences({ lang: 'en' }),
     orderActions: { cancelOrder: (id) => (runs.push(`cancel ${id}`), Promise.resolve()) },
-    ordersmodel: new OrdersModel({ orderId: 3 }),
+    orderId: '3',
     back: () => runs.push('back'),
     open: (name) => (runs.push(`open ${name}`), true),
   });
@@ -61,6 +61,30 @@ describe('the details screen action', () => {
     expect(button.textContent).toBe(tr(label));
     fireEvent.click(button);
     expect(runs).toEqual(tap);
+  });
+
+  it.each([
+    ['4', 4, 4],
+    [3.5, 3.5, 3.5],
+    // Not a rating the dialog can give: the order still offers one.
+    [0, undefined, undefined],
+    [7, undefined, undefined],
+  ])('of a completed order rated %j shows its stars instead', async (given, stars, expected) => {
+    const { controller, details } = await detailsIn(4, { rating: given });
+    expect(details.rating).toBe(stars);
+    render(
+      <ActionButton
+        details={details}
+        controller={controller}
+        onRate={vi.fn()}
+        onCancel={vi.fn()}
+      />,
+    );
+    const shown = screen.queryByTestId('order-rating');
+    expect(shown?.getAttribute('data-rating') ?? undefined).toBe(
+      expected === undefined ? undefined : String(expected),
+    );
+    expect(screen.queryByRole('button') === null).toBe(expected !== undefined);
   });
 });
 

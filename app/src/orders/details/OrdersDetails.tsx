@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
@@ -23,14 +23,15 @@ import { NotificationBell } from '../../notifications/bell/public';
 import { navigation } from '../../shell/navigation/Navigator';
 import { DialogState } from '../../ui/DialogState';
 import { askToCancelOrder } from '../cancelOrderDialog';
-import { useRouteArguments } from '../../shell/navigation/RouteContext';
+import { useRouteController } from '../../shell/navigation/RouteContext';
+import { RatingStars } from '../RatingStars';
 import { formatCurrency } from '../display/formatCurrency';
 import { ScheduledOrderInfoBanner } from '../display/ScheduledOrderInfoBanner';
 import { amountOf } from '../jsonValues';
 import { serverDateAgo } from '../relativeTime';
 import type { EnhancedOrderModel } from '../EnhancedOrderModel';
-import type { OrdersDetailsController } from '../OrdersDetailsController';
-import { buildOrdersDetailsController, orderListActions } from './detailsBinding';
+import { OrdersDetailsController } from '../OrdersDetailsController';
+import { orderListActions } from './detailsBinding';
 import { openRatingDialog } from './RatingDialog';
 import { DeliveryMap } from './DeliveryMap';
 import { headerLook, paymentStatusColor } from './detailsLooks';
@@ -290,7 +291,9 @@ export const ActionButton = observer(function ActionButton({
     // An order on its way offers no "track" yet: the tracking screen is not built, and a tap
     // that leads nowhere is worse than none.
     case 4:
-      return (
+      return details.rating !== undefined ? (
+        <RatingStars rating={details.rating} size="large" />
+      ) : (
         <button type="button" className="velnor-details-action" onClick={onRate}>
           <IonIcon icon={starOutline} aria-hidden="true" />
           {tr('rate_order')}
@@ -351,13 +354,8 @@ const DetailsBody = observer(function DetailsBody({
 
 /** One order: header, vehicle, services, delivery with map, provider, payment and its action. */
 const OrdersDetails = observer(function OrdersDetails() {
-  const args = useRouteArguments('/orders_details');
-  const [controller] = useState(() => buildOrdersDetailsController(args?.ordersmodel));
-  useEffect(() => {
-    controller.onInit();
-    return () => controller.onClose();
-  }, [controller]);
-  const orderId = controller.orderDetails?.orderId ?? controller.ordersModel.orderId;
+  const controller = useRouteController(OrdersDetailsController);
+  const orderId = controller.orderDetails?.orderId ?? controller.orderId;
   return (
     <>
       <CustomAppBar title={tr('order_details')} bell={<NotificationBell />} />

@@ -1,5 +1,7 @@
 import { registry } from '../../shell/registry/Registry';
 import { appServices } from '../../shell/appServices';
+import type { BindingRoute } from '../../shell/navigation/Navigator';
+import type { OrderArguments } from '../../shell/navigation/routeArguments';
 import { OrdersDetailsData } from '../OrdersData';
 import { OrdersDetailsController } from '../OrdersDetailsController';
 import { FilteredOrdersController } from '../FilteredOrdersController';
@@ -13,19 +15,25 @@ export async function orderListActions(): Promise<FilteredOrdersController> {
 }
 
 /**
- * A details screen's controller, one per opening (two details screens can be on the stack, one
- * opened from a notification over another), from the route's "ordersmodel".
+ * A details screen's controller, one per opening: two details screens can be on the stack, one
+ * opened from a notification over another.
  */
-export function buildOrdersDetailsController(ordersmodel: unknown): OrdersDetailsController {
+export function bindOrderDetails(args: OrderArguments, route: BindingRoute): void {
+  if (!route.isOpen) return;
   const { crud, preferences, navigator } = appServices();
-  return new OrdersDetailsController({
-    ordersDetailsData: new OrdersDetailsData(crud),
-    prefs: preferences,
-    orderActions: {
-      cancelOrder: async (orderId) => (await orderListActions()).cancelOrder(orderId),
-    },
-    ordersmodel,
-    back: () => navigator.back(),
-    open: (name, args) => navigator.open(name, args),
-  });
+  registry.ensureForRoute(
+    OrdersDetailsController,
+    () =>
+      new OrdersDetailsController({
+        ordersDetailsData: new OrdersDetailsData(crud),
+        prefs: preferences,
+        orderActions: {
+          cancelOrder: async (orderId) => (await orderListActions()).cancelOrder(orderId),
+        },
+        orderId: args.orderId,
+        back: () => navigator.back(),
+        open: (name, openArgs) => navigator.open(name, openArgs),
+      }),
+    route.key,
+  );
 }

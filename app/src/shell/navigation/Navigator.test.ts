@@ -69,7 +69,7 @@ describe('Navigator', () => {
     const { navigator, names } = setupNavigator();
     navigator.open('/homepage');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(navigator.open('/orders_tracking', { ordersmodel: {} })).toBe(false);
+    expect(navigator.open('/orders_tracking', { orderId: '3' })).toBe(false);
     expect(names()).toEqual(['/homepage']);
     expect(log).toHaveBeenCalledWith('Route not found: ', '/orders_tracking');
     log.mockRestore();

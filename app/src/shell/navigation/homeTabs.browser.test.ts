@@ -5,7 +5,8 @@ import { LocaleController } from '../localization/LocaleController';
 import { ThemeController } from '../theme/ThemeController';
 import { InitialBindings } from '../InitialBindings';
 import { installFakeAdapters } from '../../platform/testing/fakeAdapters';
-import { homeTabs, readyTab } from './homeTabs';
+import { installHomeTabs, readyTab } from './homeTabs';
+import { appHomeTabs as homeTabs } from '../../homeTabTable';
 import { preloadScreen } from './lazyScreen';
 import { HomeControllerImp } from '../../home/HomeControllerImp';
 import { OfferController } from '../../home/offers/OfferController';
@@ -26,6 +27,7 @@ beforeEach(async () => {
   registry.registerPermanent(new LocaleController(services.sharedPreferences, () => 'ar'));
   registry.registerPermanent(new ThemeController(services.sharedPreferences));
   InitialBindings.dependencies();
+  installHomeTabs(homeTabs);
 });
 
 afterEach(() => registry.reset());

@@ -1,13 +1,4 @@
 import type { ComponentType } from 'react';
-import {
-  HomeTab,
-  OffersTab,
-  bindHomeTab,
-  bindOffersTab,
-  prefetchOffersTab,
-} from '../../home/public';
-import { OrdersTab, bindOrdersTab, prefetchOrdersTab } from '../../orders/public';
-import { SettingsTab, bindSettingsTab, prefetchSettingsTab } from '../../settings/public';
 import { screenCodeToCome } from './lazyScreen';
 import { partKey, registry } from '../registry/Registry';
 
@@ -29,31 +20,16 @@ export interface HomeTabEntry {
   readonly prefetch?: () => Promise<void>;
 }
 
-/** The home frame's tabs, in bar order; each screen belongs to its own subsystem. */
-export const homeTabs: readonly HomeTabEntry[] = [
-  { name: 'home', title: 'home', screen: HomeTab, binding: bindHomeTab },
-  {
-    name: 'orders',
-    title: 'orders',
-    screen: OrdersTab,
-    binding: bindOrdersTab,
-    prefetch: prefetchOrdersTab,
-  },
-  {
-    name: 'offers',
-    title: 'offers',
-    screen: OffersTab,
-    binding: bindOffersTab,
-    prefetch: prefetchOffersTab,
-  },
-  {
-    name: 'settings',
-    title: 'settings',
-    screen: SettingsTab,
-    binding: bindSettingsTab,
-    prefetch: prefetchSettingsTab,
-  },
-];
+/**
+ * The home frame's tabs, in bar order, as the composition root installs them: each screen
+ * belongs to its own subsystem, which the shell does not import.
+ */
+export const homeTabs: HomeTabEntry[] = [];
+
+/** Sets the tabs once, at start-up, before the home frame is first drawn. */
+export function installHomeTabs(tabs: readonly HomeTabEntry[]): void {
+  homeTabs.splice(0, homeTabs.length, ...tabs);
+}
 
 /**
  * What a tab waits for before it is shown: its controllers and its screen's code. Nothing when

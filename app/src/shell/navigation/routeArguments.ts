@@ -12,12 +12,9 @@ export interface ServicesDisplayArguments {
 
 export type { CheckoutArguments } from '../../checkout/public';
 
-/**
- * "/orders_details" and "/orders_tracking": an order record of the orders list, or one that
- * carries only its id (from a notification). The orders subsystem narrows this to its model.
- */
+/** "/orders_details" and "/orders_tracking": the order's id, as the server writes it ("10003"). */
 export interface OrderArguments {
-  ordersmodel: object;
+  orderId: string;
 }
 
 /** "/addressadddetails": the picked position as decimal text (Latin digits). */

@@ -28,6 +28,8 @@ interface Entry {
  */
 export class Registry {
   private readonly entries = new Map<Type<unknown>, Entry>();
+  /** Instances kept per route entry: route key → type → instance. */
+  private readonly perRoute = new Map<string, Map<Type<unknown>, unknown>>();
   private currentRouteKey: () => string | undefined = () => undefined;
 
   /** The navigator tells the registry which route new instances belong to. */
@@ -99,6 +101,30 @@ export class Registry {
     return this.entries.get(type)?.instance !== undefined;
   }
 
+  /**
+   * The instance of `type` that belongs to the route entry `routeKey`, built if it has none: for a
+   * screen that can be on the stack twice (one order's details opened over another's), where one
+   * instance per type would give the second screen the first one's controller. Closing the route
+   * closes it.
+   */
+  ensureForRoute<T extends object>(type: Type<T>, build: () => T, routeKey: string): T {
+    let instances = this.perRoute.get(routeKey);
+    const existing = instances?.get(type);
+    if (existing !== undefined) return existing as T;
+    const instance = build();
+    if (!instances) this.perRoute.set(routeKey, (instances = new Map<Type<unknown>, unknown>()));
+    instances.set(type, instance);
+    initialise(instance);
+    return instance;
+  }
+
+  /** What `ensureForRoute` made for `routeKey`. */
+  findForRoute<T>(type: Type<T>, routeKey: string): T {
+    const instance = this.perRoute.get(routeKey)?.get(type);
+    if (instance === undefined) throw new Error(`${type.name} is not registered for ${routeKey}`);
+    return instance as T;
+  }
+
   /** Runs `onReady` once, after the first frame that showed the instance. */
   markReady(type: Type<unknown>): void {
     const entry = this.entries.get(type);
@@ -113,6 +139,9 @@ export class Registry {
    */
   routeClosed(routeKey: string): void {
     const part = partKey(routeKey, '');
+    const routeInstances = this.perRoute.get(routeKey);
+    this.perRoute.delete(routeKey);
+    for (const instance of routeInstances?.values() ?? []) closeInstance(instance);
     for (const [type, entry] of [...this.entries]) {
       const isRoutes = entry.routeKey === routeKey || entry.routeKey?.startsWith(part) === true;
       if (entry.isPermanent || !isRoutes || entry.instance === undefined) continue;
@@ -137,6 +166,7 @@ export class Registry {
   /** Forget everything (tests). */
   reset(): void {
     this.entries.clear();
+    this.perRoute.clear();
     this.currentRouteKey = () => undefined;
   }
 
@@ -171,6 +201,14 @@ export function partKey(routeKey: string, part: string): string {
 
 function typeOf<T extends object>(instance: T): Type<T> {
   return instance.constructor as Type<T>;
+}
+
+function closeInstance(instance: unknown): void {
+  try {
+    (instance as Lifecycle).onClose?.();
+  } catch (error) {
+    console.log('❌ ERROR: onClose failed: ', error);
+  }
 }
 
 function initialise(instance: unknown): void {

@@ -1,8 +1,8 @@
-import { route, type AnyRoute } from './Navigator';
-import { MyMiddleWare } from './MyMiddleWare';
-import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from '../../home/public';
-import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from '../../settings/public';
-import { Checkout, bindCheckout } from '../../checkout/public';
+import { route, type AnyRoute } from './shell/navigation/Navigator';
+import { MyMiddleWare } from './shell/navigation/MyMiddleWare';
+import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from './home/public';
+import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from './settings/public';
+import { Checkout, bindCheckout } from './checkout/public';
 import {
   AddressAdd,
   AddressAddPartDetails,
@@ -10,18 +10,24 @@ import {
   bindAddressAdd,
   bindAddressDetails,
   bindAddressView,
-} from '../../addresses/public';
-import { SubServicesScreen, bindSubServices } from '../../ordering/public';
-import { FilteredOrdersScreen, OrdersDetailsScreen, bindOrdersRoute } from '../../orders/public';
-import { NotificationsScreen, bindNotifications } from '../../notifications/public';
+} from './addresses/public';
+import { SubServicesScreen, bindSubServices } from './ordering/public';
+import {
+  FilteredOrdersScreen,
+  OrdersDetailsScreen,
+  bindOrderDetails,
+  bindOrdersRoute,
+} from './orders/public';
+import { NotificationsScreen, bindNotifications } from './notifications/public';
 
 let guard: MyMiddleWare | undefined;
 /** Made once, when "/" is first opened, so the preferences store exists by then. */
 const middleware = (): MyMiddleWare => (guard ??= new MyMiddleWare());
 
 /**
- * The route table: each entry's screen (lazy) and the binding that builds its controllers
- * before the screen draws. Names of screens not built yet have no entry and open nothing;
+ * The route table, beside the entry that installs it: the shell knows routes only by name and
+ * argument type, so no shell file imports a subsystem. Each entry has its screen
+ * (lazy) and the binding that builds its controllers before the screen draws. Names of screens not built yet have no entry and open nothing;
  * their arguments are already typed in `RouteArguments`.
  */
 export function appRoutes(): AnyRoute[] {
@@ -56,7 +62,7 @@ export function appRoutes(): AnyRoute[] {
       screen: FilteredOrdersScreen,
       binding: bindOrdersRoute('canceled'),
     }),
-    route({ name: '/orders_details', screen: OrdersDetailsScreen }),
+    route({ name: '/orders_details', screen: OrdersDetailsScreen, binding: bindOrderDetails }),
     route({ name: '/notifications', screen: NotificationsScreen, binding: bindNotifications }),
   ];
 }
