@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import type { Lang } from '../routes/http.js';
-import { moneyText } from '../routes/http.js';
+import type { Lang } from '../http.js';
+import { moneyText } from '../money.js';
 
 export const OrderStatus = {
   pending: 0,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { Form, badRequest, notFound, ok, refusal } from './http.js';
+import { Form, badRequest, notFound, ok, refusal } from '../http.js';
 import { requireUser } from './session.js';
 
 const MAX_ADDRESSES = 20;

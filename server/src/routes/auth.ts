@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { canonicalPhone, whatsappPhone } from '../domain/phone.js';
 import type { CodeRow, UserRow } from '../repositories/users.js';
-import { ApiError, Form, badRequest, notFound, ok, refusal } from './http.js';
+import { ApiError, Form, badRequest, notFound, ok, refusal } from '../http.js';
 import { endSession, requireUser, sessionUserId, startSession } from './session.js';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;

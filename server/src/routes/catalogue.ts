@@ -4,8 +4,8 @@ import { formatLocalDateTime, riyadhYear } from '../clock.js';
 import { UntilChanged } from '../db/untilChanged.js';
 import { encodeAll, preferredEncoding } from './encoding.js';
 import type { Encoded } from './encoding.js';
-import { Form, badRequest, ok, refusal } from './http.js';
-import type { Lang } from './http.js';
+import { Form, badRequest, ok, refusal } from '../http.js';
+import type { Lang } from '../http.js';
 
 const FIRST_MODEL_YEAR = 1976;
 

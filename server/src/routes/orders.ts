@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { CheckoutRefusal, buildOrder } from '../domain/checkout.js';
 import { announceOrderStatus } from '../domain/orderStatusChange.js';
-import { Form, badRequest, moneyText, notFound, ok, pick, refusal } from './http.js';
+import { Form, badRequest, notFound, ok, pick, refusal } from '../http.js';
+import { moneyText } from '../money.js';
 import { customerOrAddress, requireUser, sessionUserId } from './session.js';
 
 /** Orders read and serialised per turn of the event loop: a few milliseconds' work. */

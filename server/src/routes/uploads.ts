@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context.js';
 import { formatLocalDateTime } from '../clock.js';
-import { ApiError, Form, badRequest, notFound } from './http.js';
+import { ApiError, Form, badRequest, notFound } from '../http.js';
 import { customerOrAddress, requireUser } from './session.js';
 
 /** Pictures the catalogue names, committed with the code; `<dataDir>/upload` may add or replace them. */

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { riyadhYear } from '../clock.js';
 import type { AppContext } from '../context.js';
 import type { VehicleInput } from '../repositories/vehicles.js';
-import { ApiError, Form, badRequest, notFound, ok, refusal, storableText } from './http.js';
-import type { Lang } from './http.js';
+import { ApiError, Form, badRequest, notFound, ok, refusal, storableText } from '../http.js';
+import type { Lang } from '../http.js';
 import { requireUser } from './session.js';
 
 const MAX_VEHICLES = 10;
