@@ -371,45 +371,4 @@ export class OrdersRepository {
       service,
     });
   }
-
-  attachmentCount(orderId: number): number {
-    return (
-      this.db
-        .prepare<[number], { n: number }>(
-          'SELECT COUNT(*) AS n FROM order_attachments WHERE order_id = ?',
-        )
-        .get(orderId)?.n ?? 0
-    );
-  }
-
-  /** Bytes of every attachment on the customer's orders. */
-  attachmentBytesOfUser(userId: number): number {
-    return (
-      this.db
-        .prepare<[number], { n: number }>(
-          `SELECT COALESCE(SUM(a.size), 0) AS n FROM order_attachments a
-           JOIN orders o ON o.order_id = a.order_id WHERE o.user_id = ?`,
-        )
-        .get(userId)?.n ?? 0
-    );
-  }
-
-  addAttachment(
-    orderId: number,
-    fileName: string,
-    storedName: string,
-    size: number,
-    createdAt: string,
-  ): number {
-    const result = this.db
-      .prepare(
-        'INSERT INTO order_attachments (order_id, file_name, stored_name, size, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(orderId, fileName, storedName, size, createdAt);
-    return Number(result.lastInsertRowid);
-  }
-
-  removeAttachment(id: number): void {
-    this.db.prepare('DELETE FROM order_attachments WHERE id = ?').run(id);
-  }
 }
