@@ -5,6 +5,7 @@ import { announceOrderStatus } from '../domain/orderStatusChange.js';
 import { Form, badRequest, notFound, ok, pick, refusal } from '../http.js';
 import { moneyText } from '../money.js';
 import { customerOrAddress, requireUser, sessionUserId } from './session.js';
+import * as endpoints from '../../../contract/endpoints.js';
 
 /** Orders read and serialised per turn of the event loop: a few milliseconds' work. */
 const LIST_CHUNK = 400;
@@ -21,7 +22,7 @@ function listPage(form: Form): { limit: number; beforeId?: number } | undefined 
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
-    '/coupon/checkcoupon.php',
+    `/${endpoints.checkCoupon}`,
     { config: { rateLimit: { max: 30 * ctx.config.rateLimitScale, timeWindow: '1 minute' } } },
     (request) => {
       const form = Form.of(request.body);
@@ -46,7 +47,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.post(
-    '/orders/checkout.php',
+    `/${endpoints.checkout}`,
     {
       config: {
         rateLimit: {
@@ -126,10 +127,10 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
   };
-  app.post('/orders/pending.php', listLimit, orderList(false));
-  app.post('/orders/archive.php', listLimit, orderList(true));
+  app.post(`/${endpoints.pendingOrders}`, listLimit, orderList(false));
+  app.post(`/${endpoints.archivedOrders}`, listLimit, orderList(true));
 
-  app.post('/orders/cancel.php', (request) => {
+  app.post(`/${endpoints.cancelOrder}`, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     const orderId = form.id('orderId');
@@ -142,7 +143,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ order_id: orderId, order_status: 5 });
   });
 
-  app.post('/orders/details.php', (request) => {
+  app.post(`/${endpoints.orderDetails}`, (request) => {
     const form = Form.of(request.body);
     const orderId = form.id('order_id');
     const lang = form.lang();
@@ -152,7 +153,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(details ? [details] : []);
   });
 
-  app.post('/rating.php', (request) => {
+  app.post(`/${endpoints.rating}`, (request) => {
     const form = Form.of(request.body);
     const orderId = form.id('order_id');
     const rating = form.number('rating');
@@ -168,13 +169,13 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ order_id: orderId, rating });
   });
 
-  app.post('/notifications/notification.php', listLimit, (request) => {
+  app.post(`/${endpoints.notifications}`, listLimit, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('user_id'));
     return ok(ctx.notifications.list(userId, form.lang()));
   });
 
-  app.post('/notifications/mark_read.php', (request) => {
+  app.post(`/${endpoints.markNotificationRead}`, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     const notificationId = form.id('notificationId');

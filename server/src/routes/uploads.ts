@@ -8,6 +8,7 @@ import type { AppContext } from '../context.js';
 import type { IncomingFiles } from '../repositories/attachments.js';
 import { ApiError, Form, badRequest, notFound } from '../http.js';
 import { customerOrAddress, requireUser } from './session.js';
+import * as endpoints from '../../../contract/endpoints.js';
 
 /** Pictures the catalogue names, committed with the code; `<dataDir>/upload` may add or replace them. */
 export const seedPicturesDir = join(
@@ -94,7 +95,7 @@ async function receiveParts(
 
 export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { folder: string; file: string } }>(
-    '/upload/:folder/:file',
+    `/${endpoints.pictures}/:folder/:file`,
     async (request, reply) => {
       const { folder, file } = request.params;
       const type = PICTURE_TYPES[extname(file).toLowerCase()];
@@ -121,7 +122,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.post(
-    '/orders/save_attachment_files.php',
+    `/${endpoints.saveAttachmentFiles}`,
     {
       config: {
         rateLimit: {
