@@ -183,51 +183,61 @@ function orderJson(row: ListRow, lang: Lang, parties?: OrderParties): Record<str
 }
 
 export class OrdersRepository {
-  constructor(private readonly db: Database) {}
+  private readonly createAlone: (order: NewOrder) => OrderRow;
 
+  constructor(private readonly db: Database) {
+    this.createAlone = db.transaction((order: NewOrder) => this.insert(order));
+  }
+
+  /**
+   * Adds an order and its items, as one write: in the caller's transaction when there is one (a
+   * checkout's), else in a transaction of its own.
+   */
   create(order: NewOrder): OrderRow {
-    return this.db.transaction((): OrderRow => {
-      // The new row comes back from the insert itself rather than from a second query.
-      const row = this.db
-        .prepare<unknown[], OrderRow>(
-          `INSERT INTO orders (order_number, user_id, service_id, address_id, vehicle_id, fault_type_id, order_type,
-             payment_method, price_delivery, orders_price, coupon_id, coupon_discount, total_amount, notes,
-             order_status, payment_status, order_date, is_scheduled, scheduled_datetime)
-           VALUES ((SELECT COALESCE(MAX(order_number), 10000) + 1 FROM orders), ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?,
-             0, 'pending', ?, ?, ?)
-           RETURNING *`,
-        )
-        .get(
-          order.userId,
-          order.serviceId,
-          order.addressId,
-          order.vehicleId,
-          order.faultTypeId,
-          order.orderType,
-          order.paymentMethod,
-          order.ordersPrice,
-          order.couponId,
-          order.couponDiscount,
-          order.totalAmount,
-          order.notes,
-          order.orderDate,
-          order.isScheduled ? 1 : 0,
-          order.scheduledDatetime,
-        );
-      if (!row) throw new Error('order not inserted');
-      const insertItem = this.db.prepare(
-        'INSERT INTO order_items (order_id, sub_service_id, quantity, unit_price, total_price) VALUES (?, ?, ?, ?, ?)',
+    return this.db.inTransaction ? this.insert(order) : this.createAlone(order);
+  }
+
+  private insert(order: NewOrder): OrderRow {
+    // The new row comes back from the insert itself rather than from a second query.
+    const row = this.db
+      .prepare<unknown[], OrderRow>(
+        `INSERT INTO orders (order_number, user_id, service_id, address_id, vehicle_id, fault_type_id, order_type,
+           payment_method, price_delivery, orders_price, coupon_id, coupon_discount, total_amount, notes,
+           order_status, payment_status, order_date, is_scheduled, scheduled_datetime)
+         VALUES ((SELECT COALESCE(MAX(order_number), 10000) + 1 FROM orders), ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?,
+           0, 'pending', ?, ?, ?)
+         RETURNING *`,
+      )
+      .get(
+        order.userId,
+        order.serviceId,
+        order.addressId,
+        order.vehicleId,
+        order.faultTypeId,
+        order.orderType,
+        order.paymentMethod,
+        order.ordersPrice,
+        order.couponId,
+        order.couponDiscount,
+        order.totalAmount,
+        order.notes,
+        order.orderDate,
+        order.isScheduled ? 1 : 0,
+        order.scheduledDatetime,
       );
-      for (const item of order.items)
-        insertItem.run(
-          row.order_id,
-          item.subServiceId,
-          item.quantity,
-          item.unitPrice,
-          item.totalPrice,
-        );
-      return row;
-    })();
+    if (!row) throw new Error('order not inserted');
+    const insertItem = this.db.prepare(
+      'INSERT INTO order_items (order_id, sub_service_id, quantity, unit_price, total_price) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const item of order.items)
+      insertItem.run(
+        row.order_id,
+        item.subServiceId,
+        item.quantity,
+        item.unitPrice,
+        item.totalPrice,
+      );
+    return row;
   }
 
   byId(orderId: number): OrderRow | undefined {

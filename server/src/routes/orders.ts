@@ -46,6 +46,20 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
+  // Checked and written in one transaction, so that the coupon and prices it was checked against
+  // are the ones it is placed with. Made once, and the order's insert joins it rather than opening
+  // a savepoint: building the transaction on every request and the savepoint's two statements
+  // took a tenth of a checkout's own time.
+  const placeOrder = ctx.db.transaction((form: Form, userId: number) => {
+    const { order, coupon } = buildOrder(ctx, form, userId);
+    if (coupon && !ctx.coupons.use(coupon.coupon_id))
+      throw new CheckoutRefusal('This coupon has just been used up.');
+    const created = ctx.orders.create(order);
+    if (coupon && !ctx.coupons.recordUse(coupon.coupon_id, userId, created.order_id))
+      throw new CheckoutRefusal('You have already used this coupon.');
+    return created;
+  });
+
   app.post(
     `/${endpoints.checkout}`,
     {
@@ -62,15 +76,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       const userId = requireUser(ctx, request, form.id('usersid'));
       form.lang();
       try {
-        const created = ctx.db.transaction(() => {
-          const { order, coupon } = buildOrder(ctx, form, userId);
-          if (coupon && !ctx.coupons.use(coupon.coupon_id))
-            throw new CheckoutRefusal('This coupon has just been used up.');
-          const created = ctx.orders.create(order);
-          if (coupon && !ctx.coupons.recordUse(coupon.coupon_id, userId, created.order_id))
-            throw new CheckoutRefusal('You have already used this coupon.');
-          return created;
-        })();
+        const created = placeOrder(form, userId);
         return ok({
           order_id: created.order_id,
           order_number: created.order_number,
