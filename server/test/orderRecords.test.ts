@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { NewOrder } from '../src/repositories/orders.js';
 import type { Session, TestApp } from './helpers.js';
 import { asList, asRecord, envelope, post, setupApp, signIn, withSession } from './helpers.js';
 
@@ -80,6 +81,27 @@ const DETAILS_MEMBERS = [
   'scheduled_datetime',
 ];
 
+/** An order of the demo customer: a pick-up with nothing named but its service. */
+const newOrder = (overrides: Partial<NewOrder> = {}): NewOrder => ({
+  userId: sara.userId,
+  serviceId: 1,
+  addressId: null,
+  vehicleId: null,
+  faultTypeId: null,
+  orderType: 1,
+  paymentMethod: 0,
+  ordersPrice: 10,
+  couponId: null,
+  couponDiscount: 0,
+  totalAmount: 10,
+  notes: '',
+  orderDate: '2027-01-01 10:00:00',
+  isScheduled: false,
+  scheduledDatetime: '',
+  items: [],
+  ...overrides,
+});
+
 /** A delivered order with everything named: an address, a car, a fault type, a vendor. */
 function fullOrder(): number {
   const ctx = t.app.velnor;
@@ -97,51 +119,39 @@ function fullOrder(): number {
     .prepare<[number], { vehicle_id: number }>('SELECT vehicle_id FROM vehicles WHERE user_id = ?')
     .get(sara.userId);
   if (!fault || !sub || !vehicle) throw new Error('seed changed');
-  const order = ctx.orders.create({
-    userId: sara.userId,
-    serviceId: fault.service_id,
-    addressId: ctx.addresses.listActive(sara.userId)[0]?.address_id ?? null,
-    vehicleId: vehicle.vehicle_id,
-    faultTypeId: fault.fault_id,
-    orderType: 0,
-    paymentMethod: 1,
-    ordersPrice: sub.price * 2,
-    couponId: null,
-    couponDiscount: 0,
-    totalAmount: sub.price * 2,
-    notes: 'Gate code 12\nsecond line',
-    orderDate: '2027-01-01 10:00:00',
-    isScheduled: false,
-    scheduledDatetime: '',
-    items: [
-      {
-        subServiceId: sub.sub_service_id,
-        quantity: 1,
-        unitPrice: sub.price,
-        totalPrice: sub.price,
-      },
-      {
-        subServiceId: sub.sub_service_id,
-        quantity: 1,
-        unitPrice: sub.price,
-        totalPrice: sub.price,
-      },
-    ],
-  });
+  const line = {
+    subServiceId: sub.sub_service_id,
+    quantity: 1,
+    unitPrice: sub.price,
+    totalPrice: sub.price,
+  };
+  const order = ctx.orders.create(
+    newOrder({
+      serviceId: fault.service_id,
+      addressId: ctx.addresses.listActive(sara.userId)[0]?.address_id ?? null,
+      vehicleId: vehicle.vehicle_id,
+      faultTypeId: fault.fault_id,
+      orderType: 0,
+      paymentMethod: 1,
+      ordersPrice: sub.price * 2,
+      totalAmount: sub.price * 2,
+      notes: 'Gate code 12\nsecond line',
+      items: [line, line],
+    }),
+  );
   ctx.orders.setStatus(order.order_id, 3, 'pending', ctx.orders.vendorIds()[0] ?? null);
   return order.order_id;
 }
 
+const pendingList = async () =>
+  asList(
+    envelope(
+      await post(t.app, 'orders/pending.php', { user_id: String(sara.userId) }, withSession(sara)),
+    ).data,
+  ).map(asRecord);
+
 const listed = async (orderId: number) => {
-  const reply = await post(
-    t.app,
-    'orders/pending.php',
-    { user_id: String(sara.userId) },
-    withSession(sara),
-  );
-  const found = asList(envelope(reply).data)
-    .map(asRecord)
-    .find((order) => order.order_id === orderId);
+  const found = (await pendingList()).find((order) => order.order_id === orderId);
   if (!found) throw new Error('not listed');
   return found;
 };
@@ -187,33 +197,8 @@ describe('an order as the lists and the details send it', () => {
   });
 
   it('leaves out what an order does not name rather than sending null', async () => {
-    // A seeded pick-up order of the demo customer: no address, no vendor yet.
-    const reply = await post(
-      t.app,
-      'orders/pending.php',
-      { user_id: String(sara.userId) },
-      withSession(sara),
-    );
-    for (const order of asList(envelope(reply).data).map(asRecord))
-      expect(Object.values(order)).not.toContain(null);
-    const bare = t.app.velnor.orders.create({
-      userId: sara.userId,
-      serviceId: 1,
-      addressId: null,
-      vehicleId: null,
-      faultTypeId: null,
-      orderType: 1,
-      paymentMethod: 0,
-      ordersPrice: 10,
-      couponId: null,
-      couponDiscount: 0,
-      totalAmount: 10,
-      notes: '',
-      orderDate: '2027-01-01 10:00:00',
-      isScheduled: false,
-      scheduledDatetime: '',
-      items: [],
-    });
+    for (const order of await pendingList()) expect(Object.values(order)).not.toContain(null);
+    const bare = t.app.velnor.orders.create(newOrder());
     const list = await listed(bare.order_id);
     const details = await detailed(bare.order_id, 'en');
     for (const absent of ['orders_address', 'vendor_id', 'vehicle_id', 'fault_type', 'address_id'])
