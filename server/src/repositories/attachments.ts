@@ -35,8 +35,7 @@ interface Received {
   error?: string;
 }
 
-export const megabytes = (bytes: number): string =>
-  `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+const megabytes = (bytes: number): string => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
 
 /**
  * The last path segment, reduced to letters (any script), digits, ".", "-" and "_";
