@@ -4,7 +4,8 @@
 // signed in) and a bare Fastify (`server/src/bench/bareBaseline.ts`) in processes of
 // their own, then runs autocannon against, in turn:
 //   home.php        and bare Fastify sending the same compressed bytes;
-//   checkout.php    and bare Fastify inserting one row per request into SQLite, as durably.
+//   checkout.php    and bare Fastify making the same durable write unchecked: the order row and
+//                   its items in one transaction, into the stand-in's schema, as durably.
 // Prints requests per second, p99 latency, errors and the ratios.
 // A measurement, not a test: it fails only when the servers do not work.
 //
@@ -103,10 +104,13 @@ async function main() {
       homeFile,
       encoding === 'br' ? brotliCompressSync(text) : encoding === 'gzip' ? gzipSync(text) : text,
     );
+    const checkoutFile = join(work, 'checkout.body');
+    writeFileSync(checkoutFile, standIn.checkouts[0]?.body ?? '');
     bare = await start('server/src/bench/bareBaseline.ts', {
       PORT: String(basePort === 0 ? 0 : basePort + 1),
       HOME_BODY_FILE: homeFile,
       HOME_ENCODING: encoding,
+      CHECKOUT_BODY_FILE: checkoutFile,
     });
     console.log(`${CONNECTIONS} connections, ${SECONDS} s each`);
     const home = await run(`${api}/home.php`, { body: 'lang=ar', headers: sameSite });
@@ -132,7 +136,7 @@ async function main() {
       row('home.php', home),
       row('bare Fastify, same bytes', bareHome),
       row('checkout.php', checkout),
-      row('bare insert per request', insert),
+      row('bare order insert', insert),
     ]);
     const refused = [home, bareHome, checkout, insert].some((result) => result.non2xx > 0);
     if (refused) console.log('Some replies were not 2xx: the ratios below count refusals too.');

@@ -16,7 +16,7 @@ import { addressRoutes } from './routes/address.js';
 import { authRoutes } from './routes/auth.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { isCrossSite } from './routes/crossSite.js';
-import { ApiError, ok } from './routes/http.js';
+import { ApiError, ok } from './http.js';
 import { orderRoutes } from './routes/orders.js';
 import { sessionUserId } from './routes/session.js';
 import { uploadRoutes } from './routes/uploads.js';

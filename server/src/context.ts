@@ -4,6 +4,8 @@ import type { Config } from './config.js';
 import type { PushHub } from './standins/push.js';
 import type { WhatsAppInbox } from './standins/whatsapp.js';
 import type { ErrorReportLog } from './standins/errorReports.js';
+import { formatLocalDateTime } from './clock.js';
+import { AttachmentStore } from './repositories/attachments.js';
 import { AddressesRepository } from './repositories/addresses.js';
 import { CatalogueRepository } from './repositories/catalogue.js';
 import { CouponsRepository } from './repositories/coupons.js';
@@ -27,13 +29,14 @@ export interface AppContext {
   coupons: CouponsRepository;
   vehicles: VehiclesRepository;
   orders: OrdersRepository;
+  attachments: AttachmentStore;
   notifications: NotificationsRepository;
 }
 
 export function createContext(
   parts: Pick<AppContext, 'db' | 'clock' | 'config' | 'dataDir' | 'hub' | 'inbox' | 'errorReports'>,
 ): AppContext {
-  const { db } = parts;
+  const { db, clock } = parts;
   return {
     ...parts,
     users: new UsersRepository(db),
@@ -42,6 +45,9 @@ export function createContext(
     coupons: new CouponsRepository(db),
     vehicles: new VehiclesRepository(db),
     orders: new OrdersRepository(db),
+    attachments: new AttachmentStore(db, parts.dataDir, parts.config, () =>
+      formatLocalDateTime(clock.date()),
+    ),
     notifications: new NotificationsRepository(db),
   };
 }

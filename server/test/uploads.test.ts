@@ -1,10 +1,11 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseLocalDateTime } from '../src/clock.js';
 import { defaultConfig } from '../src/config.js';
-import { safeFileName } from '../src/routes/uploads.js';
+import { safeFileName } from '../src/repositories/attachments.js';
 import type { Session, TestApp } from './helpers.js';
-import { OTHER_DEMO_PHONE, asRecord, envelope, setupApp, signIn } from './helpers.js';
+import { OTHER_DEMO_PHONE, anyString, asRecord, envelope, setupApp, signIn } from './helpers.js';
 import { basic, multipart, type FilePart } from './requests.js';
 
 const GOOD_AUTH = basic(defaultConfig.uploadUser, defaultConfig.uploadPassword);
@@ -84,6 +85,41 @@ describe('attachment upload', () => {
     expect(reply.status).toBe('success');
     expect(stored()[0]).toMatch(new RegExp(`-${clean.replace(/[.\\]/g, '\\$&')}$`));
     expect(existsSync(join(t.dataDir, 'etc'))).toBe(false);
+  });
+
+  it('gives each refused file its reason and keeps a row for each stored one, dated by the server', async () => {
+    const reply = envelope(
+      await upload(
+        [
+          { name: 'empty.pdf', bytes: bytes(0) },
+          { name: '...', bytes: bytes(5) },
+          { name: 'notes.txt', bytes: bytes(7) },
+        ],
+        { order_id: String(orderId) },
+      ),
+    );
+    expect(reply).toMatchObject({
+      status: 'success',
+      uploaded_count: 1,
+      total_files: 3,
+      message: '2 file(s) were not accepted',
+    });
+    expect(reply.details).toEqual([
+      { file: 'empty.pdf', status: 'error', message: 'The file is empty' },
+      { file: 'file', status: 'error', message: 'Unusable file name' },
+      { file: 'notes.txt', status: 'success', message: '' },
+    ]);
+    const rows = t.app.velnor.db
+      .prepare<[], { file_name: string; stored_name: string; size: number; created_at: string }>(
+        'SELECT file_name, stored_name, size, created_at FROM order_attachments',
+      )
+      .all();
+    expect(rows).toEqual([
+      { file_name: 'notes.txt', stored_name: stored()[0], size: 7, created_at: anyString },
+    ]);
+    const at = parseLocalDateTime(rows[0]?.created_at ?? '');
+    expect(Math.abs((at?.getTime() ?? 0) - t.app.velnor.clock.now())).toBeLessThan(60_000);
+    expect(readdirSync(join(t.dataDir, 'attachments', 'incoming'))).toEqual([]);
   });
 
   it('refuses files of kinds customers do not send', async () => {
@@ -169,7 +205,7 @@ describe('attachment upload under abuse', () => {
       );
     const replies = await Promise.all([three(1), three(2), three(3)]);
     expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200]);
-    expect(t.app.velnor.orders.attachmentCount(orderId)).toBe(3);
+    expect(t.app.velnor.attachments.count(orderId)).toBe(3);
     expect(stored()).toHaveLength(3);
   });
 

@@ -2,6 +2,7 @@ import type { Crud, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
 import { codeFields } from './verificationMode';
 import { formatPhoneForWhatsApp, sendWhatsAppVerification } from './whatsApp';
+import * as endpoints from '../../../contract/auth';
 
 /** The sign-in request and the WhatsApp code message. */
 export class LoginData {
@@ -11,7 +12,7 @@ export class LoginData {
   constructor(private readonly crud: Crud) {}
 
   postData(phone: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('auth/login.php'), {
+    return this.crud.postData(endpointUrl(endpoints.login), {
       phone,
       ...codeFields(this.verificationCode),
     });

@@ -1,6 +1,7 @@
 import type { Crud, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
 import { codeFields } from './verificationMode';
+import * as endpoints from '../../../contract/auth';
 
 /** Sign-up, information update and code verification. */
 export class SignupData {
@@ -10,7 +11,7 @@ export class SignupData {
   constructor(private readonly crud: Crud) {}
 
   postData(fullName: string, phone: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('auth/signup.php'), {
+    return this.crud.postData(endpointUrl(endpoints.signup), {
       fullName,
       phone,
       ...codeFields(this.verificationCode),
@@ -18,7 +19,7 @@ export class SignupData {
   }
 
   postUpdateData(fullName: string, phone: string, userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('auth/update_user.php'), {
+    return this.crud.postData(endpointUrl(endpoints.updateUser), {
       fullName,
       phone,
       user_id: userId,
@@ -37,6 +38,6 @@ export class SignupData {
   }
 
   private verify(code: string, phone: string, isLogin: '0' | '1'): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('auth/verfiycode.php'), { vCode: code, phone, isLogin });
+    return this.crud.postData(endpointUrl(endpoints.verifyCode), { vCode: code, phone, isLogin });
   }
 }

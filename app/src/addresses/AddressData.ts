@@ -1,12 +1,13 @@
 import type { Crud, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
+import * as endpoints from '../../../contract/addresses';
 
 /** The customer's saved addresses on the order server. */
 export class AddressData {
   constructor(private readonly crud: Crud) {}
 
   getData(userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('address/view.php'), { userId });
+    return this.crud.postData(endpointUrl(endpoints.addressView), { userId });
   }
 
   /** `lat` and `long` are decimal text, "" when there is no position. */
@@ -18,7 +19,7 @@ export class AddressData {
     lat: string,
     long: string,
   ): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('address/add.php'), {
+    return this.crud.postData(endpointUrl(endpoints.addressAdd), {
       userId,
       name,
       city,
@@ -30,7 +31,7 @@ export class AddressData {
 
   /** The server keeps the address but marks it removed. */
   deleteData(addressId: string, userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('address/status.php'), {
+    return this.crud.postData(endpointUrl(endpoints.addressStatus), {
       addressId,
       userId,
       addressStatus: '1',

@@ -1,6 +1,7 @@
 import type { Crud, ReplyMap, RequestResult } from '../request/Crud';
 import { isStatusRequest, statusRequestText, type StatusRequest } from '../request/StatusRequest';
 import { endpointUrl } from '../request/endpointUrl';
+import * as endpoints from '../../../contract/orders';
 
 /** What the order submission answers, failures of the request included. */
 export type CheckoutReply = ReplyMap & {
@@ -15,7 +16,7 @@ export class CheckoutData {
   /** The code goes as typed, spaces and case included: the server decides what it matches. */
   /** `lang` asks for the refusal's words in the app's language; the order server ignores it. */
   checkCoupon(couponName: string, lang = 'ar'): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('coupon/checkcoupon.php'), {
+    return this.crud.postData(endpointUrl(endpoints.checkCoupon), {
       couponname: couponName,
       lang,
     });
@@ -29,7 +30,7 @@ export class CheckoutData {
     try {
       const fields = { ...form };
       if (services && services.length > 0) fields.services_json = JSON.stringify(services);
-      const result = await this.crud.postData(endpointUrl('orders/checkout.php'), fields);
+      const result = await this.crud.postData(endpointUrl(endpoints.checkout), fields);
       if (isStatusRequest(result)) {
         return {
           status: 'error',

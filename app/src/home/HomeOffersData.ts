@@ -2,13 +2,14 @@ import type { Crud, ReplyMap, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
 import { optionalList } from '../request/recordFields';
 import { HomeOffersModel } from './HomeOffersModel';
+import * as endpoints from '../../../contract/catalogue';
 
 /** The offers request, shared by the home carousel and the offers tab. */
 export class HomeOffersData {
   constructor(private readonly crud: Crud) {}
 
   getOffers(lang: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('offers.php'), { lang });
+    return this.crud.postData(endpointUrl(endpoints.offers), { lang });
   }
 }
 

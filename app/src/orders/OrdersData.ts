@@ -1,5 +1,6 @@
 import type { Crud, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
+import * as endpoints from '../../../contract/orders';
 
 /** Where the next page starts, once a paging server's reply has said so. */
 export interface OrdersPage {
@@ -17,12 +18,12 @@ export class OrdersPendingData {
   constructor(private readonly crud: Crud) {}
 
   getData(userId: string, page?: OrdersPage): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('orders/pending.php'), listForm(userId, page));
+    return this.crud.postData(endpointUrl(endpoints.pendingOrders), listForm(userId, page));
   }
 
   /** Cancelling always asks for status 5. */
   makeOrderCanceled(orderId: string, userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('orders/cancel.php'), {
+    return this.crud.postData(endpointUrl(endpoints.cancelOrder), {
       orderId,
       userId,
       orderStatus: '5',
@@ -35,12 +36,12 @@ export class OrdersArchiveData {
   constructor(private readonly crud: Crud) {}
 
   getData(userId: string, page?: OrdersPage): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('orders/archive.php'), listForm(userId, page));
+    return this.crud.postData(endpointUrl(endpoints.archivedOrders), listForm(userId, page));
   }
 
   /** The stars go as decimal text with one place: four stars is "4.0". */
   rating(orderId: string, rating: number, comment: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('rating.php'), {
+    return this.crud.postData(endpointUrl(endpoints.rating), {
       order_id: orderId,
       rating: rating.toFixed(1),
       comment,
@@ -53,6 +54,6 @@ export class OrdersDetailsData {
   constructor(private readonly crud: Crud) {}
 
   getOrderDetails(orderId: string, lang: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('orders/details.php'), { order_id: orderId, lang });
+    return this.crud.postData(endpointUrl(endpoints.orderDetails), { order_id: orderId, lang });
   }
 }

@@ -1,4 +1,5 @@
 import { absoluteUrl, settings } from '../shell/settings';
+import * as endpoints from '../../../contract/catalogue';
 
 /** The full address of an order-server endpoint ("home.php" → ".../api/home.php"). */
 export function endpointUrl(path: string): string {
@@ -11,5 +12,5 @@ export function endpointUrl(path: string): string {
  * a reply cannot point the picture at another path.
  */
 export function pictureUrl(folder: 'categories' | 'offers' | 'vehicles', file: string): string {
-  return endpointUrl(`upload/${folder}/${encodeURIComponent(file)}`);
+  return endpointUrl(`${endpoints.pictures}/${folder}/${encodeURIComponent(file)}`);
 }

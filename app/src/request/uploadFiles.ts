@@ -3,11 +3,12 @@ import { endpointUrl } from './endpointUrl';
 import { StatusRequest } from './StatusRequest';
 import type { RequestResult } from './Crud';
 import { isJsonObject } from './recordFields';
+import * as endpoints from '../../../contract/orders';
 
 /** Makes the request object of one upload. */
 export type UploadTransport = () => XMLHttpRequest;
 
-const uploadPath = 'orders/save_attachment_files.php';
+const uploadPath = endpoints.saveAttachmentFiles;
 
 /** "Basic " and the Base64 form of the UTF-8 bytes of "user:password". */
 export function basicAuthorization(user: string, password: string): string {

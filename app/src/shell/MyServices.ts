@@ -5,6 +5,7 @@ import { Crud } from '../request/Crud';
 import { registry } from './registry/Registry';
 import { endpointUrl } from '../request/endpointUrl';
 import { nonEssentialKeys, unreadablePreferences } from './preferenceReaders';
+import * as endpoints from '../../../contract/session';
 
 /**
  * Starts begun and not finished, kept beside the preferences (never read as one): two in a row
@@ -139,7 +140,7 @@ export class PreferencesStore {
  */
 function endServerSession(): void {
   if (!registry.isRegistered(Crud)) return;
-  void registry.find(Crud).postData(endpointUrl('auth/logout.php'), {});
+  void registry.find(Crud).postData(endpointUrl(endpoints.logout), {});
 }
 
 /** The one application-wide service: holds the preferences store. */

@@ -1,6 +1,7 @@
 import type { Crud, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
 import type { PlateRecord } from './plate/plateRecord';
+import * as endpoints from '../../../contract/garage';
 
 /** The save body; the plate travels as a nested object, not as a quoted text. */
 export interface VehicleSaveBody {
@@ -18,18 +19,18 @@ export class VehicleData {
   constructor(private readonly crud: Crud) {}
 
   getUserVehicles(userId: string, lang: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('vehicles/view.php'), { userId, lang });
+    return this.crud.postData(endpointUrl(endpoints.vehiclesView), { userId, lang });
   }
 
   addVehicle(body: VehicleSaveBody): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('vehicles/add.php'), JSON.stringify(body));
+    return this.crud.postData(endpointUrl(endpoints.vehicleAdd), JSON.stringify(body));
   }
 
   updateVehicle(body: VehicleSaveBody): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('vehicles/update.php'), JSON.stringify(body));
+    return this.crud.postData(endpointUrl(endpoints.vehicleUpdate), JSON.stringify(body));
   }
 
   deleteVehicle(vehicleId: string, userId: string): Promise<RequestResult> {
-    return this.crud.postData(endpointUrl('vehicles/remove.php'), { vehicleId, userId });
+    return this.crud.postData(endpointUrl(endpoints.vehicleRemove), { vehicleId, userId });
   }
 }

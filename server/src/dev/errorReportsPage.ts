@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ErrorReportLog } from '../standins/errorReports.js';
-import { ok } from '../routes/http.js';
+import { ok } from '../http.js';
 import { escapeHtml, page } from './html.js';
 
 const PAGE_POLICY =

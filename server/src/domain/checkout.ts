@@ -2,8 +2,9 @@ import type { AppContext } from '../context.js';
 import { formatLocalDateTime, parseLocalDateTime } from '../clock.js';
 import type { CouponRow } from '../repositories/coupons.js';
 import type { NewOrder } from '../repositories/orders.js';
-import { badRequest, halalas, sameAmount } from '../routes/http.js';
-import type { Form } from '../routes/http.js';
+import { badRequest } from '../http.js';
+import { halalas, sameAmount } from '../money.js';
+import type { Form } from '../http.js';
 
 const MAX_ITEMS = 10;
 const MAX_QUANTITY = 10;

@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import type { Lang } from '../routes/http.js';
+import type { Lang } from '../http.js';
 
 interface NoteRow {
   note_id: number;

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Lang } from '../routes/http.js';
+import type { Lang } from '../http.js';
 
 export interface NewNotification {
   userId: number;

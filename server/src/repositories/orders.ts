@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import type { Lang } from '../routes/http.js';
-import { moneyText } from '../routes/http.js';
+import type { Lang } from '../http.js';
+import { moneyText } from '../money.js';
 
 export const OrderStatus = {
   pending: 0,
@@ -86,16 +86,80 @@ function compact(record: Record<string, unknown>): Record<string, unknown> {
   );
 }
 
-function listJson(row: ListRow, lang: Lang): Record<string, unknown> {
+interface VendorRow {
+  name_ar: string;
+  name_en: string;
+  type_ar: string;
+  type_en: string;
+}
+
+interface VehicleRow {
+  year: number;
+  plate_en: string;
+  plate_ar: string;
+  make_ar: string;
+  make_en: string;
+  model_ar: string;
+  model_en: string;
+}
+
+interface ItemRow {
+  sub_service_id: number;
+  name_ar: string;
+  name_en: string;
+  total_price: number;
+}
+
+/** What the details of an order name besides its row: the people, the car and the services. */
+interface OrderParties {
+  userName: string | undefined;
+  vendor: VendorRow | undefined;
+  vehicle: VehicleRow | undefined;
+  items: ItemRow[];
+  service: { name_ar: string; name_en: string } | undefined;
+}
+
+/**
+ * An order as the lists send it or, given its parties, as its details do. The two replies keep
+ * the order server's member sets and order: the details name what the list only numbers, and
+ * leave out the list's address and fault-type members.
+ */
+function orderJson(row: ListRow, lang: Lang, parties?: OrderParties): Record<string, unknown> {
+  const pick = (ar: string, en: string): string => (lang === 'ar' ? ar : en);
+  const faultName = row.fault_ar === null ? null : lang === 'ar' ? row.fault_ar : row.fault_en;
+  let named: Record<string, unknown> = { service_id: row.service_id, fault_type: faultName };
+  if (parties) {
+    const { vehicle, items, service } = parties;
+    named = {
+      make_name: vehicle ? pick(vehicle.make_ar, vehicle.make_en) : null,
+      model_name: vehicle ? pick(vehicle.model_ar, vehicle.model_en) : null,
+      year: vehicle?.year,
+      license_plate_number: vehicle ? { en: vehicle.plate_en, ar: vehicle.plate_ar } : null,
+      sub_service_ids: items.map((item) => String(item.sub_service_id)).join(','),
+      sub_service_names: items.map((item) => pick(item.name_ar, item.name_en)).join(', '),
+      services_total_price: moneyText(items.reduce((sum, item) => sum + item.total_price, 0)),
+      service_ids: String(row.service_id),
+      service_names: service ? pick(service.name_ar, service.name_en) : null,
+      fault_type_name: faultName,
+    };
+  }
+  const listOnly = (members: Record<string, unknown>) => (parties ? {} : members);
+  const vendor = parties?.vendor;
   return compact({
     order_id: row.order_id,
     order_number: row.order_number,
     user_id: row.user_id,
+    ...(parties ? { user_name: parties.userName } : {}),
     orders_address: row.address_id,
     vendor_id: row.vendor_id,
+    ...(parties
+      ? {
+          vendor_name: vendor ? pick(vendor.name_ar, vendor.name_en) : null,
+          vendor_type: vendor ? pick(vendor.type_ar, vendor.type_en) : null,
+        }
+      : {}),
     vehicle_id: row.vehicle_id,
-    service_id: row.service_id,
-    fault_type: row.fault_ar === null ? null : lang === 'ar' ? row.fault_ar : row.fault_en,
+    ...named,
     order_status: row.order_status,
     order_type: row.order_type,
     orders_paymentmethod: row.payment_method,
@@ -106,14 +170,13 @@ function listJson(row: ListRow, lang: Lang): Record<string, unknown> {
     app_commission: moneyText(row.total_amount - row.total_amount * WORKSHOP_SHARE),
     payment_status: row.payment_status,
     notes: row.notes,
-    address_id: row.a_id,
-    address_user_id: row.a_user_id,
+    ...listOnly({ address_id: row.a_id, address_user_id: row.a_user_id }),
     address_name: row.a_name,
     address_street: row.a_street,
     address_city: row.a_city,
     address_latitude: row.a_lat,
     address_longitude: row.a_lng,
-    address_status: row.a_status,
+    ...listOnly({ address_status: row.a_status }),
     is_scheduled: row.is_scheduled,
     scheduled_datetime: row.scheduled_datetime,
     rating: row.rating,
@@ -121,51 +184,61 @@ function listJson(row: ListRow, lang: Lang): Record<string, unknown> {
 }
 
 export class OrdersRepository {
-  constructor(private readonly db: Database) {}
+  private readonly createAlone: (order: NewOrder) => OrderRow;
 
+  constructor(private readonly db: Database) {
+    this.createAlone = db.transaction((order: NewOrder) => this.insert(order));
+  }
+
+  /**
+   * Adds an order and its items, as one write: in the caller's transaction when there is one (a
+   * checkout's), else in a transaction of its own.
+   */
   create(order: NewOrder): OrderRow {
-    return this.db.transaction((): OrderRow => {
-      // The new row comes back from the insert itself rather than from a second query.
-      const row = this.db
-        .prepare<unknown[], OrderRow>(
-          `INSERT INTO orders (order_number, user_id, service_id, address_id, vehicle_id, fault_type_id, order_type,
-             payment_method, price_delivery, orders_price, coupon_id, coupon_discount, total_amount, notes,
-             order_status, payment_status, order_date, is_scheduled, scheduled_datetime)
-           VALUES ((SELECT COALESCE(MAX(order_number), 10000) + 1 FROM orders), ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?,
-             0, 'pending', ?, ?, ?)
-           RETURNING *`,
-        )
-        .get(
-          order.userId,
-          order.serviceId,
-          order.addressId,
-          order.vehicleId,
-          order.faultTypeId,
-          order.orderType,
-          order.paymentMethod,
-          order.ordersPrice,
-          order.couponId,
-          order.couponDiscount,
-          order.totalAmount,
-          order.notes,
-          order.orderDate,
-          order.isScheduled ? 1 : 0,
-          order.scheduledDatetime,
-        );
-      if (!row) throw new Error('order not inserted');
-      const insertItem = this.db.prepare(
-        'INSERT INTO order_items (order_id, sub_service_id, quantity, unit_price, total_price) VALUES (?, ?, ?, ?, ?)',
+    return this.db.inTransaction ? this.insert(order) : this.createAlone(order);
+  }
+
+  private insert(order: NewOrder): OrderRow {
+    // The new row comes back from the insert itself rather than from a second query.
+    const row = this.db
+      .prepare<unknown[], OrderRow>(
+        `INSERT INTO orders (order_number, user_id, service_id, address_id, vehicle_id, fault_type_id, order_type,
+           payment_method, price_delivery, orders_price, coupon_id, coupon_discount, total_amount, notes,
+           order_status, payment_status, order_date, is_scheduled, scheduled_datetime)
+         VALUES ((SELECT COALESCE(MAX(order_number), 10000) + 1 FROM orders), ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?,
+           0, 'pending', ?, ?, ?)
+         RETURNING *`,
+      )
+      .get(
+        order.userId,
+        order.serviceId,
+        order.addressId,
+        order.vehicleId,
+        order.faultTypeId,
+        order.orderType,
+        order.paymentMethod,
+        order.ordersPrice,
+        order.couponId,
+        order.couponDiscount,
+        order.totalAmount,
+        order.notes,
+        order.orderDate,
+        order.isScheduled ? 1 : 0,
+        order.scheduledDatetime,
       );
-      for (const item of order.items)
-        insertItem.run(
-          row.order_id,
-          item.subServiceId,
-          item.quantity,
-          item.unitPrice,
-          item.totalPrice,
-        );
-      return row;
-    })();
+    if (!row) throw new Error('order not inserted');
+    const insertItem = this.db.prepare(
+      'INSERT INTO order_items (order_id, sub_service_id, quantity, unit_price, total_price) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const item of order.items)
+      insertItem.run(
+        row.order_id,
+        item.subServiceId,
+        item.quantity,
+        item.unitPrice,
+        item.totalPrice,
+      );
+    return row;
   }
 
   byId(orderId: number): OrderRow | undefined {
@@ -190,7 +263,7 @@ export class OrdersRepository {
         `${LIST_SELECT} WHERE o.user_id = ? AND ${where} ORDER BY o.order_id DESC`,
       )
       .all(userId)
-      .map((row) => listJson(row, lang));
+      .map((row) => orderJson(row, lang));
   }
 
   /**
@@ -211,7 +284,7 @@ export class OrdersRepository {
       .all(userId, page.beforeId ?? Number.MAX_SAFE_INTEGER, page.limit + 1);
     const shown = rows.slice(0, page.limit);
     return {
-      orders: shown.map((row) => listJson(row, lang)),
+      orders: shown.map((row) => orderJson(row, lang)),
       nextBeforeId: rows.length > page.limit ? shown.at(-1)?.order_id : undefined,
     };
   }
@@ -277,27 +350,13 @@ export class OrdersRepository {
       row.vendor_id === null
         ? undefined
         : this.db
-            .prepare<
-              [number],
-              { name_ar: string; name_en: string; type_ar: string; type_en: string }
-            >('SELECT * FROM vendors WHERE vendor_id = ?')
+            .prepare<[number], VendorRow>('SELECT * FROM vendors WHERE vendor_id = ?')
             .get(row.vendor_id);
     const vehicle =
       row.vehicle_id === null
         ? undefined
         : this.db
-            .prepare<
-              [number],
-              {
-                year: number;
-                plate_en: string;
-                plate_ar: string;
-                make_ar: string;
-                make_en: string;
-                model_ar: string;
-                model_en: string;
-              }
-            >(
+            .prepare<[number], VehicleRow>(
               `SELECT v.year, v.plate_en, v.plate_ar, mk.name_ar AS make_ar, mk.name_en AS make_en,
                  md.name_ar AS model_ar, md.name_en AS model_en
                FROM vehicles v JOIN car_makes mk ON mk.make_id = v.make_id JOIN car_models md ON md.model_id = v.model_id
@@ -305,10 +364,7 @@ export class OrdersRepository {
             )
             .get(row.vehicle_id);
     const items = this.db
-      .prepare<
-        [number],
-        { sub_service_id: number; name_ar: string; name_en: string; total_price: number }
-      >(
+      .prepare<[number], ItemRow>(
         `SELECT i.sub_service_id, s.name_ar, s.name_en, i.total_price FROM order_items i
          JOIN sub_services s ON s.sub_service_id = i.sub_service_id WHERE i.order_id = ? ORDER BY i.id`,
       )
@@ -318,88 +374,12 @@ export class OrdersRepository {
         'SELECT name_ar, name_en FROM services WHERE service_id = ?',
       )
       .get(row.service_id);
-    const pick = (ar: string, en: string): string => (lang === 'ar' ? ar : en);
-    const servicesTotal = items.reduce((sum, item) => sum + item.total_price, 0);
-    return compact({
-      order_id: row.order_id,
-      order_number: row.order_number,
-      user_id: row.user_id,
-      user_name: user?.full_name,
-      orders_address: row.address_id,
-      vendor_id: row.vendor_id,
-      vendor_name: vendor ? pick(vendor.name_ar, vendor.name_en) : null,
-      vendor_type: vendor ? pick(vendor.type_ar, vendor.type_en) : null,
-      vehicle_id: row.vehicle_id,
-      make_name: vehicle ? pick(vehicle.make_ar, vehicle.make_en) : null,
-      model_name: vehicle ? pick(vehicle.model_ar, vehicle.model_en) : null,
-      year: vehicle?.year,
-      license_plate_number: vehicle ? { en: vehicle.plate_en, ar: vehicle.plate_ar } : null,
-      sub_service_ids: items.map((item) => String(item.sub_service_id)).join(','),
-      sub_service_names: items.map((item) => pick(item.name_ar, item.name_en)).join(', '),
-      services_total_price: moneyText(servicesTotal),
-      service_ids: String(row.service_id),
-      service_names: service ? pick(service.name_ar, service.name_en) : null,
-      fault_type_name:
-        row.fault_ar === null ? null : pick(row.fault_ar, row.fault_en ?? row.fault_ar),
-      order_status: row.order_status,
-      order_type: row.order_type,
-      orders_paymentmethod: row.payment_method,
-      orders_pricedelivery: Math.trunc(row.price_delivery),
-      order_date: row.order_date,
-      total_amount: moneyText(row.total_amount),
-      workshop_amount: moneyText(row.total_amount * WORKSHOP_SHARE),
-      app_commission: moneyText(row.total_amount - row.total_amount * WORKSHOP_SHARE),
-      payment_status: row.payment_status,
-      notes: row.notes,
-      address_name: row.a_name,
-      address_street: row.a_street,
-      address_city: row.a_city,
-      address_latitude: row.a_lat,
-      address_longitude: row.a_lng,
-      is_scheduled: row.is_scheduled,
-      scheduled_datetime: row.scheduled_datetime,
-      rating: row.rating,
+    return orderJson(row, lang, {
+      userName: user?.full_name,
+      vendor,
+      vehicle,
+      items,
+      service,
     });
-  }
-
-  attachmentCount(orderId: number): number {
-    return (
-      this.db
-        .prepare<[number], { n: number }>(
-          'SELECT COUNT(*) AS n FROM order_attachments WHERE order_id = ?',
-        )
-        .get(orderId)?.n ?? 0
-    );
-  }
-
-  /** Bytes of every attachment on the customer's orders. */
-  attachmentBytesOfUser(userId: number): number {
-    return (
-      this.db
-        .prepare<[number], { n: number }>(
-          `SELECT COALESCE(SUM(a.size), 0) AS n FROM order_attachments a
-           JOIN orders o ON o.order_id = a.order_id WHERE o.user_id = ?`,
-        )
-        .get(userId)?.n ?? 0
-    );
-  }
-
-  addAttachment(
-    orderId: number,
-    fileName: string,
-    storedName: string,
-    size: number,
-    createdAt: string,
-  ): number {
-    const result = this.db
-      .prepare(
-        'INSERT INTO order_attachments (order_id, file_name, stored_name, size, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(orderId, fileName, storedName, size, createdAt);
-    return Number(result.lastInsertRowid);
-  }
-
-  removeAttachment(id: number): void {
-    this.db.prepare('DELETE FROM order_attachments WHERE id = ?').run(id);
   }
 }

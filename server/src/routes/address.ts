@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { Form, badRequest, notFound, ok, refusal } from './http.js';
+import { Form, badRequest, notFound, ok, refusal } from '../http.js';
 import { requireUser } from './session.js';
+import * as endpoints from '../../../contract/endpoints.js';
 
 const MAX_ADDRESSES = 20;
 
@@ -16,7 +17,7 @@ function coordinate(form: Form, field: string, limit: number): number | null {
 }
 
 export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/address/view.php', (request) => {
+  app.post(`/${endpoints.addressView}`, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     const addresses = ctx.addresses.listActive(userId);
@@ -24,7 +25,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
     return addresses.length > 0 ? ok(addresses) : refusal('No saved addresses', []);
   });
 
-  app.post('/address/add.php', (request) => {
+  app.post(`/${endpoints.addressAdd}`, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     const name = form.storedText('name', { max: 60 });
@@ -39,7 +40,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(ctx.addresses.add(userId, { name, city, street, latitude, longitude }));
   });
 
-  app.post('/address/status.php', (request) => {
+  app.post(`/${endpoints.addressStatus}`, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     const addressId = form.id('addressId');

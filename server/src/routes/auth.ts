@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { canonicalPhone, whatsappPhone } from '../domain/phone.js';
 import type { CodeRow, UserRow } from '../repositories/users.js';
-import { ApiError, Form, badRequest, notFound, ok, refusal } from './http.js';
+import { ApiError, Form, badRequest, notFound, ok, refusal } from '../http.js';
 import { endSession, requireUser, sessionUserId, startSession } from './session.js';
+import * as endpoints from '../../../contract/endpoints.js';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 /** Wrong tries one address may make at one phone's codes in the window. */
@@ -100,7 +101,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const RATE_LIMIT = { max: 20 * ctx.config.rateLimitScale, timeWindow: '1 minute' };
   // Answers a known and an unknown number alike: who holds a number is told only once its code
   // is proved (by the code step's reply).
-  app.post('/auth/login.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
+  app.post(`/${endpoints.login}`, { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
     const code = codeOf(ctx, form);
     const phone = readPhone(form);
@@ -122,7 +123,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ phone });
   });
 
-  app.post('/auth/signup.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
+  app.post(`/${endpoints.signup}`, { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
     const code = codeOf(ctx, form);
     const fullName = form.storedText('fullName', { max: 100, nonEmpty: true });
@@ -151,7 +152,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(userJson({ user_id: user.user_id, full_name: fullName, phone }));
   });
 
-  app.post('/auth/update_user.php', { config: { rateLimit: RATE_LIMIT } }, (request) => {
+  app.post(`/${endpoints.updateUser}`, { config: { rateLimit: RATE_LIMIT } }, (request) => {
     const form = Form.of(request.body);
     const isServerCode = ctx.config.verification === 'server';
     const code = codeOf(ctx, form);
@@ -200,7 +201,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post(
-    '/auth/verfiycode.php',
+    `/${endpoints.verifyCode}`,
     { config: { rateLimit: { max: 30 * ctx.config.rateLimitScale, timeWindow: '1 minute' } } },
     (request, reply) => {
       const form = Form.of(request.body);
@@ -247,13 +248,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Not part of the order server's protocol: the app calls it on sign-out so the cookie stops
   // working on the server too, not only on the device. Answers the same with or without a session.
-  app.post('/auth/logout.php', (request, reply) => {
+  app.post(`/${endpoints.logout}`, (request, reply) => {
     endSession(ctx, request, reply);
     return ok({});
   });
 
   // "Sign out everywhere" in the profile: every session of the signed-in customer ends.
-  app.post('/auth/logout_all.php', (request, reply) => {
+  app.post(`/${endpoints.logoutAll}`, (request, reply) => {
     const userId = requireUser(ctx, request);
     ctx.users.endSessionsOfUser(userId);
     endSession(ctx, request, reply);

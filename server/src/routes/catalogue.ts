@@ -4,8 +4,9 @@ import { formatLocalDateTime, riyadhYear } from '../clock.js';
 import { UntilChanged } from '../db/untilChanged.js';
 import { encodeAll, preferredEncoding } from './encoding.js';
 import type { Encoded } from './encoding.js';
-import { Form, badRequest, ok, refusal } from './http.js';
-import type { Lang } from './http.js';
+import { Form, badRequest, ok, refusal } from '../http.js';
+import type { Lang } from '../http.js';
+import * as endpoints from '../../../contract/endpoints.js';
 
 const FIRST_MODEL_YEAR = 1976;
 
@@ -19,7 +20,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   // them kept the event loop busy so long that new connections waited seconds to be accepted
   // (Node accepts one per loop turn); the reply is now made once per language and database state.
   const homeReplies = new UntilChanged<Lang, Encoded>(ctx.db);
-  app.post('/home.php', (request, reply) => {
+  app.post(`/${endpoints.home}`, (request, reply) => {
     const lang = Form.of(request.body).lang();
     const bodies = homeReplies.get(lang, () => {
       const settings = ctx.catalogue.homeSettings(lang);
@@ -36,12 +37,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.type('application/json; charset=utf-8').send(bodies[encoding]);
   });
 
-  app.post('/offers.php', (request) => {
+  app.post(`/${endpoints.offers}`, (request) => {
     const lang = Form.of(request.body).lang();
     return ok(ctx.catalogue.offers(lang, todayText(ctx)));
   });
 
-  app.post('/services/services_display.php', (request) => {
+  app.post(`/${endpoints.servicesDisplay}`, (request) => {
     const form = Form.of(request.body);
     const serviceId = form.id('serviceId');
     const lang = form.lang();
@@ -51,7 +52,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(list, { services_display_file: list });
   });
 
-  app.post('/services/sub_services_display.php', (request) => {
+  app.post(`/${endpoints.subServicesDisplay}`, (request) => {
     const form = Form.of(request.body);
     const subServiceId = form.id('subServiceId');
     const sub = ctx.catalogue.subServiceJson(subServiceId, form.lang());
@@ -59,7 +60,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok([sub], { sub_services_dis: [sub] });
   });
 
-  app.post('/services/fault_type.php', (request) => {
+  app.post(`/${endpoints.faultTypes}`, (request) => {
     const form = Form.of(request.body);
     const serviceId = form.id('serviceId');
     const lang = form.lang();
@@ -69,12 +70,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(list, { sub_services_fault_type: list });
   });
 
-  app.post('/cars/view.php', (request) => {
+  app.post(`/${endpoints.carsView}`, (request) => {
     Form.of(request.body).lang();
     return ok(ctx.catalogue.carMakes());
   });
 
-  app.post('/cars/product_by_car.php', (request) => {
+  app.post(`/${endpoints.productsByCar}`, (request) => {
     const form = Form.of(request.body);
     const modelId = form.id('model_id');
     const serviceId = form.id('service_id');

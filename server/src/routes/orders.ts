@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { CheckoutRefusal, buildOrder } from '../domain/checkout.js';
 import { announceOrderStatus } from '../domain/orderStatusChange.js';
-import { Form, badRequest, moneyText, notFound, ok, pick, refusal } from './http.js';
+import { Form, badRequest, notFound, ok, pick, refusal } from '../http.js';
+import { moneyText } from '../money.js';
 import { customerOrAddress, requireUser, sessionUserId } from './session.js';
+import * as endpoints from '../../../contract/endpoints.js';
 
 /** Orders read and serialised per turn of the event loop: a few milliseconds' work. */
 const LIST_CHUNK = 400;
@@ -20,7 +22,7 @@ function listPage(form: Form): { limit: number; beforeId?: number } | undefined 
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
-    '/coupon/checkcoupon.php',
+    `/${endpoints.checkCoupon}`,
     { config: { rateLimit: { max: 30 * ctx.config.rateLimitScale, timeWindow: '1 minute' } } },
     (request) => {
       const form = Form.of(request.body);
@@ -44,8 +46,22 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
+  // Checked and written in one transaction, so that the coupon and prices it was checked against
+  // are the ones it is placed with. Made once, and the order's insert joins it rather than opening
+  // a savepoint: building the transaction on every request and the savepoint's two statements
+  // took a tenth of a checkout's own time.
+  const placeOrder = ctx.db.transaction((form: Form, userId: number) => {
+    const { order, coupon } = buildOrder(ctx, form, userId);
+    if (coupon && !ctx.coupons.use(coupon.coupon_id))
+      throw new CheckoutRefusal('This coupon has just been used up.');
+    const created = ctx.orders.create(order);
+    if (coupon && !ctx.coupons.recordUse(coupon.coupon_id, userId, created.order_id))
+      throw new CheckoutRefusal('You have already used this coupon.');
+    return created;
+  });
+
   app.post(
-    '/orders/checkout.php',
+    `/${endpoints.checkout}`,
     {
       config: {
         rateLimit: {
@@ -60,15 +76,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       const userId = requireUser(ctx, request, form.id('usersid'));
       form.lang();
       try {
-        const created = ctx.db.transaction(() => {
-          const { order, coupon } = buildOrder(ctx, form, userId);
-          if (coupon && !ctx.coupons.use(coupon.coupon_id))
-            throw new CheckoutRefusal('This coupon has just been used up.');
-          const created = ctx.orders.create(order);
-          if (coupon && !ctx.coupons.recordUse(coupon.coupon_id, userId, created.order_id))
-            throw new CheckoutRefusal('You have already used this coupon.');
-          return created;
-        })();
+        const created = placeOrder(form, userId);
         return ok({
           order_id: created.order_id,
           order_number: created.order_number,
@@ -125,10 +133,10 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
   };
-  app.post('/orders/pending.php', listLimit, orderList(false));
-  app.post('/orders/archive.php', listLimit, orderList(true));
+  app.post(`/${endpoints.pendingOrders}`, listLimit, orderList(false));
+  app.post(`/${endpoints.archivedOrders}`, listLimit, orderList(true));
 
-  app.post('/orders/cancel.php', (request) => {
+  app.post(`/${endpoints.cancelOrder}`, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     const orderId = form.id('orderId');
@@ -141,7 +149,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ order_id: orderId, order_status: 5 });
   });
 
-  app.post('/orders/details.php', (request) => {
+  app.post(`/${endpoints.orderDetails}`, (request) => {
     const form = Form.of(request.body);
     const orderId = form.id('order_id');
     const lang = form.lang();
@@ -151,7 +159,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(details ? [details] : []);
   });
 
-  app.post('/rating.php', (request) => {
+  app.post(`/${endpoints.rating}`, (request) => {
     const form = Form.of(request.body);
     const orderId = form.id('order_id');
     const rating = form.number('rating');
@@ -167,13 +175,13 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ order_id: orderId, rating });
   });
 
-  app.post('/notifications/notification.php', listLimit, (request) => {
+  app.post(`/${endpoints.notifications}`, listLimit, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('user_id'));
     return ok(ctx.notifications.list(userId, form.lang()));
   });
 
-  app.post('/notifications/mark_read.php', (request) => {
+  app.post(`/${endpoints.markNotificationRead}`, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     const notificationId = form.id('notificationId');

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { ApiError, unauthorized } from './http.js';
+import { ApiError, unauthorized } from '../http.js';
 
 export const SESSION_COOKIE = 'velnor_session';
 const SESSION_DAYS = 30;

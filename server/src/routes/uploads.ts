@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
-import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, rename, rm, stat } from 'node:fs/promises';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { pipeline } from 'node:stream/promises';
 import type { AppContext } from '../context.js';
-import { formatLocalDateTime } from '../clock.js';
-import { ApiError, Form, badRequest, notFound } from './http.js';
+import type { IncomingFiles } from '../repositories/attachments.js';
+import { ApiError, Form, badRequest, notFound } from '../http.js';
 import { customerOrAddress, requireUser } from './session.js';
+import * as endpoints from '../../../contract/endpoints.js';
 
 /** Pictures the catalogue names, committed with the code; `<dataDir>/upload` may add or replace them. */
 export const seedPicturesDir = join(
@@ -25,13 +25,6 @@ const PICTURE_TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
 };
-
-/** Attachment kinds customers pick (photos and documents). */
-const ATTACHMENT_EXTENSIONS = new Set(
-  'jpg jpeg png gif svg pdf doc docx xls xlsx txt mp3 mp4 wav avi csv ppt pptx zip rar heic heif webp'.split(
-    ' ',
-  ),
-);
 
 const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
 
@@ -52,20 +45,6 @@ export function hasUploadCredentials(
 }
 
 /**
- * The last path segment, reduced to letters (any script), digits, ".", "-" and "_";
- * undefined when nothing usable is left.
- */
-export function safeFileName(raw: string): string | undefined {
-  const last = raw.split(/[/\\]/).pop() ?? '';
-  const cleaned = last
-    .normalize('NFC')
-    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
-    .replace(/^[._]+/, '')
-    .slice(-120);
-  return cleaned === '' || !/[\p{L}\p{N}]/u.test(cleaned) ? undefined : cleaned;
-}
-
-/**
  * A body that is not well-formed multipart makes the parser throw plain errors; they are the
  * client's fault (400). Our own refusals and the file system's errors keep their meaning.
  */
@@ -76,20 +55,47 @@ function asUploadError(error: unknown): unknown {
   return badRequest('The upload is not well-formed multipart data');
 }
 
-interface Received {
-  name: string;
-  tmpPath?: string;
-  size: number;
-  error?: string;
+/**
+ * Reads the multipart body: each file part into `upload`, and the "order_id" field, which it
+ * answers. A malformed body is a 400.
+ */
+async function receiveParts(
+  request: FastifyRequest,
+  upload: IncomingFiles,
+  limits: { maxUploadFiles: number; maxUploadFileBytes: number },
+): Promise<string | undefined> {
+  let orderIdText: string | undefined;
+  try {
+    const parts = request.parts({
+      limits: {
+        fileSize: limits.maxUploadFileBytes,
+        files: limits.maxUploadFiles,
+        fields: 5,
+        fieldSize: 200,
+        parts: limits.maxUploadFiles + 5,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'order_id' && typeof part.value === 'string')
+          orderIdText = part.value;
+        continue;
+      }
+      if (!/^files\[\d{1,3}\]$/.test(part.fieldname)) {
+        part.file.resume();
+        throw badRequest('File parts must be named files[0], files[1], …');
+      }
+      await upload.receive(part.filename, part.file);
+    }
+  } catch (error) {
+    throw asUploadError(error);
+  }
+  return orderIdText;
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { maxUploadFileBytes, maxUploadFiles, maxUploadRequestBytes, maxUploadBytesPerCustomer } =
-    ctx.config;
-  const megabytes = (bytes: number): string => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
-
   app.get<{ Params: { folder: string; file: string } }>(
-    '/upload/:folder/:file',
+    `/${endpoints.pictures}/:folder/:file`,
     async (request, reply) => {
       const { folder, file } = request.params;
       const type = PICTURE_TYPES[extname(file).toLowerCase()];
@@ -116,7 +122,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.post(
-    '/orders/save_attachment_files.php',
+    `/${endpoints.saveAttachmentFiles}`,
     {
       config: {
         rateLimit: {
@@ -134,112 +140,14 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
       const userId = requireUser(ctx, request);
       if (!request.isMultipart()) throw badRequest('Expected multipart/form-data');
 
-      const incoming = join(ctx.dataDir, 'attachments', 'incoming', randomUUID());
-      await mkdir(incoming, { recursive: true });
-      const received: Received[] = [];
-      let orderIdText: string | undefined;
-      let requestBytes = 0;
+      const upload = await ctx.attachments.incoming();
       try {
-        try {
-          const parts = request.parts({
-            limits: {
-              fileSize: maxUploadFileBytes,
-              files: maxUploadFiles,
-              fields: 5,
-              fieldSize: 200,
-              parts: maxUploadFiles + 5,
-            },
-          });
-          for await (const part of parts) {
-            if (part.type === 'field') {
-              if (part.fieldname === 'order_id' && typeof part.value === 'string')
-                orderIdText = part.value;
-              continue;
-            }
-            if (!/^files\[\d{1,3}\]$/.test(part.fieldname)) {
-              part.file.resume();
-              throw badRequest('File parts must be named files[0], files[1], …');
-            }
-            const name = safeFileName(part.filename);
-            const tmpPath = join(incoming, String(received.length));
-            await pipeline(part.file, createWriteStream(tmpPath));
-            const size = (await stat(tmpPath)).size;
-            requestBytes += size;
-            if (requestBytes > maxUploadRequestBytes)
-              throw new ApiError(
-                413,
-                `The files together are larger than ${megabytes(maxUploadRequestBytes)}`,
-              );
-            const shownName = name ?? 'file';
-            if (part.file.truncated)
-              received.push({
-                name: shownName,
-                size,
-                error: `Larger than ${megabytes(maxUploadFileBytes)}`,
-              });
-            else if (name === undefined)
-              received.push({ name: shownName, size, error: 'Unusable file name' });
-            else if (!ATTACHMENT_EXTENSIONS.has(extname(name).slice(1).toLowerCase()))
-              received.push({ name, size, error: 'This kind of file is not accepted' });
-            else if (size === 0) received.push({ name, size, error: 'The file is empty' });
-            else received.push({ name, size, tmpPath });
-          }
-        } catch (error) {
-          throw asUploadError(error);
-        }
-
+        const orderIdText = await receiveParts(request, upload, ctx.config);
         const orderId = Form.of({ order_id: orderIdText }).id('order_id');
         if (!ctx.orders.ofUser(userId, orderId)) throw notFound('Unknown order');
+        const received = upload.received;
         if (received.length === 0) throw badRequest('No files were sent');
-
-        const folder = join(ctx.dataDir, 'attachments', String(orderId));
-        await mkdir(folder, { recursive: true });
-        // Counting and claiming the places happen in one synchronous transaction, so uploads
-        // racing for the same order (or the same customer's budget) cannot all see room left.
-        const claimed = ctx.db.transaction(() => {
-          let stored = ctx.orders.attachmentCount(orderId);
-          let usedBytes = ctx.orders.attachmentBytesOfUser(userId);
-          const rows = new Map<Received, { id: number; storedName: string }>();
-          for (const file of received) {
-            if (file.error !== undefined || file.tmpPath === undefined) continue;
-            if (stored >= maxUploadFiles) {
-              file.error = 'Too many attachments for this order';
-              continue;
-            }
-            if (usedBytes + file.size > maxUploadBytesPerCustomer) {
-              file.error = `Your attachments together would pass ${megabytes(maxUploadBytesPerCustomer)}`;
-              continue;
-            }
-            const storedName = `${randomUUID()}-${file.name}`;
-            const id = ctx.orders.addAttachment(
-              orderId,
-              file.name,
-              storedName,
-              file.size,
-              formatLocalDateTime(ctx.clock.date()),
-            );
-            rows.set(file, { id, storedName });
-            stored += 1;
-            usedBytes += file.size;
-          }
-          return rows;
-        })();
-        const details: { file: string; status: string; message: string }[] = [];
-        for (const file of received) {
-          const row = claimed.get(file);
-          if (row === undefined || file.tmpPath === undefined) {
-            details.push({ file: file.name, status: 'error', message: file.error ?? 'Not stored' });
-            continue;
-          }
-          try {
-            await rename(file.tmpPath, join(folder, row.storedName));
-          } catch (error) {
-            // The place was claimed for a file that never arrived: give it back.
-            ctx.orders.removeAttachment(row.id);
-            throw error;
-          }
-          details.push({ file: file.name, status: 'success', message: '' });
-        }
+        const details = await ctx.attachments.store(upload, userId, orderId);
         const uploaded = details.filter((detail) => detail.status === 'success').length;
         return {
           status: uploaded > 0 ? 'success' : 'failure',
@@ -253,7 +161,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
           details,
         };
       } finally {
-        await rm(incoming, { recursive: true, force: true });
+        await upload.discard();
       }
     },
   );

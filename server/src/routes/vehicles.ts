@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { riyadhYear } from '../clock.js';
 import type { AppContext } from '../context.js';
 import type { VehicleInput } from '../repositories/vehicles.js';
-import { ApiError, Form, badRequest, notFound, ok, refusal, storableText } from './http.js';
-import type { Lang } from './http.js';
+import { ApiError, Form, badRequest, notFound, ok, refusal, storableText } from '../http.js';
+import type { Lang } from '../http.js';
 import { requireUser } from './session.js';
+import * as endpoints from '../../../contract/endpoints.js';
 
 const MAX_VEHICLES = 10;
 const FIRST_MODEL_YEAR = 1976;
@@ -89,13 +90,13 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw badRequest('The model does not belong to that make');
   };
 
-  app.post('/vehicles/view.php', (request) => {
+  app.post(`/${endpoints.vehiclesView}`, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     return ok(ctx.vehicles.listActive(userId, form.lang()));
   });
 
-  app.post('/vehicles/add.php', (request) => {
+  app.post(`/${endpoints.vehicleAdd}`, (request) => {
     requirePlainText(request);
     const body = readVehicleBody(request.body, latestYear());
     const userId = requireUser(ctx, request, body.userId);
@@ -109,7 +110,7 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.post('/vehicles/update.php', (request) => {
+  app.post(`/${endpoints.vehicleUpdate}`, (request) => {
     requirePlainText(request);
     const body = readVehicleBody(request.body, latestYear());
     const userId = requireUser(ctx, request, body.userId);
@@ -119,7 +120,7 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(ctx.vehicles.activeOf(userId, body.vehicleId, body.lang));
   });
 
-  app.post('/vehicles/remove.php', (request) => {
+  app.post(`/${endpoints.vehicleRemove}`, (request) => {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     const vehicleId = form.id('vehicleId');

@@ -1,6 +1,6 @@
 // Error reports from the app: kept in memory (the newest few hundred) for the dev console.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, badRequest } from '../routes/http.js';
+import { ApiError, badRequest } from '../http.js';
 
 export interface ErrorReportEntry {
   receivedAt: string;

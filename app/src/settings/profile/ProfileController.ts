@@ -9,6 +9,7 @@ import type { Navigator } from '../../shell/navigation/Navigator';
 import { registry } from '../../shell/registry/Registry';
 import type { AuthService } from '../../account/public';
 import { SettingsController } from '../SettingsController';
+import * as endpoints from '../../../../contract/session';
 
 /** Who is signed in, as stored on the device, and the profile's full sign-out. */
 export class ProfileController {
@@ -67,7 +68,7 @@ export class ProfileController {
    * stay signed in while the customer believed them signed out.
    */
   async logoutEverywhere(): Promise<void> {
-    const reply = await this.crud.postData(endpointUrl('auth/logout_all.php'), {});
+    const reply = await this.crud.postData(endpointUrl(endpoints.logoutAll), {});
     if (isStatusRequest(reply) || reply.status !== 'success') {
       showErrorSnackbar(tr('error'), tr('logout_everywhere_failed'));
       return;
