@@ -336,22 +336,24 @@ export class FilteredOrdersController {
     }
   }
 
-  async submitRating(orderId: string, comment: string, rating: number): Promise<void> {
+  /** True once the server has taken the rating. */
+  async submitRating(orderId: string, comment: string, rating: number): Promise<boolean> {
     this.isBusy = true;
     try {
       const result = await this.deps.ordersArchiveData.rating(orderId, rating, comment);
       if (handlingData(result) === StatusRequest.success) {
         this.bars.success(tr('success'), tr('rating_submitted_successfully'));
         void this.loadOrders();
-      } else {
-        this.bars.error(tr('error'), tr('failed_to_submit_rating'));
+        return true;
       }
+      this.bars.error(tr('error'), tr('failed_to_submit_rating'));
     } catch (error) {
       console.log('Error in submitRating: ', String(error));
       this.bars.error(tr('error'), tr('failed_to_submit_rating'));
     } finally {
       runInAction(() => (this.isBusy = false));
     }
+    return false;
   }
 
   private forgetOrders(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
@@ -31,7 +31,7 @@ import { serverDateAgo } from '../relativeTime';
 import type { EnhancedOrderModel } from '../EnhancedOrderModel';
 import type { OrdersDetailsController } from '../OrdersDetailsController';
 import { buildOrdersDetailsController, orderListActions } from './detailsBinding';
-import { openRatingDialog } from './RatingDialog';
+import { openRatingDialog, type RatingDraft } from './RatingDialog';
 import { DeliveryMap } from './DeliveryMap';
 import { headerLook, paymentStatusColor } from './detailsLooks';
 import './details.css';
@@ -358,6 +358,7 @@ const OrdersDetails = observer(function OrdersDetails() {
     return () => controller.onClose();
   }, [controller]);
   const orderId = controller.orderDetails?.orderId ?? controller.ordersModel.orderId;
+  const unsentRating = useRef<RatingDraft | undefined>(undefined);
   return (
     <>
       <CustomAppBar title={tr('order_details')} bell={<NotificationBell />} />
@@ -369,12 +370,19 @@ const OrdersDetails = observer(function OrdersDetails() {
           <DetailsBody
             controller={controller}
             onRate={() =>
-              openRatingDialog(navigation, (stars, comment) => {
-                if (orderId === undefined) return;
-                void orderListActions().then((list) =>
-                  list.submitRating(String(orderId), comment, stars),
-                );
-              })
+              openRatingDialog(
+                navigation,
+                (stars, comment) => {
+                  if (orderId === undefined) return;
+                  void orderListActions()
+                    .then((list) => list.submitRating(String(orderId), comment, stars))
+                    .then((isSent) => {
+                      // A refused or failed rating must not cost the customer what they wrote.
+                      unsentRating.current = isSent ? undefined : { rating: stars, comment };
+                    });
+                },
+                unsentRating.current,
+              )
             }
           />
         </HandlingDataView>
