@@ -9,6 +9,7 @@ import {
   waitForCode,
 } from '../support/account';
 import { messageBar } from '../support/checkout';
+import { fillNewVehicle } from '../support/vehicles';
 import { customerWithOrders, openSignedIn, orderCards, type Customer } from '../support/orders';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
@@ -268,16 +269,7 @@ const actions: Action[] = [
     prepare: async (journey) => {
       const { page } = journey;
       await openService(journey);
-      const garage = services(page).getByTestId('garage');
-      await garage.getByTestId('garage-toggle').click();
-      const form = garage.getByTestId('vehicle-form');
-      await form.getByTestId('make-box').click();
-      const chooser = page.getByTestId('selection-modal');
-      await chooser.getByTestId('selection-search').fill('kia');
-      await chooser.getByRole('listitem').first().click();
-      await expect(chooser).toBeHidden();
-      await form.getByTestId('plate-latin-letters').fill('abj');
-      await form.getByTestId('plate-latin-digits').fill('1234');
+      await fillNewVehicle(page, services(page).getByTestId('garage'));
     },
     send: ({ page }) => services(page).getByTestId('vehicle-save').click(),
     expectKept: async ({ page }) => {
