@@ -418,7 +418,6 @@ test.describe('every refused or failed action says so and keeps what was typed',
           await action.send(journey);
           const shown = (action.message ?? (() => messageBar(page)))(journey);
           await expect(shown).toBeVisible();
-          const text = (await shown.innerText()).trim();
           await expect(shown).toContainText(
             failure === 'refusal'
               ? action.refusedKey
@@ -427,6 +426,7 @@ test.describe('every refused or failed action says so and keeps what was typed',
               : t(action.said[failure]),
           );
           // In the app's language, never a raw key or status.
+          const text = (await shown.innerText()).trim();
           expect(text).not.toMatch(/\b[a-z]+_[a-z_]+\b|StatusRequest/);
           if (lang === 'ar') expect(text).toMatch(/[\u0600-\u06FF]/);
           else expect(text).not.toMatch(/[\u0600-\u06FF]/);
