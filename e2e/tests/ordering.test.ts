@@ -13,6 +13,7 @@ import {
   typeAddress,
   waitForCode,
 } from '../support/account';
+import { fillNewVehicle } from '../support/vehicles';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
 
@@ -230,15 +231,7 @@ test.describe('ordering with a garage', () => {
     await settled(page);
     await shot('garage');
 
-    await garage.getByTestId('garage-toggle').click();
-    const form = garage.getByTestId('vehicle-form');
-    await form.getByTestId('make-box').click();
-    const chooser = page.getByTestId('selection-modal');
-    await chooser.getByTestId('selection-search').fill('kia');
-    await chooser.getByRole('listitem').first().click();
-    await expect(chooser).toBeHidden();
-    await form.getByTestId('plate-latin-letters').fill('abj');
-    await form.getByTestId('plate-latin-digits').fill('1234');
+    const form = await fillNewVehicle(page, garage);
     await expect(form.getByTestId('plate-arabic-letters')).toHaveValue('ا ب ح');
     await expect(form.getByTestId('plate-arabic-digits')).toHaveValue('١ ٢ ٣ ٤');
     await settled(page);

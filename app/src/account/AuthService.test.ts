@@ -482,11 +482,14 @@ describe('AuthService: refusals and failures', () => {
     expect(t.service.isLoading).toBe(false);
   });
 
-  it('a server error while verifying shows invalid_verification_code', async () => {
+  it('a server error or no connection while verifying says so, not that the code is wrong', async () => {
     await signInToCodeStep();
     answerOddly({ 'auth/verfiycode.php': { status: 500, body: { status: 'error' } } });
     await typeCode(testCode);
-    expect(t.bars.shown).toEqual(['error:invalid_verification_code']);
+    t.fakes.connection.isOnline = false;
+    t.service.setCodeInput('');
+    await typeCode(testCode);
+    expect(t.bars.shown).toEqual(['error:server_error', 'error:no_internet_connection']);
     expect(t.service.body).toBe('otp');
   });
 

@@ -11,7 +11,14 @@ import { SignupData } from './SignupData';
 import { authBars, type AuthBars } from './authBars';
 import { toAsciiDigits } from '../shell/localization/digits';
 import { drawVerificationCode } from './verificationCode';
-import { isJsonMap, readStepReply, requireMap, textOf, type JsonMap } from './reply';
+import {
+  isJsonMap,
+  readStepReply,
+  requireMap,
+  stepFailureKey,
+  textOf,
+  type JsonMap,
+} from './reply';
 import { validateAuthInput } from './validateInput';
 import { SignupLocation } from './SignupLocation';
 import { serverIssuesCodes } from './verificationMode';
@@ -393,7 +400,7 @@ export class AuthService {
       }
     } catch (error) {
       log('OTP verification error: ', error);
-      this.bars.error('invalid_verification_code');
+      this.bars.error(stepFailureKey(error, 'invalid_verification_code'));
     } finally {
       this._stopLoading();
     }

@@ -1,8 +1,25 @@
 import type { RequestResult } from '../request/Crud';
-import { isStatusRequest, statusRequestText } from '../request/StatusRequest';
+import { StatusRequest, isStatusRequest, statusRequestText } from '../request/StatusRequest';
 import { isJsonObject, type JsonObject } from '../request/recordFields';
 
 export type JsonMap = JsonObject;
+
+/** A step's request got no reply to read: the phone is offline, or the server failed. */
+export class RequestFailed extends Error {
+  constructor(readonly outcome: StatusRequest) {
+    super(`Request failed: ${statusRequestText(outcome)}`);
+  }
+}
+
+/**
+ * The message key for a step that failed with `error`: offline and a failed server say so,
+ * anything else gets the step's own `fallback`. The code step once told a customer whose
+ * phone was offline that their right code was wrong.
+ */
+export function stepFailureKey(error: unknown, fallback: string): string {
+  if (!(error instanceof RequestFailed)) return fallback;
+  return error.outcome === StatusRequest.offlinefailure ? 'no_internet_connection' : 'server_error';
+}
 
 /** How one step of the dialog reads a reply. */
 export type StepReply = { isSuccess: true; data: unknown } | { isSuccess: false; message?: string };
@@ -15,7 +32,7 @@ export const isJsonMap = isJsonObject;
  * fallback message.
  */
 export function readStepReply(result: RequestResult): StepReply {
-  if (isStatusRequest(result)) throw new Error(`Request failed: ${statusRequestText(result)}`);
+  if (isStatusRequest(result)) throw new RequestFailed(result);
   if (result.status === 'success') return { isSuccess: true, data: result.data };
   const message = result.message;
   if (message === undefined || message === null) return { isSuccess: false };

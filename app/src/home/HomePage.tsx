@@ -13,6 +13,7 @@ import { HomeControllerImp } from './HomeControllerImp';
 import { CustomCardHomeSlider } from './CustomCardHomeSlider';
 import { ListCategoriesHome } from './ListCategoriesHome';
 import { HomeOffersCarousel } from './HomeOffersCarousel';
+import { HomeSkeleton } from './HomeSkeleton';
 import { useAfterFirstFrame } from '../shell/idle';
 
 /** The home tab: slider, services grid and offers carousel under one status view. */
@@ -39,6 +40,7 @@ export const HomePage = observer(function HomePage() {
         <HandlingDataView
           statusRequest={controller.statusRequest}
           onRetry={() => void controller.initialData()}
+          placeholder={<HomeSkeleton />}
         >
           <div className="velnor-home-page__content" data-testid="home-content">
             {controller.settings.length > 0 && (

@@ -20,6 +20,7 @@ import {
 import { FaultTypeSelector } from './FaultTypeSelector';
 import { ServiceCardWidget } from './ServiceCardWidget';
 import { ServiceOrderForm } from './ServiceOrderForm';
+import { MakeStripSkeleton, SubServicesSkeleton } from './SubServicesSkeleton';
 import { PriceSort, SubServicesController } from './SubServicesController';
 import './ordering.css';
 
@@ -45,7 +46,9 @@ const VehicleSection = observer(function VehicleSection({
   }
   if (choice.makesStatus === StatusRequest.loading) {
     return (
-      <div className="velnor-ordering__spinner" role="progressbar" aria-label={tr('loading')} />
+      <div role="status" aria-busy="true" aria-label={tr('loading')}>
+        <MakeStripSkeleton />
+      </div>
     );
   }
   return (
@@ -168,6 +171,7 @@ const SubServicesScreen = observer(function SubServicesScreen() {
         <HandlingDataView
           statusRequest={controller.statusRequest}
           onRetry={() => void controller.reloadAll()}
+          placeholder={<SubServicesSkeleton />}
         >
           <MainContent controller={controller} chooser={chooser} />
         </HandlingDataView>

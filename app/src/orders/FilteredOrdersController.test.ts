@@ -361,7 +361,7 @@ describe('FilteredOrdersController actions', () => {
     controller.onInit();
     await flush();
     archive.always(success([order(1, 4, { rating: '3.0' })]));
-    await controller.submitRating('1', '', 3);
+    expect(await controller.submitRating('1', '', 3)).toBe(true);
     expect(rating.calls).toEqual([['1', 3, '']]);
     expect(bars[0]).toEqual({ kind: 'success', message: tr('rating_submitted_successfully') });
     await flush();
@@ -370,11 +370,11 @@ describe('FilteredOrdersController actions', () => {
     controller.onClose();
   });
 
-  it('a refused rating keeps the list and shows its bar', async () => {
+  it('a refused rating keeps the list, shows its bar and says it was not taken', async () => {
     const { controller, rating } = await setup({ archive: [order(1, 4)] });
     await controller.loadOrders();
     rating.answer({ status: 'failure', message: 'already rated' });
-    await controller.submitRating('1', 'great', 5);
+    expect(await controller.submitRating('1', 'great', 5)).toBe(false);
     expect(controller.statusRequest).toBe(StatusRequest.success);
     expect(controller.allOrders).toHaveLength(1);
     expect(bars).toEqual([{ kind: 'error', message: tr('failed_to_submit_rating') }]);

@@ -328,16 +328,18 @@ export class FilteredOrdersController {
     }
   }
 
-  async submitRating(orderId: string, comment: string, rating: number): Promise<void> {
+  /** True once the server has taken the rating. */
+  async submitRating(orderId: string, comment: string, rating: number): Promise<boolean> {
     this.isBusy = true;
     const result = await this.deps.ordersArchiveData.rating(orderId, rating, comment);
     runInAction(() => (this.isBusy = false));
     if (handlingData(result) === StatusRequest.success) {
       this.bars.success(tr('success'), tr('rating_submitted_successfully'));
       emitAppEvent('orderChanged', { orderId });
-    } else {
-      this.bars.error(tr('error'), tr('failed_to_submit_rating'));
+      return true;
     }
+    this.bars.error(tr('error'), tr('failed_to_submit_rating'));
+    return false;
   }
 
   private forgetOrders(): void {

@@ -13,6 +13,11 @@ export interface StatusViewProps {
   onRetry?: () => void;
 }
 
+interface HandlingDataViewProps extends StatusViewProps {
+  /** Drawn while loading instead of the animation: the screen's layout in placeholder pieces. */
+  placeholder?: ReactNode;
+}
+
 interface Picture {
   animation: LottieName;
   title: string;
@@ -45,15 +50,32 @@ function pictureOf(status: StatusRequest): Picture | undefined {
   }
 }
 
-/** A screen's content, or the animated picture of its loading or failure state. */
+/**
+ * A screen's content, or the animated picture of its loading or failure state (its placeholder
+ * while loading, when it has one).
+ */
 export const HandlingDataView = observer(function HandlingDataView({
   statusRequest,
   children,
   onRetry,
-}: StatusViewProps) {
+  placeholder,
+}: HandlingDataViewProps) {
   const picture = pictureOf(statusRequest);
   if (!picture) return <>{children}</>;
   const isLoading = statusRequest === StatusRequest.loading;
+  if (isLoading && placeholder !== undefined) {
+    return (
+      <div
+        className="velnor-skeleton-view"
+        data-status={statusRequest}
+        role="status"
+        aria-busy="true"
+        aria-label={tr('loading')}
+      >
+        {placeholder}
+      </div>
+    );
+  }
   return (
     <div
       className="velnor-status-view"

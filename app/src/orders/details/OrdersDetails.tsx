@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
@@ -32,7 +32,7 @@ import { serverDateAgo } from '../relativeTime';
 import type { EnhancedOrderModel } from '../EnhancedOrderModel';
 import { OrdersDetailsController } from '../OrdersDetailsController';
 import { orderListActions } from './detailsBinding';
-import { openRatingDialog } from './RatingDialog';
+import { openRatingDialog, type RatingDraft } from './RatingDialog';
 import { DeliveryMap } from './DeliveryMap';
 import { headerLook, paymentStatusColor } from './detailsLooks';
 import './details.css';
@@ -356,6 +356,7 @@ const DetailsBody = observer(function DetailsBody({
 const OrdersDetails = observer(function OrdersDetails() {
   const controller = useRouteController(OrdersDetailsController);
   const orderId = controller.orderDetails?.orderId ?? controller.orderId;
+  const unsentRating = useRef<RatingDraft | undefined>(undefined);
   return (
     <>
       <CustomAppBar title={tr('order_details')} bell={<NotificationBell />} />
@@ -367,12 +368,19 @@ const OrdersDetails = observer(function OrdersDetails() {
           <DetailsBody
             controller={controller}
             onRate={() =>
-              openRatingDialog(navigation, (stars, comment) => {
-                if (orderId === undefined) return;
-                void orderListActions().then((list) =>
-                  list.submitRating(String(orderId), comment, stars),
-                );
-              })
+              openRatingDialog(
+                navigation,
+                (stars, comment) => {
+                  if (orderId === undefined) return;
+                  void orderListActions()
+                    .then((list) => list.submitRating(String(orderId), comment, stars))
+                    .then((isSent) => {
+                      // A refused or failed rating must not cost the customer what they wrote.
+                      unsentRating.current = isSent ? undefined : { rating: stars, comment };
+                    });
+                },
+                unsentRating.current,
+              )
             }
           />
         </HandlingDataView>

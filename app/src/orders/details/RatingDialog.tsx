@@ -7,16 +7,24 @@ import type { Navigator, OverlayHandle } from '../../shell/navigation/Navigator'
 /** Runs once the dialog has gone, with the whole stars (1 to 5) and the comment as typed. */
 export type RatingSubmit = (rating: number, comment: string) => void;
 
+/** A rating the customer wrote; offered again when it did not go through. */
+export interface RatingDraft {
+  rating: number;
+  comment: string;
+}
+
 function RatingDialogBody({
   handle,
   onSubmit,
+  draft,
 }: {
   handle: () => OverlayHandle | undefined;
   onSubmit: RatingSubmit;
+  draft: RatingDraft | undefined;
 }) {
   const titleId = useId();
-  const [rating, setRating] = useState(1);
-  const [comment, setComment] = useState('');
+  const [rating, setRating] = useState(draft?.rating ?? 1);
+  const [comment, setComment] = useState(draft?.comment ?? '');
   return (
     <div
       className="velnor-rating"
@@ -77,16 +85,21 @@ function RatingDialogBody({
 }
 
 /**
- * Five stars (at least one) and a comment over the screen. A tap outside or the close icon sends
- * nothing; submitting closes the dialog, then hands the rating on.
+ * Five stars (at least one) and a comment over the screen, starting from `draft` when given. A
+ * tap outside or the close icon sends nothing; submitting closes the dialog, then hands the
+ * rating on.
  */
-export function openRatingDialog(navigator: Navigator, onSubmit: RatingSubmit): OverlayHandle {
+export function openRatingDialog(
+  navigator: Navigator,
+  onSubmit: RatingSubmit,
+  draft?: RatingDraft,
+): OverlayHandle {
   const handle: OverlayHandle = navigator.openOverlay({
     name: 'rating_dialog',
     label: tr('rating_dialog_title'),
     presentation: { kind: 'dialog' },
     className: 'velnor-rating-dialog',
-    draw: () => <RatingDialogBody handle={() => handle} onSubmit={onSubmit} />,
+    draw: () => <RatingDialogBody handle={() => handle} onSubmit={onSubmit} draft={draft} />,
   });
   return handle;
 }
