@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // `npm run fonts`: writes the app's fonts (app/src/shell/theme/fonts/) and their style sheet
-// (fonts.css) from @fontsource's Cairo and El Messiri (SIL Open Font License): only the weights
+// (fonts.css) from @fontsource's Cairo and Readex Pro (SIL Open Font License): only the weights
 // the style sheets use, each cut down to the characters the app draws. Those are the Arabic
 // letters, marks and digits, printable ASCII and a few signs, and every character of the two
 // translation tables; a character outside them (a rare letter in a customer's name) is drawn in
-// the system's font. Needs fonttools' subsetter (python3 -m fontTools.subset; PYTHON names another python) with brotli (Debian: python3-fonttools,
-// python3-brotli); run it again after adding a script or a sign to the tables, and commit.
+// the system's font. Needs fonttools (python3 -m fontTools.subset and fontTools.varLib.instancer;
+// PYTHON names another python) with brotli (Debian: python3-fonttools, python3-brotli); run it
+// again after adding a script or a sign to the tables, and commit.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,13 +16,24 @@ import { fileURLToPath } from 'node:url';
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const theme = join(root, 'app', 'src', 'shell', 'theme');
 const out = join(theme, 'fonts');
-const fontsource = join(root, 'node_modules', '@fontsource');
+const modules = join(root, 'node_modules');
 
-/** Family name in the style sheets → @fontsource package, and the weights drawn with it. */
+/**
+ * Family name in the style sheets → @fontsource package, and the weights drawn with it. A
+ * variable font ships as one file per script, its weight axis cut to the weights in use: for the
+ * display font's three weights that is half the bytes of three static files.
+ */
 const families = [
-  { family: 'Cairo', source: 'cairo', weights: [400, 700] },
-  // The display font (titles, buttons, labels), under our family name.
-  { family: 'Doveziv', source: 'el-messiri', weights: [400, 600, 700] },
+  { family: 'Cairo', package: '@fontsource/cairo', source: 'cairo', weights: [400, 700] },
+  // The display font (titles, buttons, labels), under our family name. Its Arabic and Latin were
+  // drawn as one design, so a title mixing the two reads as one face.
+  {
+    family: 'Doveziv',
+    package: '@fontsource-variable/readex-pro',
+    source: 'readex-pro',
+    weights: [400, 600, 700],
+    isVariable: true,
+  },
 ];
 
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -106,28 +118,58 @@ mkdirSync(out, { recursive: true });
 const work = join(tmpdir(), `velnor-fonts-${process.pid}`);
 mkdirSync(work, { recursive: true });
 const faces = [];
-for (const { family, source, weights } of families) {
-  for (const weight of weights) {
-    for (const [subset, codes] of Object.entries(subsets)) {
-      const name = `${source}-${subset}-${weight}.woff2`;
-      const unicodes = join(work, `${subset}.txt`);
-      writeFileSync(unicodes, codes.map((code) => code.toString(16)).join(','));
-      execFileSync(process.env.PYTHON ?? 'python3', [
+const python = process.env.PYTHON ?? 'python3';
+for (const subset of Object.keys(subsets)) {
+  writeFileSync(
+    join(work, `${subset}.txt`),
+    subsets[subset].map((code) => code.toString(16)).join(','),
+  );
+}
+/** Cuts `input` to a subset's characters and writes it, compressed, into the fonts folder. */
+function subsetFont(input, subset, name) {
+  execFileSync(python, [
+    '-m',
+    'fontTools.subset',
+    input,
+    `--unicodes-file=${join(work, `${subset}.txt`)}`,
+    '--layout-features=*',
+    '--flavor=woff2',
+    '--no-hinting',
+    '--desubroutinize',
+    `--output-file=${join(out, name)}`,
+  ]);
+}
+function face(family, weight, name, codes) {
+  faces.push(
+    `@font-face {\n  font-family: '${family}';\n  font-style: normal;\n  font-display: swap;\n` +
+      `  font-weight: ${weight};\n  src: url('./fonts/${name}') format('woff2');\n` +
+      `  unicode-range: ${unicodeRange(codes).join(', ')};\n}\n`,
+  );
+}
+for (const { family, package: from, source, weights, isVariable } of families) {
+  const files = join(modules, from, 'files');
+  for (const [subset, codes] of Object.entries(subsets)) {
+    if (isVariable) {
+      const [lightest, boldest] = [Math.min(...weights), Math.max(...weights)];
+      const name = `${source}-${subset}-${lightest}-${boldest}.woff2`;
+      const instance = join(work, `${source}-${subset}.ttf`);
+      execFileSync(python, [
         '-m',
-        'fontTools.subset',
-        join(fontsource, source, 'files', `${source}-${subset}-${weight}-normal.woff2`),
-        `--unicodes-file=${unicodes}`,
-        '--layout-features=*',
-        '--flavor=woff2',
-        '--no-hinting',
-        '--desubroutinize',
-        `--output-file=${join(out, name)}`,
+        'fontTools.varLib.instancer',
+        join(files, `${source}-${subset}-wght-normal.woff2`),
+        `wght=${lightest}:${boldest}`,
+        '--quiet',
+        '-o',
+        instance,
       ]);
-      faces.push(
-        `@font-face {\n  font-family: '${family}';\n  font-style: normal;\n  font-display: swap;\n` +
-          `  font-weight: ${weight};\n  src: url('./fonts/${name}') format('woff2');\n` +
-          `  unicode-range: ${unicodeRange(codes).join(', ')};\n}\n`,
-      );
+      subsetFont(instance, subset, name);
+      face(family, `${lightest} ${boldest}`, name, codes);
+      continue;
+    }
+    for (const weight of weights) {
+      const name = `${source}-${subset}-${weight}.woff2`;
+      subsetFont(join(files, `${source}-${subset}-${weight}-normal.woff2`), subset, name);
+      face(family, weight, name, codes);
     }
   }
 }
@@ -136,8 +178,9 @@ writeFileSync(
   join(theme, 'fonts.css'),
   `/*\n * Written by \`npm run fonts\` (scripts/make-fonts.mjs); edit that, not this.\n` +
     ` * "Cairo" is the body font; "Doveziv", the display font of titles, buttons and labels, is\n` +
-    ` * El Messiri (both SIL Open Font License). Each weight in use, cut down to the characters\n` +
-    ` * the app draws, Arabic and Latin in two files that unicode-range loads only when needed.\n */\n` +
+    ` * Readex Pro, variable from 400 to 700 (both SIL Open Font License). Only the weights in use,\n` +
+    ` * cut down to the characters the app draws, Arabic and Latin in files that unicode-range\n` +
+    ` * loads only when needed.\n */\n` +
     faces.join(''),
 );
 console.log(`${faces.length} font files in ${out}`);
