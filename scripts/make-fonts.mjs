@@ -83,6 +83,8 @@ const latin = [
   0x2069,
   0x20ac,
   0x2122,
+  // The minus sign of a discount.
+  0x2212,
 ];
 const tables = ['ar.json', 'en.json'].map((name) =>
   readFileSync(join(root, 'app', 'src', 'shell', 'localization', name), 'utf8'),
@@ -153,15 +155,23 @@ for (const { family, package: from, source, weights, isVariable } of families) {
       const [lightest, boldest] = [Math.min(...weights), Math.max(...weights)];
       const name = `${source}-${subset}-${lightest}-${boldest}.woff2`;
       const instance = join(work, `${source}-${subset}.ttf`);
-      execFileSync(python, [
-        '-m',
-        'fontTools.varLib.instancer',
-        join(files, `${source}-${subset}-wght-normal.woff2`),
-        `wght=${lightest}:${boldest}`,
-        '--quiet',
-        '-o',
-        instance,
-      ]);
+      execFileSync(
+        python,
+        [
+          '-m',
+          'fontTools.varLib.instancer',
+          join(files, `${source}-${subset}-wght-normal.woff2`),
+          `wght=${lightest}:${boldest}`,
+          '--quiet',
+          '-o',
+          instance,
+        ],
+        {
+          // The instancer stamps the font with the time it ran; a fixed stamp keeps a rerun byte
+          // for byte the same, so only a real change shows in a commit.
+          env: { ...process.env, SOURCE_DATE_EPOCH: '0' },
+        },
+      );
       subsetFont(instance, subset, name);
       face(family, `${lightest} ${boldest}`, name, codes);
       continue;
