@@ -1,10 +1,13 @@
 import type { CSSProperties } from 'react';
 import { UIUtils, type ScreenMetrics } from './AppDimensions';
 
-/** Font stacks: "Cairo" is the body font, "Doveziv" the display font of titles and buttons. */
+/**
+ * Font stacks: "Cairo" is the body font, "Doveziv" the display font of titles and buttons. The
+ * stacks themselves are theme.css's, so a style sheet and an inline style name the same fonts.
+ */
 export const AppFonts = {
-  cairo: "'Cairo', system-ui, sans-serif",
-  doveziv: "'Doveziv', 'Cairo', system-ui, sans-serif",
+  cairo: 'var(--ion-font-family)',
+  doveziv: 'var(--velnor-font-display)',
 } as const;
 
 /** The theme's text colours; theme.css sets them for light and dark. */
