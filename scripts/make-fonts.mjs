@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// `npm run fonts`: writes the app's fonts (app/src/shell/theme/fonts/) and their style sheet
-// (fonts.css) from @fontsource's Cairo and Readex Pro (SIL Open Font License): only the weights
-// the style sheets use, each cut down to the characters the app draws. Those are the Arabic
-// letters, marks and digits, printable ASCII and a few signs, and every character of the two
-// translation tables; a character outside them (a rare letter in a customer's name) is drawn in
-// the system's font. Needs fonttools (python3 -m fontTools.subset and fontTools.varLib.instancer;
-// PYTHON names another python) with brotli (Debian: python3-fonttools, python3-brotli); run it
-// again after adding a script or a sign to the tables, and commit.
+// `npm run fonts`: writes the app's font files (app/src/shell/theme/fonts/) and their style sheet
+// (fonts.css) from @fontsource's variable Readex Pro (SIL Open Font License): its weight axis cut
+// to the weights the style sheets use, and the font cut down to the characters the app draws.
+// Those are the Arabic letters, marks and digits, printable ASCII and a few signs, and every
+// character of the two translation tables; a character outside them (a rare letter in a
+// customer's name) is drawn in the system's font. Needs fonttools (python3 -m fontTools.subset
+// and fontTools.varLib.instancer; PYTHON names another python) with brotli (Debian:
+// python3-fonttools, python3-brotli); run it again after adding a script or a sign to the
+// tables, and commit.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,24 +17,25 @@ import { fileURLToPath } from 'node:url';
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const theme = join(root, 'app', 'src', 'shell', 'theme');
 const out = join(theme, 'fonts');
-const modules = join(root, 'node_modules');
+const source = {
+  files: join(root, 'node_modules', '@fontsource-variable', 'readex-pro', 'files'),
+  name: 'readex-pro',
+  /** The lightest and the boldest weight the style sheets use. */
+  weights: [400, 700],
+};
 
 /**
- * Family name in the style sheets → @fontsource package, and the weights drawn with it. A
- * variable font ships as one file per script, its weight axis cut to the weights in use: for the
- * display font's three weights that is half the bytes of three static files.
+ * The families the style sheets name, both drawn from the same files (a browser fetches each
+ * once). Readex Pro's Arabic and Latin were drawn as one design, so a line mixing the two reads
+ * as one face. Each family keeps the line height of the font it replaced (Cairo for the text,
+ * El Messiri for the display), so no screen's layout moves: the font's own line, 1.25 em, is
+ * short for Arabic marks.
  */
 const families = [
-  { family: 'Cairo', package: '@fontsource/cairo', source: 'cairo', weights: [400, 700] },
-  // The display font (titles, buttons, labels), under our family name. Its Arabic and Latin were
-  // drawn as one design, so a title mixing the two reads as one face.
-  {
-    family: 'Doveziv',
-    package: '@fontsource-variable/readex-pro',
-    source: 'readex-pro',
-    weights: [400, 600, 700],
-    isVariable: true,
-  },
+  // The text of every screen.
+  { family: 'Readex Pro', ascent: '130.3%', descent: '57.1%' },
+  // Titles, buttons and labels, under our family name.
+  { family: 'Doveziv', ascent: '101.9%', descent: '54.4%' },
 ];
 
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -141,56 +143,45 @@ function subsetFont(input, subset, name) {
     `--output-file=${join(out, name)}`,
   ]);
 }
-function face(family, weight, name, codes) {
-  faces.push(
-    `@font-face {\n  font-family: '${family}';\n  font-style: normal;\n  font-display: swap;\n` +
-      `  font-weight: ${weight};\n  src: url('./fonts/${name}') format('woff2');\n` +
-      `  unicode-range: ${unicodeRange(codes).join(', ')};\n}\n`,
+const [lightest, boldest] = source.weights;
+for (const [subset, codes] of Object.entries(subsets)) {
+  const name = `${source.name}-${subset}-${lightest}-${boldest}.woff2`;
+  const instance = join(work, `${source.name}-${subset}.ttf`);
+  execFileSync(
+    python,
+    [
+      '-m',
+      'fontTools.varLib.instancer',
+      join(source.files, `${source.name}-${subset}-wght-normal.woff2`),
+      `wght=${lightest}:${boldest}`,
+      '--quiet',
+      '-o',
+      instance,
+    ],
+    {
+      // The instancer stamps the font with the time it ran; a fixed stamp keeps a rerun byte
+      // for byte the same, so only a real change shows in a commit.
+      env: { ...process.env, SOURCE_DATE_EPOCH: '0' },
+    },
   );
-}
-for (const { family, package: from, source, weights, isVariable } of families) {
-  const files = join(modules, from, 'files');
-  for (const [subset, codes] of Object.entries(subsets)) {
-    if (isVariable) {
-      const [lightest, boldest] = [Math.min(...weights), Math.max(...weights)];
-      const name = `${source}-${subset}-${lightest}-${boldest}.woff2`;
-      const instance = join(work, `${source}-${subset}.ttf`);
-      execFileSync(
-        python,
-        [
-          '-m',
-          'fontTools.varLib.instancer',
-          join(files, `${source}-${subset}-wght-normal.woff2`),
-          `wght=${lightest}:${boldest}`,
-          '--quiet',
-          '-o',
-          instance,
-        ],
-        {
-          // The instancer stamps the font with the time it ran; a fixed stamp keeps a rerun byte
-          // for byte the same, so only a real change shows in a commit.
-          env: { ...process.env, SOURCE_DATE_EPOCH: '0' },
-        },
-      );
-      subsetFont(instance, subset, name);
-      face(family, `${lightest} ${boldest}`, name, codes);
-      continue;
-    }
-    for (const weight of weights) {
-      const name = `${source}-${subset}-${weight}.woff2`;
-      subsetFont(join(files, `${source}-${subset}-${weight}-normal.woff2`), subset, name);
-      face(family, weight, name, codes);
-    }
+  subsetFont(instance, subset, name);
+  for (const { family, ascent, descent } of families) {
+    faces.push(
+      `@font-face {\n  font-family: '${family}';\n  font-style: normal;\n  font-display: swap;\n` +
+        `  font-weight: ${lightest} ${boldest};\n  src: url('./fonts/${name}') format('woff2');\n` +
+        `  ascent-override: ${ascent};\n  descent-override: ${descent};\n  line-gap-override: 0%;\n` +
+        `  unicode-range: ${unicodeRange(codes).join(', ')};\n}\n`,
+    );
   }
 }
 rmSync(work, { recursive: true, force: true });
 writeFileSync(
   join(theme, 'fonts.css'),
   `/*\n * Written by \`npm run fonts\` (scripts/make-fonts.mjs); edit that, not this.\n` +
-    ` * "Cairo" is the body font; "Doveziv", the display font of titles, buttons and labels, is\n` +
-    ` * Readex Pro, variable from 400 to 700 (both SIL Open Font License). Only the weights in use,\n` +
-    ` * cut down to the characters the app draws, Arabic and Latin in files that unicode-range\n` +
+    ` * "Readex Pro" is the text font and "Doveziv", the display font of titles, buttons and\n` +
+    ` * labels, is Readex Pro too (SIL Open Font License), from the same files: one variable file\n` +
+    ` * per script, 400 to 700, cut down to the characters the app draws, which unicode-range\n` +
     ` * loads only when needed.\n */\n` +
     faces.join(''),
 );
-console.log(`${faces.length} font files in ${out}`);
+console.log(`${Object.keys(subsets).length} font files, ${faces.length} faces, in ${out}`);

@@ -47,15 +47,15 @@ const drawn = [
 
 describe('the app fonts', () => {
   it('declare the body and the display family, from files that exist', () => {
-    expect(families).toEqual(['Cairo', 'Doveziv']);
+    expect(families).toEqual(['Readex Pro', 'Doveziv']);
     for (const face of declared) {
       expect(existsSync(join(here, face.file)), face.file).toBe(true);
     }
   });
 
   it.each([
-    ['Cairo', 400],
-    ['Cairo', 700],
+    ['Readex Pro', 400],
+    ['Readex Pro', 700],
     ['Doveziv', 400],
     ['Doveziv', 600],
     ['Doveziv', 700],
