@@ -115,7 +115,7 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: Props) {
   return (
     <div className="velnor-settings-profile" data-testid="settings-profile">
       {/* The profile screen draws the same avatar: one look for the customer everywhere. */}
-      <div className="velnor-settings-profile__avatar" aria-hidden="true">
+      <div className="velnor-icon-disc velnor-settings-profile__avatar" aria-hidden="true">
         <IonIcon icon={person} />
       </div>
       <div className="velnor-settings-profile__who">
