@@ -22,7 +22,7 @@ async function openHome(page: Page, lang: 'ar' | 'en') {
 }
 
 test.describe('first start', () => {
-  test('onboarding in the device language, dark, in Cairo; the chip switches language; three taps open home', async ({
+  test('onboarding in the device language, dark, in the app font; the chip switches language; three taps open home', async ({
     page,
     lang,
     shot,
@@ -34,7 +34,16 @@ test.describe('first start', () => {
     await expectLanguage(page, lang);
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     const font = await onboarding.evaluate((node) => getComputedStyle(node).fontFamily);
-    expect(font).toContain('Cairo');
+    expect(font).toContain('Readex Pro');
+    // The self-hosted file itself arrives, for the script of each language.
+    const loaded = await page.evaluate(
+      async (sample) => {
+        const faces = await document.fonts.load('700 16px "Readex Pro"', sample);
+        return faces.filter((face) => face.status === 'loaded').length;
+      },
+      lang === 'ar' ? 'ب' : 'a',
+    );
+    expect(loaded).toBeGreaterThan(0);
     await shot('onboarding');
 
     const other = lang === 'ar' ? 'en' : 'ar';

@@ -38,7 +38,7 @@ const CardAddress = observer(function CardAddress({
     });
   const isDeleting = controller.deletingId === address.idText;
   return (
-    <li className="velnor-address-card" data-testid="address-card">
+    <li className="velnor-card velnor-address-card" data-testid="address-card">
       <IonIcon className="velnor-address-card__icon" icon={locationOutline} aria-hidden="true" />
       <div className="velnor-address-card__text">
         <p className="velnor-address-card__title">

@@ -26,12 +26,12 @@ export function AddressSelectorWidget({
   onAdd,
 }: AddressSelectorWidgetProps) {
   return (
-    <div className="velnor-checkout-card">
+    <div className="velnor-card velnor-checkout-card">
       {/* The section's title stands above the card; the card only offers to add one. */}
       <div className="velnor-checkout-card__header velnor-checkout-card__header--end">
         <button
           type="button"
-          className="velnor-checkout-link"
+          className="velnor-link-button velnor-checkout-link"
           data-testid="address-add-new"
           onClick={onAdd}
         >

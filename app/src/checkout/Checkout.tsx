@@ -17,10 +17,11 @@ import { AddressSelectorWidget } from './AddressSelectorWidget';
 import { ScheduleSection } from './ScheduleSection';
 import { CouponSection } from './CouponSection';
 import { EnhancedOrderSummaryWidget } from './EnhancedOrderSummaryWidget';
+import { SectionTitle as SharedSectionTitle } from '../ui/SectionTitle';
 import './checkout.css';
 
 function SectionTitle({ title }: { title: string }) {
-  return <h2 className="velnor-checkout__section-title">{tr(title)}</h2>;
+  return <SharedSectionTitle title={tr(title)} />;
 }
 
 const AddressSection = observer(function AddressSection({
@@ -44,7 +45,7 @@ const AddressSection = observer(function AddressSection({
       <span>{tr('please_add_shipping_address')}</span>
       <button
         type="button"
-        className="velnor-checkout-link"
+        className="velnor-link-button velnor-checkout-link"
         data-testid="address-warning-add"
         onClick={() => controller.addAddress()}
       >

@@ -13,7 +13,7 @@ export const CouponSection = observer(function CouponSection({
 }) {
   const { isCheckingCoupon, isCouponApplied, couponModel } = controller;
   return (
-    <div className="velnor-checkout-card" data-testid="coupon-card">
+    <div className="velnor-card velnor-checkout-card" data-testid="coupon-card">
       <form
         className="velnor-coupon__row"
         onSubmit={(event) => {

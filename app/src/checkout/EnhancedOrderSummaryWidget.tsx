@@ -43,7 +43,10 @@ export function EnhancedOrderSummaryWidget({
   total,
 }: EnhancedOrderSummaryWidgetProps) {
   return (
-    <div className="velnor-checkout-card velnor-order-summary" data-testid="checkout-summary">
+    <div
+      className="velnor-card velnor-checkout-card velnor-order-summary"
+      data-testid="checkout-summary"
+    >
       {services.map((service, index) => (
         <div key={`${service.subServiceId}-${index}`} className="velnor-order-summary__service">
           <span className="velnor-order-summary__check" aria-hidden="true">

@@ -51,7 +51,7 @@ export interface PaymentMethodSelectorProps {
 export function PaymentMethodSelector({ selected, onSelect }: PaymentMethodSelectorProps) {
   return (
     <div
-      className="velnor-checkout-card"
+      className="velnor-card velnor-checkout-card"
       role="radiogroup"
       aria-label={tr('choose_payment_method')}
     >
@@ -63,11 +63,11 @@ export function PaymentMethodSelector({ selected, onSelect }: PaymentMethodSelec
             type="button"
             role="radio"
             aria-checked={isSelected}
-            className={`velnor-payment-option${isSelected ? ' velnor-payment-option--selected' : ''}`}
+            className={`velnor-choice velnor-payment-option${isSelected ? ' velnor-choice--selected velnor-payment-option--selected' : ''}`}
             data-testid={`payment-${option.code}`}
             onClick={() => onSelect(option.code)}
           >
-            <span className="velnor-payment-option__icon" aria-hidden="true">
+            <span className="velnor-icon-disc velnor-payment-option__icon" aria-hidden="true">
               <IonIcon icon={option.icon} />
               {isSelected && (
                 <span className="velnor-payment-option__badge">

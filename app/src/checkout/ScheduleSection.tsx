@@ -63,7 +63,7 @@ export const ScheduleSection = observer(function ScheduleSection({
     if (picked) controller.setSelectedTime(picked);
   };
   return (
-    <div className="velnor-checkout-card" data-testid="schedule-card">
+    <div className="velnor-card velnor-checkout-card" data-testid="schedule-card">
       <div className="velnor-schedule__switch-row">
         <IonIcon icon={timeOutline} aria-hidden="true" />
         <span>{tr('schedule_for_later')}</span>
@@ -79,7 +79,7 @@ export const ScheduleSection = observer(function ScheduleSection({
         <div className="velnor-schedule__selector">
           <button
             type="button"
-            className={`velnor-schedule__tile${date ? ' velnor-schedule__tile--chosen' : ''}`}
+            className={`velnor-choice velnor-schedule__tile${date ? ' velnor-choice--selected' : ''}`}
             data-testid="schedule-date"
             onClick={() => void pickDate()}
           >
@@ -93,7 +93,7 @@ export const ScheduleSection = observer(function ScheduleSection({
           </button>
           <button
             type="button"
-            className={`velnor-schedule__tile${time ? ' velnor-schedule__tile--chosen' : ''}${date ? '' : ' velnor-schedule__tile--dimmed'}`}
+            className={`velnor-choice velnor-schedule__tile${time ? ' velnor-choice--selected' : ''}${date ? '' : ' velnor-schedule__tile--dimmed'}`}
             aria-disabled={!date}
             data-testid="schedule-time"
             onClick={() => {

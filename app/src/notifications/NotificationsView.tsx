@@ -58,12 +58,12 @@ const NotificationCard = observer(function NotificationCard({
   return (
     <button
       type="button"
-      className={`velnor-notification${record.isUnread ? ' velnor-notification--unread' : ''}`}
+      className={`velnor-card velnor-notification${record.isUnread ? ' velnor-notification--unread' : ''}`}
       data-testid="notification-card"
       data-unread={record.isUnread}
       onClick={onTap}
     >
-      <span className="velnor-notification__icon" aria-hidden="true">
+      <span className="velnor-icon-disc velnor-notification__icon" aria-hidden="true">
         <IonIcon icon={icons[iconOfTitle(record.title)]} />
       </span>
       <span className="velnor-notification__text">
@@ -101,9 +101,7 @@ const NotificationsView = observer(function NotificationsView() {
           >
             <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </button>
-          <h1 className="velnor-app-bar__title velnor-notifications__title">
-            {tr('notifications')}
-          </h1>
+          <h1 className="velnor-app-bar__title">{tr('notifications')}</h1>
           <button
             type="button"
             className="velnor-app-bar__icon-button"
@@ -116,7 +114,7 @@ const NotificationsView = observer(function NotificationsView() {
         </div>
       </header>
       {controller.isRefreshing && (
-        <div className="velnor-notifications-busy" role="progressbar" aria-label={tr('loading')} />
+        <div className="velnor-busy-bar" role="progressbar" aria-label={tr('loading')} />
       )}
       <IonContent className="velnor-notifications-page" data-testid="notifications-page">
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>

@@ -60,7 +60,7 @@ export const ServiceCardWidget = observer(function ServiceCardWidget({
     >
       <button
         type="button"
-        className="velnor-sub-card__tap"
+        className="velnor-tap-layer"
         aria-pressed={service.isSelected}
         aria-expanded={service.notes.length > 0 ? isExpanded : undefined}
         aria-label={service.name}

@@ -38,7 +38,7 @@ const SearchAndSort = observer(function SearchAndSort({
 }) {
   return (
     <div className="velnor-orders-tools">
-      <label className="velnor-orders-search">
+      <label className="velnor-field-box velnor-orders-search">
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <input
           type="search"
@@ -59,7 +59,7 @@ const SearchAndSort = observer(function SearchAndSort({
           </button>
         )}
       </label>
-      <label className="velnor-orders-sort">
+      <label className="velnor-field-box velnor-orders-sort">
         <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
         <select
           value={controller.sortBy}

@@ -64,7 +64,7 @@ export const OrderCard = observer(function OrderCard({ order, onTap, onAction }:
   const number = order.orderNumber === undefined ? tr('not_available') : String(order.orderNumber);
   return (
     <article
-      className="velnor-order-card"
+      className="velnor-card velnor-order-card"
       data-testid="order-card"
       data-order-number={order.orderNumber}
       data-status={order.orderStatus}

@@ -28,6 +28,7 @@ import {
   refreshOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { SectionTitle } from '../ui/SectionTitle';
 import { useController } from '../shell/registry/Registry';
 import { tr } from '../shell/localization/tr';
 import { settings } from '../shell/settings';
@@ -37,6 +38,7 @@ import { SettingsController } from './SettingsController';
 import { prefetchSettingsScreens } from './public';
 import flagUs from './flags/flag-us.svg?raw';
 import flagSa from './flags/flag-sa.svg?raw';
+import '../ui/CustomAppBar.css';
 import './settings.css';
 
 type Props = { controller: SettingsController };
@@ -48,11 +50,8 @@ function tick(): void {
 function Section({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
   return (
     <section className="velnor-settings-section">
-      <h2 className="velnor-settings-section__title">
-        <IonIcon icon={icon} aria-hidden="true" />
-        {title}
-      </h2>
-      <div className="velnor-settings-card">{children}</div>
+      <SectionTitle icon={icon} title={title} />
+      <div className="velnor-card velnor-settings-card">{children}</div>
     </section>
   );
 }
@@ -72,7 +71,7 @@ function Row({
   tone?: 'danger';
   testId?: string;
 }) {
-  const className = `velnor-settings-row${tone === 'danger' ? ' velnor-settings-row--danger' : ''}`;
+  const className = `velnor-list-row velnor-settings-row${tone === 'danger' ? ' velnor-settings-row--danger' : ''}`;
   const content = (
     <>
       <span className="velnor-settings-row__icon" aria-hidden="true">
@@ -116,7 +115,7 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: Props) {
   return (
     <div className="velnor-settings-profile" data-testid="settings-profile">
       {/* The profile screen draws the same avatar: one look for the customer everywhere. */}
-      <div className="velnor-settings-profile__avatar" aria-hidden="true">
+      <div className="velnor-icon-disc velnor-settings-profile__avatar" aria-hidden="true">
         <IonIcon icon={person} />
       </div>
       <div className="velnor-settings-profile__who">
@@ -135,7 +134,7 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: Props) {
         {!isAuthenticated && (
           <button
             type="button"
-            className="velnor-settings-profile__login"
+            className="velnor-fill-button velnor-settings-profile__login"
             onClick={() => controller.openSignIn()}
           >
             <IonIcon icon={logInOutline} aria-hidden="true" />
@@ -176,7 +175,7 @@ const OrdersSection = observer(function OrdersSection({ controller }: Props) {
       />
       {controller.isAuthenticated && (
         <div
-          className="velnor-settings-row velnor-settings-row--refresh"
+          className="velnor-list-row velnor-settings-row velnor-settings-row--refresh"
           data-testid="refresh-orders-row"
         >
           {controller.isLoading ? (
@@ -317,8 +316,10 @@ const SettingsPage = observer(function SettingsPage() {
         </IonRefresher>
       )}
       <header className="velnor-settings-header">
-        <div className="velnor-settings-header__bar">
-          <h1 className="velnor-settings-header__title">{tr('settings')}</h1>
+        <div className="velnor-app-bar velnor-settings-header__bar">
+          <div className="velnor-app-bar__box">
+            <h1 className="velnor-app-bar__title">{tr('settings')}</h1>
+          </div>
         </div>
         <ProfileHeader controller={controller} />
       </header>
@@ -366,7 +367,7 @@ const SettingsPage = observer(function SettingsPage() {
           )}
         </Section>
         <footer className="velnor-settings-footer">
-          <span className="velnor-settings-footer__icon" aria-hidden="true">
+          <span className="velnor-icon-disc velnor-settings-footer__icon" aria-hidden="true">
             <IonIcon icon={bagHandle} />
           </span>
           <div className="velnor-settings-footer__name">Velnor</div>

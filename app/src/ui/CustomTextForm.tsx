@@ -100,7 +100,7 @@ export function CustomTextForm({
       <label className="velnor-text-form__label" htmlFor={id}>
         {labelAsTitle ? <SectionTitle title={label} isSmall level="none" /> : label}
       </label>
-      <div className="velnor-text-form__box">
+      <div className="velnor-field-box velnor-text-form__box">
         {prefix !== undefined && (
           <span className="velnor-text-form__prefix" dir="ltr">
             {prefix}

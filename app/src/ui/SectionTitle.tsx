@@ -1,3 +1,4 @@
+import { IonIcon } from './ionic/IonIcon';
 import './controls.css';
 
 export interface SectionTitleProps {
@@ -6,10 +7,15 @@ export interface SectionTitleProps {
   /** Heading level for the document outline; a field caption may pass none. */
   level?: 2 | 3 | 4 | 'none';
   id?: string;
+  /** Drawn in the bar's place, for a list whose sections are told apart by an icon (settings). */
+  icon?: string;
 }
 
-/** A title with a short primary-coloured bar before it. */
-export function SectionTitle({ title, isSmall = false, level = 2, id }: SectionTitleProps) {
+/**
+ * Every screen's section title: a short primary-coloured bar (or an icon) before the title, in
+ * the display font.
+ */
+export function SectionTitle({ title, isSmall = false, level = 2, id, icon }: SectionTitleProps) {
   const className = `velnor-section-title${isSmall ? ' velnor-section-title--small' : ''}`;
   const text =
     level === 'none' ? (
@@ -23,7 +29,11 @@ export function SectionTitle({ title, isSmall = false, level = 2, id }: SectionT
     );
   return (
     <div className={className}>
-      <span className="velnor-section-title__bar" aria-hidden="true" />
+      {icon === undefined ? (
+        <span className="velnor-section-title__bar" aria-hidden="true" />
+      ) : (
+        <IonIcon icon={icon} className="velnor-section-title__icon" aria-hidden="true" />
+      )}
       {text}
     </div>
   );

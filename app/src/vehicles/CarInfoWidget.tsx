@@ -12,6 +12,7 @@ import {
 } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { SectionTitle } from '../ui/SectionTitle';
 import { DialogState } from '../ui/DialogState';
 import { nameIn } from './CarMake';
 import { YearScrollWheel } from './CarChoiceStrips';
@@ -74,7 +75,7 @@ const VehicleCard = observer(function VehicleCard({
     >
       <button
         type="button"
-        className="velnor-vehicle-card__select"
+        className="velnor-tap-layer"
         aria-pressed={isSelected}
         aria-label={title}
         onClick={onSelect}
@@ -120,7 +121,7 @@ const VehicleForm = observer(function VehicleForm(props: GarageViewProps) {
   const model = choice.selectedModel;
   const hasModels = choice.selectedModels.length > 0;
   return (
-    <section className="velnor-vehicle-form" data-testid="vehicle-form">
+    <section className="velnor-card velnor-vehicle-form" data-testid="vehicle-form">
       <h3 className="velnor-vehicle-form__title">
         {tr(garage.isEditingVehicle ? 'edit_vehicle' : 'add_new_vehicle')}
       </h3>
@@ -190,10 +191,10 @@ export const CarInfoWidget = observer(function CarInfoWidget(props: GarageViewPr
   return (
     <section className="velnor-garage" data-testid="garage">
       <div className="velnor-garage__header">
-        <span className="velnor-garage__title">{tr('your_vehicles')}</span>
+        <SectionTitle title={tr('your_vehicles')} isSmall level={3} />
         <button
           type="button"
-          className="velnor-garage__toggle"
+          className="velnor-link-button velnor-garage__toggle"
           data-testid="garage-toggle"
           onClick={() => garage.toggleAddCarForm()}
         >

@@ -195,7 +195,7 @@ function SelectionModal({
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
-      <label className="velnor-chooser__search">
+      <label className="velnor-field-box velnor-chooser__search">
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <input
           type="search"

@@ -41,7 +41,7 @@ import { LicensePlateView } from '../../vehicles/plate/public';
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div className="velnor-details-card" data-testid={testId}>
+    <div className="velnor-card velnor-details-card" data-testid={testId}>
       {children}
     </div>
   );
@@ -281,7 +281,7 @@ export const ActionButton = observer(function ActionButton({
       return (
         <button
           type="button"
-          className="velnor-details-action velnor-details-action--danger"
+          className="velnor-fill-button velnor-details-action velnor-details-action--danger"
           onClick={onCancel}
         >
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />
@@ -294,7 +294,7 @@ export const ActionButton = observer(function ActionButton({
       return details.rating !== undefined ? (
         <RatingStars rating={details.rating} size="large" />
       ) : (
-        <button type="button" className="velnor-details-action" onClick={onRate}>
+        <button type="button" className="velnor-fill-button velnor-details-action" onClick={onRate}>
           <IonIcon icon={starOutline} aria-hidden="true" />
           {tr('rate_order')}
         </button>

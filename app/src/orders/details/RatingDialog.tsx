@@ -3,6 +3,7 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { closeOutline, star, starOutline } from 'ionicons/icons';
 import { tr } from '../../shell/localization/tr';
 import type { Navigator, OverlayHandle } from '../../shell/navigation/Navigator';
+import '../../ui/dialogs.css';
 
 /** Runs once the dialog has gone, with the whole stars (1 to 5) and the comment as typed. */
 export type RatingSubmit = (rating: number, comment: string) => void;
@@ -74,7 +75,7 @@ function RatingDialogBody({
       />
       <button
         type="button"
-        className="velnor-rating__submit"
+        className="velnor-fill-button velnor-rating__submit"
         disabled={rating === 0}
         onClick={() => handle()?.close(() => onSubmit(rating, comment))}
       >
@@ -98,7 +99,7 @@ export function openRatingDialog(
     name: 'rating_dialog',
     label: tr('rating_dialog_title'),
     presentation: { kind: 'dialog' },
-    className: 'velnor-rating-dialog',
+    className: 'velnor-small-dialog velnor-rating-dialog',
     draw: () => <RatingDialogBody handle={() => handle} onSubmit={onSubmit} draft={draft} />,
   });
   return handle;

@@ -16,6 +16,7 @@ import { useController } from '../../shell/registry/Registry';
 import { settings } from '../../shell/settings';
 import { tr } from '../../shell/localization/tr';
 import { CustomAppBar } from '../../ui/CustomAppBar';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { HelpSupportController } from './HelpSupportController';
 import '../settings.css';
 
@@ -38,8 +39,8 @@ function ContactCard({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="velnor-help-card" onClick={onTap}>
-      <span className="velnor-help-card__icon" aria-hidden="true">
+    <button type="button" className="velnor-card velnor-help-card" onClick={onTap}>
+      <span className="velnor-icon-disc" aria-hidden="true">
         <IonIcon icon={icon} />
       </span>
       <span className="velnor-help-card__text">
@@ -100,7 +101,7 @@ const HelpSupportPage = observer(function HelpSupportPage() {
       <IonContent className="velnor-settings-content" data-testid="help-page">
         <div className="velnor-help">
           <section>
-            <h2 className="velnor-help__section-title">{tr('contact_us')}</h2>
+            <SectionTitle title={tr('contact_us')} />
             {supportEmail !== '' && (
               <ContactCard
                 icon={mailOutline}
@@ -125,8 +126,8 @@ const HelpSupportPage = observer(function HelpSupportPage() {
             />
           </section>
           <section>
-            <h2 className="velnor-help__section-title">{tr('frequently_asked_questions')}</h2>
-            <div className="velnor-settings-card">
+            <SectionTitle title={tr('frequently_asked_questions')} />
+            <div className="velnor-card velnor-settings-card">
               {questions.map((item, index) => (
                 <Question key={item.question} controller={controller} index={index} />
               ))}
@@ -134,13 +135,13 @@ const HelpSupportPage = observer(function HelpSupportPage() {
           </section>
           {documents.length > 0 && (
             <section>
-              <h2 className="velnor-help__section-title">{tr('additional_resources')}</h2>
-              <div className="velnor-settings-card">
+              <SectionTitle title={tr('additional_resources')} />
+              <div className="velnor-card velnor-settings-card">
                 {documents.map((document) => (
                   <button
                     key={document.title}
                     type="button"
-                    className="velnor-help-link"
+                    className="velnor-list-row velnor-help-link"
                     onClick={() => void controller.launchURL(document.url)}
                   >
                     <IonIcon icon={document.icon} aria-hidden="true" />

@@ -66,7 +66,7 @@ const ProfilePage = observer(function ProfilePage() {
       <CustomAppBar title={tr('my_profile')} bell={false} />
       <IonContent className="velnor-settings-content" data-testid="profile-page">
         <div className="velnor-profile">
-          <div className="velnor-profile__avatar" aria-hidden="true">
+          <div className="velnor-icon-disc velnor-profile__avatar" aria-hidden="true">
             <IonIcon icon={person} />
           </div>
           <h2 className="velnor-profile__name" dir="auto">

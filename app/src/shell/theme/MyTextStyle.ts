@@ -1,10 +1,13 @@
 import type { CSSProperties } from 'react';
 import { UIUtils, type ScreenMetrics } from './AppDimensions';
 
-/** Font stacks: "Cairo" is the body font, "Doveziv" the display font of titles and buttons. */
+/**
+ * Font stacks: "Readex Pro" is the text font, "Doveziv" the display font of titles and buttons.
+ * The stacks themselves are theme.css's, so a style sheet and an inline style name the same fonts.
+ */
 export const AppFonts = {
-  cairo: "'Cairo', system-ui, sans-serif",
-  doveziv: "'Doveziv', 'Cairo', system-ui, sans-serif",
+  text: 'var(--ion-font-family)',
+  doveziv: 'var(--velnor-font-display)',
 } as const;
 
 /** The theme's text colours; theme.css sets them for light and dark. */
@@ -32,14 +35,14 @@ export const MyTextStyle = {
       fontSize: sized(screen, 12),
       fontWeight: 700,
       color: TextColor.displayLarge,
-      fontFamily: AppFonts.cairo,
+      fontFamily: AppFonts.text,
     };
   },
   meduimBold(screen: ScreenMetrics): CSSProperties {
     return { fontSize: sized(screen, 12), fontWeight: 400, color: TextColor.displayMedium };
   },
   bigCapiton(screen: ScreenMetrics): CSSProperties {
-    return { fontSize: sized(screen, 14), color: TextColor.bodyMedium, fontFamily: AppFonts.cairo };
+    return { fontSize: sized(screen, 14), color: TextColor.bodyMedium, fontFamily: AppFonts.text };
   },
   smallBold(screen: ScreenMetrics): CSSProperties {
     return { fontSize: sized(screen, 10), fontWeight: 400, color: TextColor.bodySmall };
@@ -52,7 +55,7 @@ export const MyTextStyle = {
       fontSize: sized(screen, 12),
       fontWeight: 400,
       color: TextColor.primary,
-      fontFamily: AppFonts.cairo,
+      fontFamily: AppFonts.text,
     };
   },
   /** Fixed at 9: small print that must not grow on tablets. */

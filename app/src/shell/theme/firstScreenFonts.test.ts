@@ -28,8 +28,8 @@ describe('loadFirstScreenFonts', () => {
     await loadFirstScreenFonts(language, 300, fonts);
     expect(asked).toEqual(
       [
-        '400 16px Cairo',
-        '700 16px Cairo',
+        '400 16px "Readex Pro"',
+        '700 16px "Readex Pro"',
         '400 16px Doveziv',
         '600 16px Doveziv',
         '700 16px Doveziv',

@@ -1,7 +1,7 @@
 /** The faces the app's style sheets declare: the text font and the display font. */
 const faces = [
-  '400 16px Cairo',
-  '700 16px Cairo',
+  '400 16px "Readex Pro"',
+  '700 16px "Readex Pro"',
   '400 16px Doveziv',
   '600 16px Doveziv',
   '700 16px Doveziv',

@@ -55,7 +55,7 @@ export const ModernSaudiLicensePlate = observer(function ModernSaudiLicensePlate
         <span className="velnor-plate-entry__label">{tr('license_plate')}</span>
         <button
           type="button"
-          className="velnor-plate-entry__clear"
+          className="velnor-link-button velnor-plate-entry__clear"
           onClick={() => plate.clearAll()}
         >
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />
