@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
+import { latinFixed } from '../shell/localization/format';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest, isStatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
@@ -444,7 +445,7 @@ export class CheckoutController {
         runInAction(() => {
           this.uploadProgress = Math.min(Math.max(percent / 100, 0), 1);
         });
-        console.log('تقدم الرفع: ', `${percent.toFixed(2)}%`);
+        console.log('تقدم الرفع: ', `${latinFixed(percent, 2)}%`);
       });
       if (!isStatusRequest(result)) {
         console.log('تم رفع المرفقات بنجاح للطلب ', orderId);

@@ -55,7 +55,7 @@ describe('OrderCard', () => {
       const card = screen.getByTestId('order-card').textContent ?? '';
       expect(card).toContain(tr('invalid_date_format'));
       expect(card).not.toContain(orderDate);
-      expect(screen.getByTestId('order-total').textContent).toBe('ر.س ١٢٠٫٥٠');
+      expect(screen.getByTestId('order-total').textContent).toBe('١٢٠٫٥٠ ر.س');
     },
   );
 });

@@ -1,5 +1,6 @@
 import type { Crud, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
+import { latinFixed } from '../shell/localization/format';
 
 /** Where the next page starts, once a paging server's reply has said so. */
 export interface OrdersPage {
@@ -42,7 +43,7 @@ export class OrdersArchiveData {
   rating(orderId: string, rating: number, comment: string): Promise<RequestResult> {
     return this.crud.postData(endpointUrl('rating.php'), {
       order_id: orderId,
-      rating: rating.toFixed(1),
+      rating: latinFixed(rating, 1),
       comment,
     });
   }

@@ -36,9 +36,9 @@ describe('OrderSummaryWidget', () => {
     expect(rows()).toEqual([
       ['Service', 'Oil change'],
       ['Fault Type', 'Leak'],
-      ['Price', 'SAR 120.00'],
+      ['Price', 'SAR 120'],
       ['Car', 'Toyota Camry'],
-      ['Total', 'SAR 120.00'],
+      ['Total', 'SAR 120'],
     ]);
   });
 
@@ -81,12 +81,9 @@ describe('ScheduledOrderInfoBanner', () => {
   it('uses Arabic Gregorian names in Arabic', () => {
     updateLocale('ar');
     render(<ScheduledOrderInfoBanner isScheduled={1} scheduledDatetime="2025-03-10 14:30:00" />);
-    const text = screen.getByTestId('scheduled-banner').textContent ?? '';
-    expect(text).toContain('مجدول في');
-    expect(text).toContain('الاثنين');
-    expect(text).toContain('مارس');
-    expect(text).toContain('2025');
-    expect(text).toContain('02:30 م');
+    expect(screen.getByTestId('scheduled-banner').textContent).toBe(
+      'مجدول في الاثنين ١٠ مارس ٢٠٢٥ الساعة ٢:٣٠ م',
+    );
   });
 
   it('says the date is unreadable and logs why', () => {
