@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { OrderSummaryWidget } from './OrderSummaryWidget';
 import { ScheduledOrderInfoBanner } from './ScheduledOrderInfoBanner';
+import { formatDeliveryFee } from './deliveryFee';
 import { updateLocale } from '../../shell/localization/tr';
 
 afterEach(() => {
@@ -102,5 +103,12 @@ describe('ScheduledOrderInfoBanner', () => {
   ])('takes no space for $isScheduled / "$scheduledDatetime"', (props) => {
     const { container } = render(<ScheduledOrderInfoBanner {...props} />);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('formatDeliveryFee', () => {
+  it('names the delivery fee as set later', () => {
+    updateLocale('en');
+    expect(formatDeliveryFee()).toBe('Set after the order is completed');
   });
 });
