@@ -27,6 +27,11 @@ export function drawnNumber(lang: Lang, latin: string): string {
   );
 }
 
+/** A percentage as the app draws it in `lang`: "١٠٪" in Arabic. */
+export function drawnPercent(lang: Lang, latin: string): string {
+  return `${drawnNumber(lang, latin)}${lang === 'ar' ? '٪' : '%'}`;
+}
+
 /** A Saudi mobile number no other journey of this run uses: "5" and eight digits. */
 export function newPhone(): string {
   return `5${String(Math.floor(Math.random() * 100_000_000)).padStart(8, '0')}`;

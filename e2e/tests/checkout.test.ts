@@ -4,6 +4,7 @@ import {
   authDialog,
   codeInput,
   dialogBody,
+  drawnPercent,
   settingsPage,
   settled,
   textOf,
@@ -142,7 +143,7 @@ test.describe('checkout', () => {
     );
     await screen.getByTestId('coupon-input').fill('WELCOME10');
     await screen.getByTestId('coupon-apply').click();
-    await expect(screen.getByTestId('coupon-applied')).toContainText('10%');
+    await expect(screen.getByTestId('coupon-applied')).toContainText(drawnPercent(lang, '10'));
     await expect(screen.getByTestId('summary-discount')).toBeVisible();
 
     await screen.getByTestId('schedule-toggle').click();
@@ -259,7 +260,7 @@ test.describe('checkout', () => {
     await screen.getByTestId('delivery-0').click();
     await screen.getByTestId('coupon-input').fill('SAVE20');
     await screen.getByTestId('coupon-apply').click();
-    await expect(screen.getByTestId('coupon-applied')).toContainText('20%');
+    await expect(screen.getByTestId('coupon-applied')).toContainText(drawnPercent(lang, '20'));
     await screen.getByTestId('address-add-new').click();
 
     const map = page.getByTestId('address-map-page');
@@ -277,7 +278,7 @@ test.describe('checkout', () => {
     const chosen = screen.locator('[data-testid="address-choice"][aria-checked="true"]');
     await expect(chosen).toContainText('gym');
     await expect(screen.getByTestId('payment-1')).toHaveAttribute('aria-checked', 'true');
-    await expect(screen.getByTestId('coupon-applied')).toContainText('20%');
+    await expect(screen.getByTestId('coupon-applied')).toContainText(drawnPercent(lang, '20'));
     await settled(page);
     await shotInBothThemes(page, shot, 'checkout-address-added');
   });
