@@ -4,6 +4,7 @@ import {
   authDialog,
   codeInput,
   dialogBody,
+  drawnNumber,
   drawnPercent,
   settingsPage,
   settled,
@@ -171,7 +172,8 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('upload-progress')).toBeVisible();
     await shot('checkout-uploading');
     releaseUpload();
-    await expect(messageBar(page).first()).toContainText('(2/2)');
+    const two = drawnNumber(lang, '2');
+    await expect(messageBar(page).first()).toContainText(`(${two}/${two})`);
     await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
     await expect(messageBar(page).first()).toContainText(t('order_placed_successfully'), {
       timeout: 10_000,
