@@ -5,8 +5,9 @@
  * wall time, whatever the phone's zone.
  *
  * The tables are our own rather than the browser's Intl data: ICU releases differ in their
- * spaces, commas and Arabic relative phrases (Chromium draws "قبل يومين"; customers here read
- * "منذ يومين"), and what a test sees in Node must be what a phone shows.
+ * digits, spaces, commas and Arabic phrases (Chromium 156 draws "ar" with Latin digits, "قبل
+ * يومين" where customers here read "منذ يومين", and "الثلاثاء، 5 يناير 2027"), and what a test
+ * sees in Node must be what a phone shows.
  *
  * Only for drawing: the wire keeps Latin digits (`latinFixed` for the few fixed-decimal texts
  * sent or logged).
@@ -14,10 +15,10 @@
 import { saudiWallTime } from '../time/businessTime';
 import { currentLang, tr } from './tr';
 
-export type DrawLanguage = 'ar' | 'en';
+type DrawLanguage = 'ar' | 'en';
 
 /** The app's language as the formatter draws it; English before a language is settled. */
-export function drawLanguage(language = currentLang()): DrawLanguage {
+function drawLanguage(language = currentLang()): DrawLanguage {
   return language === 'ar' ? 'ar' : 'en';
 }
 
