@@ -10,6 +10,55 @@ const capacitorOnlyInPlatform = {
   message: 'Reach the device through an adapter in app/src/platform.',
 };
 
+// Numbers, money and dates are drawn in the app's language by one module; a hand-made
+// `toFixed` or `Intl` text puts Latin digits or the phone's conventions on an Arabic screen.
+const formatter = 'app/src/shell/localization/format.ts';
+const drawWithFormatter = `Draw numbers, amounts and dates with ${formatter}.`;
+const handFormatting = [
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(toFixed|toPrecision|toLocaleString|toLocaleDateString|toLocaleTimeString)$/]',
+    message: drawWithFormatter,
+  },
+  { selector: "MemberExpression[object.name='Intl']", message: drawWithFormatter },
+];
+const dateFnsFormatting = {
+  name: 'date-fns',
+  importNames: [
+    'format',
+    'formatDistance',
+    'formatDistanceStrict',
+    'formatDistanceToNow',
+    'formatDistanceToNowStrict',
+    'formatDuration',
+    'formatRelative',
+    'intlFormat',
+    'intlFormatDistance',
+    'lightFormat',
+  ],
+  message: drawWithFormatter,
+};
+const dateFnsFormattingModules = {
+  group: [
+    'date-fns/format*',
+    'date-fns/intlFormat*',
+    'date-fns/lightFormat',
+    'date-fns/locale',
+    'date-fns/locale/*',
+  ],
+  message: drawWithFormatter,
+};
+const clockSyntax = [
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: 'Ask appNow() (app/src/shell/time/businessTime.ts): tests move its clock.',
+  },
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: 'Ask appNow() (app/src/shell/time/businessTime.ts): tests move its clock.',
+  },
+];
+
 // Subsystem folders of app/src. Each may import shell/, request/, ui/, platform/ and another
 // subsystem's public.ts, never that subsystem's other files; the four shared folders import
 // subsystems only through their public.ts too. Add a folder here when it lands.
@@ -43,8 +92,10 @@ const boundaries = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [dateFnsFormatting],
           patterns: [
             capacitorOnlyInPlatform,
+            dateFnsFormattingModules,
             intoSubsystems(subsystems.filter((other) => other !== own)),
           ],
         },
@@ -58,8 +109,10 @@ const boundaries = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [dateFnsFormatting],
           patterns: [
             capacitorOnlyInPlatform,
+            dateFnsFormattingModules,
             // The route arguments may name a subsystem's record type without importing its code.
             { ...intoSubsystems(subsystems), allowTypeImports: true },
           ],
@@ -129,19 +182,19 @@ export default tseslint.config(
         wrapperOnly('XMLHttpRequest', 'Crud.uploadFilesWithProgress'),
         wrapperOnly('EventSource', 'the PushClient adapter (app/src/platform/push)'),
       ],
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
-      'no-restricted-syntax': [
+      'no-restricted-imports': [
         'error',
         {
-          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
-          message: 'Ask appNow() (app/src/shell/time/businessTime.ts): tests move its clock.',
-        },
-        {
-          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
-          message: 'Ask appNow() (app/src/shell/time/businessTime.ts): tests move its clock.',
+          paths: [dateFnsFormatting],
+          patterns: [capacitorOnlyInPlatform, dateFnsFormattingModules],
         },
       ],
+      'no-restricted-syntax': ['error', ...clockSyntax, ...handFormatting],
     },
+  },
+  {
+    files: [formatter],
+    rules: { 'no-restricted-syntax': ['error', ...clockSyntax] },
   },
   {
     files: [
@@ -162,5 +215,16 @@ export default tseslint.config(
       'app/src/**/testing/**',
     ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    // The adapters reach the device, not the formatter's business.
+    files: ['app/src/platform/**', 'app/src/request/**'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [dateFnsFormatting], patterns: [dateFnsFormattingModules] },
+      ],
+    },
   },
 );

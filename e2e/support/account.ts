@@ -19,6 +19,19 @@ export function textOf(lang: Lang, key: string): string {
   return tables[lang][key] ?? key;
 }
 
+/** A number as the app draws it in `lang`: Arabic-Indic digits and "٫" in Arabic. */
+export function drawnNumber(lang: Lang, latin: string): string {
+  if (lang !== 'ar') return latin;
+  return latin.replace(/[0-9.]/g, (char) =>
+    char === '.' ? '٫' : '٠١٢٣٤٥٦٧٨٩'.charAt(Number(char)),
+  );
+}
+
+/** A percentage as the app draws it in `lang`: "١٠٪" in Arabic. */
+export function drawnPercent(lang: Lang, latin: string): string {
+  return `${drawnNumber(lang, latin)}${lang === 'ar' ? '٪' : '%'}`;
+}
+
 /** A Saudi mobile number no other journey of this run uses: "5" and eight digits. */
 export function newPhone(): string {
   return `5${String(Math.floor(Math.random() * 100_000_000)).padStart(8, '0')}`;

@@ -3,6 +3,7 @@ import {
   authDialog,
   codeInput,
   dialogBody,
+  drawnNumber,
   linesWithCode,
   newPhone,
   openSettingsTab,
@@ -74,11 +75,14 @@ test.describe('account', () => {
     // already, and the street follows at once.
     const coordinates = (lat: string, long: string) =>
       t('coordinates_line').replace('{lat}', lat).replace('{long}', long);
-    const firstFix = coordinates('24.7136', '46.6753').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const firstFix = coordinates(
+      drawnNumber(lang, '24.7136'),
+      drawnNumber(lang, '46.6753'),
+    ).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     await expect(addressLine).toHaveText(new RegExp(`^${firstFix}$|Riyadh|الرياض`));
     // Now the device knows a position: the refined fix and the street look-up follow.
     await address.getByRole('button', { name: t('use_my_location') }).click();
-    await expect(addressLine).not.toContainText('24.7136', { timeout: 20_000 });
+    await expect(addressLine).not.toContainText(drawnNumber(lang, '24.7136'), { timeout: 20_000 });
     await settled(page);
     await shot('auth-address-captured');
     await address.getByRole('button', { name: t('continue') }).click();

@@ -4,6 +4,8 @@ import {
   authDialog,
   codeInput,
   dialogBody,
+  drawnNumber,
+  drawnPercent,
   settingsPage,
   settled,
   textOf,
@@ -142,7 +144,7 @@ test.describe('checkout', () => {
     );
     await screen.getByTestId('coupon-input').fill('WELCOME10');
     await screen.getByTestId('coupon-apply').click();
-    await expect(screen.getByTestId('coupon-applied')).toContainText('10%');
+    await expect(screen.getByTestId('coupon-applied')).toContainText(drawnPercent(lang, '10'));
     await expect(screen.getByTestId('summary-discount')).toBeVisible();
 
     await screen.getByTestId('schedule-toggle').click();
@@ -170,7 +172,8 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('upload-progress')).toBeVisible();
     await shot('checkout-uploading');
     releaseUpload();
-    await expect(messageBar(page).first()).toContainText('(2/2)');
+    const two = drawnNumber(lang, '2');
+    await expect(messageBar(page).first()).toContainText(`(${two}/${two})`);
     await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
     await expect(messageBar(page).first()).toContainText(t('order_placed_successfully'), {
       timeout: 10_000,
@@ -259,7 +262,7 @@ test.describe('checkout', () => {
     await screen.getByTestId('delivery-0').click();
     await screen.getByTestId('coupon-input').fill('SAVE20');
     await screen.getByTestId('coupon-apply').click();
-    await expect(screen.getByTestId('coupon-applied')).toContainText('20%');
+    await expect(screen.getByTestId('coupon-applied')).toContainText(drawnPercent(lang, '20'));
     await screen.getByTestId('address-add-new').click();
 
     const map = page.getByTestId('address-map-page');
@@ -277,7 +280,7 @@ test.describe('checkout', () => {
     const chosen = screen.locator('[data-testid="address-choice"][aria-checked="true"]');
     await expect(chosen).toContainText('gym');
     await expect(screen.getByTestId('payment-1')).toHaveAttribute('aria-checked', 'true');
-    await expect(screen.getByTestId('coupon-applied')).toContainText('20%');
+    await expect(screen.getByTestId('coupon-applied')).toContainText(drawnPercent(lang, '20'));
     await settled(page);
     await shotInBothThemes(page, shot, 'checkout-address-added');
   });

@@ -171,7 +171,7 @@ test.describe('ordering a service', () => {
     );
     await expect(selected).toHaveCount(1);
     await expect(selected.locator('s')).toBeVisible();
-    await expect(selected).toContainText('%');
+    await expect(selected).toContainText(lang === 'ar' ? '٪' : '%');
     await settled(page);
     await shot('services-offer');
   });

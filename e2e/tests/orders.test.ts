@@ -122,7 +122,7 @@ test.describe('orders', () => {
     await openOrdersTab(page);
     await expect(orderCards(page)).toHaveCount(7);
     // Placed moments ago by the server's Saudi clock: "just now" in whatever zone the phone is.
-    const justNow = lang === 'ar' ? /منذ (أقل من دقيقة|دقيقة واحدة)/ : /(less than a|1) minute ago/;
+    const justNow = lang === 'ar' ? /منذ (أقل من )?دقيقة/ : /(less than a|1) minute ago/;
     for (const card of await orderCards(page).all()) await expect(card).toContainText(justNow);
     await shot('orders-list');
 
@@ -257,7 +257,7 @@ test.describe('orders', () => {
     const bar = page.getByTestId('message-bar').first();
     await expect(bar).toContainText(lang === 'ar' ? 'تم قبول الطلب' : 'Order approved');
     await expect.poll(() => shownOrderNumbers(page)).toEqual([order.orderNumber]);
-    await expect(badge).toHaveText('1');
+    await expect(badge).toHaveText(lang === 'ar' ? '١' : '1');
     await shot('orders-push-bar');
 
     await shownTab(page).getByTestId('app-bar-bell').click();
@@ -267,7 +267,7 @@ test.describe('orders', () => {
     await expect(unread).toHaveCount(1);
     // Dated a moment ago by the server's Saudi clock, whatever zone the phone is in.
     await expect(unread).toContainText(
-      lang === 'ar' ? /منذ (أقل من دقيقة|دقيقة واحدة)/ : /(less than a|1) minute ago/,
+      lang === 'ar' ? /منذ (أقل من )?دقيقة/ : /(less than a|1) minute ago/,
     );
     await shot('notifications-list');
     await unread.click();
@@ -290,7 +290,9 @@ test.describe('orders', () => {
       .click();
     await expect(ordersPage(page)).toBeVisible();
     // One read, one new: the badge counts only the new one.
-    await expect(shownTab(page).getByTestId('notification-badge')).toHaveText('1');
+    await expect(shownTab(page).getByTestId('notification-badge')).toHaveText(
+      lang === 'ar' ? '١' : '1',
+    );
   });
 
   test('rate a completed order; its rate button becomes its stars, in the details and on the card', async ({

@@ -70,7 +70,7 @@ describe('coordinate texts', () => {
   it('writes the address line with 4 decimals and the detail line with 6', () => {
     expect(coordinateAddressText(24.7136, 46.675296)).toBe('Lat: 24.7136, Long: 46.6753');
     expect(coordinateDetailText(24.7136, 46.675296)).toBe('Lat: 24.713600, Long: 46.675296');
-    expect(coordinateAddressText(-1.5, 0)).toBe('Lat: -1.5000, Long: 0.0000');
+    expect(coordinateAddressText(-1.5, 0)).toBe('Lat: −1.5000, Long: 0.0000');
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('coordinate texts', () => {
     updateLocale('ar');
     try {
       expect(coordinateDetailText(24.7136, 46.675296)).toBe(
-        'خط العرض: 24.713600، خط الطول: 46.675296',
+        'خط العرض: ٢٤٫٧١٣٦٠٠، خط الطول: ٤٦٫٦٧٥٢٩٦',
       );
       expect(addressFromPlacemark({ street: 'طريق الملك فهد', city: 'الرياض' })?.text).toBe(
         'طريق الملك فهد، الرياض',

@@ -1,16 +1,15 @@
 import type { Placemark } from '../platform/location/LocationService';
-import { currentLang, tr } from '../shell/localization/tr';
+import { tr } from '../shell/localization/tr';
+import { formatList, formatNumber } from '../shell/localization/format';
 
 function coordinateText(latitude: number, longitude: number, decimals: number): string {
-  const values = { lat: latitude.toFixed(decimals), long: longitude.toFixed(decimals) };
+  const values = {
+    lat: formatNumber(latitude, { fractionDigits: decimals }),
+    long: formatNumber(longitude, { fractionDigits: decimals }),
+  };
   const text = tr('coordinates_line', values);
   // No language yet (early start, tests): the English form.
   return text === 'coordinates_line' ? `Lat: ${values.lat}, Long: ${values.long}` : text;
-}
-
-/** Arabic lists take the Arabic comma. */
-function listSeparator(): string {
-  return currentLang() === 'ar' ? '، ' : ', ';
 }
 
 /** The address line shown right after a fix, before any look-up: four decimals. */
@@ -44,7 +43,7 @@ export function addressFromPlacemark(place: Placemark): LookedUpAddress | undefi
   const street = place.street?.trim() ?? '';
   const city = place.city?.trim() ?? '';
   const country = place.country?.trim() ?? '';
-  const parts = [street, city, country].filter((part) => part !== '');
-  if (parts.length === 0) return undefined;
-  return { text: parts.join(listSeparator()), city, street };
+  const text = formatList([street, city, country]);
+  if (text === '') return undefined;
+  return { text, city, street };
 }

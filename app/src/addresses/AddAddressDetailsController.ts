@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
+import { formatList } from '../shell/localization/format';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest, isStatusRequest } from '../request/StatusRequest';
 import type { AddressData } from './AddressData';
@@ -117,10 +118,7 @@ export class AddAddressDetailsController {
       return;
     }
     if (!place || this.isClosed) return;
-    const street = [place.street, place.district]
-      .map((part) => part?.trim() ?? '')
-      .filter((part) => part !== '')
-      .join(`${tr('list_comma')} `);
+    const street = formatList([place.street, place.district].map((part) => part?.trim() ?? ''));
     const city = place.city?.trim() ?? place.region?.trim() ?? '';
     runInAction(() => {
       if (this.street.trim() === '' && street !== '') this.street = street;

@@ -1,6 +1,7 @@
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { add } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
+import { formatList } from '../shell/localization/format';
 import type { AddressModel } from '../addresses/public';
 
 export interface AddressSelectorWidgetProps {
@@ -12,10 +13,7 @@ export interface AddressSelectorWidgetProps {
 
 /** Street and city as a customer reads them; coordinates are for the map, not the eye. */
 function addressLine(address: AddressModel): string {
-  return [address.addressStreet, address.addressCity]
-    .map((part) => part?.trim() ?? '')
-    .filter((part) => part !== '')
-    .join(`${tr('list_comma')} `);
+  return formatList([address.addressStreet, address.addressCity].map((part) => part?.trim() ?? ''));
 }
 
 /** The saved addresses as choices, with a way to add one. */

@@ -207,8 +207,8 @@ describe('Checkout screen', () => {
     await waitFor(() => expect(screen.queryByTestId('coupon-remove')).not.toBeNull());
     expect(screen.getByTestId<HTMLInputElement>('coupon-input').readOnly).toBe(true);
     expect(screen.getByTestId('coupon-applied').textContent).toBe('Discount: 10%');
-    expect(screen.getByTestId('summary-discount').textContent).toContain('25.00');
-    expect(screen.getByTestId('summary-total').textContent).toContain('225.00');
+    expect(screen.getByTestId('summary-discount').textContent).toContain('−SAR 25');
+    expect(screen.getByTestId('summary-total').textContent).toContain('SAR 225');
   });
 
   it('while the order is sent the button is busy, and the upload shows its progress', async () => {

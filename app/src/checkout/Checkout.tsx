@@ -5,6 +5,7 @@ import { IonIcon } from '../ui/ionic/IonIcon';
 import { alertCircleOutline, busOutline, storefrontOutline } from 'ionicons/icons';
 import { useController } from '../shell/registry/Registry';
 import { tr } from '../shell/localization/tr';
+import { formatPercent } from '../shell/localization/format';
 import { adapters } from '../platform/adapters';
 import { HandlingDataView } from '../request/HandlingDataView';
 import { StatusRequest } from '../request/StatusRequest';
@@ -116,7 +117,7 @@ const UploadProgress = observer(function UploadProgress({
   controller: CheckoutController;
 }) {
   if (!controller.isUploading) return null;
-  const percent = (controller.uploadProgress * 100).toFixed(1);
+  const percent = Math.round(controller.uploadProgress * 1000) / 10;
   return (
     <div className="velnor-upload" data-testid="upload-progress">
       <span>{tr('uploading_attachments')}</span>
@@ -126,11 +127,13 @@ const UploadProgress = observer(function UploadProgress({
         aria-label={tr('uploading_attachments')}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Number(percent)}
+        aria-valuenow={percent}
       >
         <div className="velnor-upload__fill" style={{ width: `${percent}%` }} />
       </div>
-      <span className="velnor-upload__percent" dir="ltr">{`${percent}%`}</span>
+      <span className="velnor-upload__percent">
+        {formatPercent(percent, { fractionDigits: 1 })}
+      </span>
     </div>
   );
 });

@@ -170,7 +170,8 @@ describe('CheckoutController with the stand-in', () => {
     expect(controller.addressId).toBe(firstAddress);
     controller.choosePaymentMethod('0');
     controller.chooseDeliveryType('0');
-    controller.setCouponText('  WELCOME10 ');
+    // Typed on an Arabic keyboard: the server knows the code only in Latin digits.
+    controller.setCouponText('  WELCOME١٠ ');
     await controller.checkCoupon();
     expect(controller).toMatchObject({
       isCouponApplied: true,

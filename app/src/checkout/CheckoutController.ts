@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
+import { latinFixed } from '../shell/localization/format';
+import { toAsciiDigits } from '../shell/localization/digits';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest, isStatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
@@ -252,8 +254,9 @@ export class CheckoutController {
     this.navigator.open('/addressadd');
   }
 
+  /** The code goes to the server as typed, but in Latin digits: an Arabic keyboard types ١٠. */
   setCouponText(text: string): void {
-    if (!this.isCouponApplied) this.couponText = text;
+    if (!this.isCouponApplied) this.couponText = toAsciiDigits(text);
   }
 
   toggleSchedule(on: boolean): void {
@@ -444,7 +447,7 @@ export class CheckoutController {
         runInAction(() => {
           this.uploadProgress = Math.min(Math.max(percent / 100, 0), 1);
         });
-        console.log('تقدم الرفع: ', `${percent.toFixed(2)}%`);
+        console.log('تقدم الرفع: ', `${latinFixed(percent, 2)}%`);
       });
       if (!isStatusRequest(result)) {
         console.log('تم رفع المرفقات بنجاح للطلب ', orderId);

@@ -3,6 +3,7 @@ import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { checkmarkCircle } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
+import { formatPercent } from '../shell/localization/format';
 import type { CheckoutController } from './CheckoutController';
 
 /** The coupon code, its check, and what it did. */
@@ -71,7 +72,7 @@ export const CouponSection = observer(function CouponSection({
       )}
       {isCouponApplied && couponModel && (
         <p className="velnor-coupon__applied" data-testid="coupon-applied">
-          {`${tr('discount')}: ${couponModel.couponDiscount ?? ''}%`}
+          {`${tr('discount')}: ${couponModel.couponDiscount === undefined ? '' : formatPercent(couponModel.couponDiscount)}`}
         </p>
       )}
     </div>

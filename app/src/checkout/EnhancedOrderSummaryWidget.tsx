@@ -1,7 +1,8 @@
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { checkmark } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
-import { formatCurrency, formatDeliveryFee } from '../orders/public';
+import { formatDeliveryFee } from '../orders/public';
+import { formatCurrency } from '../shell/localization/format';
 import type { SubServiceModel } from '../ordering/public';
 
 export interface EnhancedOrderSummaryWidgetProps {
@@ -77,7 +78,7 @@ export function EnhancedOrderSummaryWidget({
       {discount > 0 && (
         <SummaryRow
           title={tr('discount')}
-          value={`- ${formatCurrency(discount)}`}
+          value={formatCurrency(-discount)}
           modifier="discount"
           testId="summary-discount"
         />

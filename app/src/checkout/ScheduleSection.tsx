@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonToggle } from '../ui/ionic/IonToggle';
 import { calendarOutline, checkmarkCircle, close, timeOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { currentLang, tr } from '../shell/localization/tr';
-import { scheduleLocale } from './scheduleLocale';
-import { appNow, saudiCalendarDay, saudiDrawable, saudiWallTime } from '../shell/time/businessTime';
+import { formatCalendarDay, formatDate, formatTimeOfDay } from '../shell/localization/format';
+import { appNow, saudiCalendarDay, saudiWallTime } from '../shell/time/businessTime';
 import type { DateTimePicker } from '../platform/datetime/DateTimePicker';
 import type { CheckoutController, TimeOfDay } from './CheckoutController';
 
@@ -14,7 +13,7 @@ const dayMs = 86_400_000;
 export const scheduleDays = 30;
 
 export function timeOfDayText(time: TimeOfDay): string {
-  return format(new Date(2000, 0, 1, time.hour, time.minute), 'p', { locale: scheduleLocale() });
+  return formatTimeOfDay(time.hour, time.minute);
 }
 
 /**
@@ -44,7 +43,6 @@ export const ScheduleSection = observer(function ScheduleSection({
   controller,
   picker,
 }: ScheduleSectionProps) {
-  const locale = scheduleLocale();
   const date = controller.selectedDate;
   const time = controller.selectedTime;
   const at = controller.scheduledDateTime;
@@ -87,7 +85,9 @@ export const ScheduleSection = observer(function ScheduleSection({
             <span className="velnor-schedule__tile-text">
               <span className="velnor-schedule__label">{tr('select_date')}</span>
               <span className="velnor-schedule__value">
-                {date ? format(date, 'EEEE, MMM dd, yyyy', { locale }) : tr('tap_to_select_date')}
+                {date
+                  ? formatCalendarDay(date, { weekday: true, twoDigitDay: true })
+                  : tr('tap_to_select_date')}
               </span>
             </span>
           </button>
@@ -116,7 +116,7 @@ export const ScheduleSection = observer(function ScheduleSection({
             <div className="velnor-schedule__confirmation" data-testid="schedule-confirmation">
               <IonIcon icon={checkmarkCircle} aria-hidden="true" />
               <span>
-                {`${tr('scheduled_for')}: ${format(saudiDrawable(at), 'MMM dd, yyyy', { locale })} ${tr('at_time')} ${timeOfDayText(time)}`}
+                {`${tr('scheduled_for')}: ${formatDate(at, { twoDigitDay: true })} ${tr('at_time')} ${timeOfDayText(time)}`}
               </span>
               <button
                 type="button"

@@ -1,6 +1,7 @@
 import type { RequestResult } from '../request/Crud';
 import { isStatusRequest } from '../request/StatusRequest';
 import { tr } from '../shell/localization/tr';
+import { formatList, formatNumber } from '../shell/localization/format';
 
 export interface UploadBar {
   kind: 'success' | 'error';
@@ -55,16 +56,20 @@ export function uploadOutcome(result: RequestResult, sentCount: number): UploadB
     return {
       kind: 'success',
       title: tr('نجح الرفع'),
-      message: tr('all_attachments_uploaded', { uploaded, total }),
+      message: tr('all_attachments_uploaded', {
+        uploaded: formatNumber(uploaded),
+        total: formatNumber(total),
+      }),
     };
   }
-  const failed = entries
-    .filter((entry) => !entry.isSuccess)
-    .map((entry) => entry.file)
-    .join(', ');
+  const failed = formatList(entries.filter((entry) => !entry.isSuccess).map((entry) => entry.file));
   return {
     kind: 'error',
     title: tr('رفع جزئي'),
-    message: tr('partial_upload_message', { uploaded, total, files: failed }),
+    message: tr('partial_upload_message', {
+      uploaded: formatNumber(uploaded),
+      total: formatNumber(total),
+      files: failed,
+    }),
   };
 }

@@ -1,4 +1,5 @@
 import { RecordFormatError, isJsonObject, type JsonObject } from '../request/recordFields';
+import { formatNumber } from '../shell/localization/format';
 
 const wholeNumber = /^\s*[+-]?\d+\s*$/;
 
@@ -93,5 +94,5 @@ export function iconOfTitle(title: string): NotificationIcon {
 /** The badge text: nothing at 0, the count up to 9, then "9+". */
 export function badgeText(count: number): string | undefined {
   if (count <= 0) return undefined;
-  return count >= 10 ? '9+' : String(count);
+  return count >= 10 ? `${formatNumber(9)}+` : formatNumber(count);
 }

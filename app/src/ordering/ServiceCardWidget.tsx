@@ -2,10 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
-// The display helpers come straight from their folder: through orders/public, which the first
-// screen imports, their stylesheet and date code would join the first download.
-// eslint-disable-next-line no-restricted-imports
-import { formatCurrency } from '../orders/display';
+import { formatCurrency, formatPercent } from '../shell/localization/format';
 import type { SubServiceModel } from './SubServiceModel';
 
 export interface ServiceCardWidgetProps {
@@ -24,7 +21,7 @@ function PriceBlock({ service }: { service: SubServiceModel }) {
         <s className="velnor-sub-card__old-price">{formatCurrency(originalPrice)}</s>
         <span className="velnor-sub-card__discounted">
           {discountPercentage !== undefined && (
-            <span className="velnor-sub-card__badge">{`-${discountPercentage}%`}</span>
+            <span className="velnor-sub-card__badge">{formatPercent(-discountPercentage)}</span>
           )}
           <span className="velnor-sub-card__new-price" data-testid="service-price">
             {formatCurrency(price)}

@@ -16,7 +16,8 @@ import { SectionTitle } from '../ui/SectionTitle';
 // The display helpers come straight from their folder: through orders/public, which the first
 // screen imports, their stylesheet and date code would join the first download.
 // eslint-disable-next-line no-restricted-imports
-import { OrderSummaryWidget, formatCurrency } from '../orders/display';
+import { OrderSummaryWidget } from '../orders/display';
+import { formatCurrency, formatNumber } from '../shell/localization/format';
 import { ModernSaudiLicensePlate } from '../vehicles/public';
 import { maxNotesLength, type SubServicesController } from './SubServicesController';
 import type { Attachments } from './Attachments';
@@ -87,7 +88,7 @@ const AttachmentSection = observer(function AttachmentSection({
             ))}
             {files.hiddenCount > 0 && (
               <li className="velnor-attachments__more">
-                {tr('more_attachments').replace('{count}', String(files.hiddenCount))}
+                {tr('more_attachments', { count: formatNumber(files.hiddenCount) })}
               </li>
             )}
           </ul>

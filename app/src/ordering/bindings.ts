@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { AppServices } from '../shell/appServices';
 import type { ServicesDisplayArguments } from '../shell/navigation/routeArguments';
 import { tr } from '../shell/localization/tr';
+import { formatNumber } from '../shell/localization/format';
 import type { AuthService } from '../account/public';
 import { VehicleData } from '../vehicles/public';
 import { FaultTypeData } from './FaultTypeData';
@@ -31,7 +32,7 @@ export function buildSubServicesController(
     bars: orderingBars,
     routeArguments: args ?? {},
     language: () => locale.language,
-    offerNote: (discount) => tr('special_offer_discount', { discount }),
+    offerNote: (discount) => tr('special_offer_discount', { discount: formatNumber(discount) }),
     askSignIn: (onSuccess) => {
       signIn()
         .then((auth) => auth.showAuthDialog(onSuccess))

@@ -43,7 +43,7 @@ describe('OrderCard', () => {
     const { onTap } = renderCard({ orderStatus: 4, orderNumber: 5, rating: 3.5 });
     expect(screen.queryByTestId('order-action')).toBeNull();
     const stars = screen.getByTestId('order-rating');
-    expect(stars.getAttribute('aria-label')).toBe(tr('rated_stars').replace('{stars}', '3.5'));
+    expect(stars.getAttribute('aria-label')).toBe('تقييمك: ٣٫٥ من ٥');
     expect(stars.querySelectorAll('use')).toHaveLength(5);
     expect(starIcons(3.5)).toEqual([star, star, star, starHalf, starOutline]);
     expect(starIcons(1)).toEqual([star, starOutline, starOutline, starOutline, starOutline]);
@@ -71,7 +71,7 @@ describe('OrderCard', () => {
       const card = screen.getByTestId('order-card').textContent ?? '';
       expect(card).toContain(tr('invalid_date_format'));
       expect(card).not.toContain(orderDate);
-      expect(screen.getByTestId('order-total').textContent).toBe('ر.س ١٢٠٫٥٠');
+      expect(screen.getByTestId('order-total').textContent).toBe('١٢٠٫٥٠ ر.س');
     },
   );
 });

@@ -14,7 +14,7 @@ import type { OrdersModel } from './OrdersModel';
 import { orderTypeKey, paymentMethodKey, statusLook, type CardAction } from './orderStatus';
 import { serverDateAgo } from './relativeTime';
 import { amountOf } from './jsonValues';
-import { formatCurrency } from './display/formatCurrency';
+import { formatCurrency, formatNumber } from '../shell/localization/format';
 import { ScheduledOrderInfoBanner } from './display/ScheduledOrderInfoBanner';
 import { readableTone } from '../ui/readableTone';
 import { RatingStars } from './RatingStars';
@@ -61,7 +61,8 @@ export interface OrderCardProps {
 export const OrderCard = observer(function OrderCard({ order, onTap, onAction }: OrderCardProps) {
   const look = statusLook(order.orderStatus);
   const action = actionLooks[look.action];
-  const number = order.orderNumber === undefined ? tr('not_available') : String(order.orderNumber);
+  const number =
+    order.orderNumber === undefined ? tr('not_available') : formatNumber(order.orderNumber);
   return (
     <article
       className="velnor-card velnor-order-card"

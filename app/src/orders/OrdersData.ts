@@ -1,6 +1,7 @@
 import type { Crud, RequestResult } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
 import * as endpoints from '../../../contract/orders';
+import { latinFixed } from '../shell/localization/format';
 
 /** Where the next page starts, once a paging server's reply has said so. */
 export interface OrdersPage {
@@ -43,7 +44,7 @@ export class OrdersArchiveData {
   rating(orderId: string, rating: number, comment: string): Promise<RequestResult> {
     return this.crud.postData(endpointUrl(endpoints.rating), {
       order_id: orderId,
-      rating: rating.toFixed(1),
+      rating: latinFixed(rating, 1),
       comment,
     });
   }

@@ -1,6 +1,7 @@
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { SpriteIcon, defineSpriteIcons } from '../ui/SpriteIcon';
 import { tr } from '../shell/localization/tr';
+import { formatNumber } from '../shell/localization/format';
 import { readableTone } from '../ui/readableTone';
 import './ratingStars.css';
 
@@ -25,7 +26,9 @@ export function RatingStars({
     <span
       className={`velnor-rating-stars velnor-rating-stars--${size}`}
       role="img"
-      aria-label={tr('rated_stars').replace('{stars}', String(rating))}
+      aria-label={tr('rated_stars')
+        .replace('{stars}', formatNumber(rating))
+        .replace('{max}', formatNumber(5))}
       data-testid="order-rating"
       data-rating={rating}
       style={{ color: readableTone('#C9A800') }}

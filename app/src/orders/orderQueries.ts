@@ -1,7 +1,8 @@
 import type { OrdersModel } from './OrdersModel';
 import { _compareDates, parseOrderDate } from './orderDates';
 import { statusOfFilter } from './orderStatus';
-import { currentLang } from '../shell/localization/tr';
+import { formatDate, formatTime } from '../shell/localization/format';
+import { toAsciiDigits } from '../shell/localization/digits';
 import { parseReal } from './jsonValues';
 
 export const sortKeys = ['date_desc', 'date_asc', 'total_desc', 'total_asc'] as const;
@@ -63,41 +64,17 @@ function compareNumbers(a: number, b: number): number {
   return a < b ? -1 : 1;
 }
 
-const searchFormats = new Map<string, Intl.DateTimeFormat>();
-
 /**
- * Weekday, month, day, year and 12-hour time in `language`, Gregorian with Latin digits like the
- * rest of the app. Intl rather than the date library keeps the list's code small.
+ * The scheduled date as the customer reads it on the card, so its weekday or month finds it;
+ * in Latin digits, as the search's query is read.
  */
-function searchFormat(language: string): Intl.DateTimeFormat {
-  let format = searchFormats.get(language);
-  if (!format) {
-    format = new Intl.DateTimeFormat(`${language}-u-ca-gregory-nu-latn`, {
-      weekday: 'long',
-      month: 'short',
-      day: 'numeric',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hour12: true,
-      // As the banner draws it: Saudi time, whatever the phone's zone.
-      timeZone: 'Asia/Riyadh',
-    });
-    searchFormats.set(language, format);
-  }
-  return format;
-}
-
-/** The scheduled date as the customer reads it on screen, so its weekday or month finds it. */
 export function scheduledText(order: OrdersModel): string | undefined {
   if (order.isScheduled !== 1 || order.scheduledDatetime === undefined) return undefined;
   const date = parseOrderDate(order.scheduledDatetime);
   if (!date) return undefined;
-  try {
-    return searchFormat(currentLang() === 'ar' ? 'ar' : 'en').format(date);
-  } catch {
-    return undefined;
-  }
+  return toAsciiDigits(
+    `${formatDate(date, { weekday: true })} ${formatTime(date, { twoDigitHour: true })}`,
+  );
 }
 
 /** Whether the order's number, address name, notes, total or scheduled date holds the query. */

@@ -80,6 +80,28 @@ describe('OrdersIndex', () => {
     },
   );
 
+  // What the card draws, copied or typed back in Arabic, finds the order it was drawn for.
+  it.each([
+    ['the total with its halalas', '١٢٠٫٥'],
+    ['the weekday and day of its schedule', 'السبت ١٥ مارس'],
+    ['its scheduled time', '٢:٣٠ م'],
+  ])('finds an order by %s as drawn in Arabic', async (_what, query) => {
+    updateLocale('ar');
+    const orders = [
+      new OrdersModel({
+        orderId: 1,
+        orderNumber: 10001,
+        totalAmount: '120.50',
+        isScheduled: 1,
+        scheduledDatetime: '2025-03-15 14:30:00',
+      }),
+      new OrdersModel({ orderId: 2, orderNumber: 10002, totalAmount: '60.00' }),
+    ];
+    const index = await OrdersIndex.build([orders, []], now);
+    const shown = index.visible({ filter: 'all', query, sortBy: 'date_desc' });
+    expect(shown.map((order) => order.orderNumber)).toEqual([10001]);
+  });
+
   it('reads a long list in slices, keeping every object and skipping the rest', async () => {
     const data: unknown[] = Array.from({ length: 5000 }, (_, index) =>
       index % 1000 === 999 ? 'not an order' : { order_id: index },

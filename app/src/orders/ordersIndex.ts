@@ -152,8 +152,11 @@ export class OrdersIndex {
    */
   visible(options: { filter: string; query: string; sortBy: string }): OrdersModel[] {
     const { filter, sortBy } = options;
-    // Every text searched is written in Latin digits; an Arabic keyboard types ١٠٠٠٣ for 10003.
-    const needle = toAsciiDigits(options.query).toLowerCase();
+    // Every text searched is written in Latin digits; an Arabic keyboard types ١٠٠٠٣ for 10003,
+    // and a total copied from the screen carries the Arabic decimal separator.
+    const needle = toAsciiDigits(options.query)
+      .replace(/\u066b/g, '.')
+      .toLowerCase();
     const status = filter === 'recent' ? undefined : statusOfFilter(filter);
     const language = needle === '' ? '' : currentLang() === 'ar' ? 'ar' : 'en';
     const shown: OrdersModel[] = [];

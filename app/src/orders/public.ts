@@ -12,9 +12,9 @@ export { parseDecimalInt } from './jsonValues';
 export const OrdersTab = lazyScreen(() => import('./FilteredOrdersView'));
 export const FilteredOrdersScreen = OrdersTab;
 export const OrdersDetailsScreen = lazyScreen(() => import('./details/OrdersDetails'));
-// Only the money texts checkout draws with: the display cards and the date locales would land
-// in the first screen's download through this file.
-export { formatCurrency, formatDeliveryFee } from './display/formatCurrency';
+// Only the delivery-fee text checkout draws with: the display cards would land in the first
+// screen's download through this file.
+export { formatDeliveryFee } from './display/deliveryFee';
 
 // The bindings build the list's controller and its data sources: fetched with the list's code.
 const bindings = lazyModule(() => import('./ordersBindings'));

@@ -13,7 +13,8 @@ describe('serverDateAgo', () => {
   it.each([
     ['en', 0, 'less than a minute ago'],
     ['en', 5_000, 'less than a minute ago'],
-    ['en', -3 * 3_600_000, 'about 3 hours ago'],
+    ['en', -3 * 3_600_000, '3 hours ago'],
+    ['ar', -2 * 86_400_000, 'منذ يومين'],
     ['ar', 0, 'منذ أقل من دقيقة'],
   ])('%s: a text %d ms from now reads %j', (lang, shiftMs, expected) => {
     updateLocale(lang);

@@ -31,6 +31,7 @@ import {
 import { SectionTitle } from '../ui/SectionTitle';
 import { useController } from '../shell/registry/Registry';
 import { tr } from '../shell/localization/tr';
+import { formatNumber } from '../shell/localization/format';
 import { settings } from '../shell/settings';
 import { adapters } from '../platform/adapters';
 import { useAfterFirstFrame, whenIdle } from '../shell/idle';
@@ -107,7 +108,11 @@ const arrow = <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />;
 
 function CountBadge({ count, tone }: { count: number; tone: 'amber' | 'primary' | 'error' }) {
   if (count === 0) return <span className="velnor-settings-badge velnor-settings-badge--empty" />;
-  return <span className={`velnor-settings-badge velnor-settings-badge--${tone}`}>{count}</span>;
+  return (
+    <span className={`velnor-settings-badge velnor-settings-badge--${tone}`}>
+      {formatNumber(count)}
+    </span>
+  );
 }
 
 const ProfileHeader = observer(function ProfileHeader({ controller }: Props) {

@@ -4,6 +4,7 @@ import { defineCustomElement as definePicker } from '@ionic/core/components/ion-
 import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { currentLang, tr } from '../shell/localization/tr';
+import { formatNumber } from '../shell/localization/format';
 import { MyTextButton } from '../ui/MyTextButton';
 import { nameIn, type CarMake } from './CarMake';
 import type { Chooser } from './SelectionModal';
@@ -170,7 +171,7 @@ export const YearScrollWheel = observer(function YearScrollWheel({
         <ion-picker-column ref={column} value={choice.selectedYear} aria-label={tr('year')}>
           {choice.years.map((year) => (
             <ion-picker-column-option key={year} value={year}>
-              {String(year)}
+              {formatNumber(year)}
             </ion-picker-column-option>
           ))}
         </ion-picker-column>

@@ -11,6 +11,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
+import { formatNumber } from '../shell/localization/format';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionTitle } from '../ui/SectionTitle';
 import { DialogState } from '../ui/DialogState';
@@ -82,7 +83,7 @@ const VehicleCard = observer(function VehicleCard({
       />
       <div className="velnor-vehicle-card__details">
         <span className="velnor-vehicle-card__title">{title}</span>
-        <span className="velnor-vehicle-card__year">{vehicle.year}</span>
+        <span className="velnor-vehicle-card__year">{formatNumber(vehicle.year)}</span>
         <LicensePlateView plate={vehicle.licensePlateNumber} isCompact />
       </div>
       <div className="velnor-vehicle-card__controls">

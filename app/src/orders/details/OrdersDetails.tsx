@@ -25,7 +25,7 @@ import { DialogState } from '../../ui/DialogState';
 import { askToCancelOrder } from '../cancelOrderDialog';
 import { useRouteController } from '../../shell/navigation/RouteContext';
 import { RatingStars } from '../RatingStars';
-import { formatCurrency } from '../display/formatCurrency';
+import { formatCurrency, formatNumber } from '../../shell/localization/format';
 import { ScheduledOrderInfoBanner } from '../display/ScheduledOrderInfoBanner';
 import { amountOf } from '../jsonValues';
 import { serverDateAgo } from '../relativeTime';
@@ -94,7 +94,8 @@ function Header({ details }: { details: EnhancedOrderModel }) {
     >
       <div className="velnor-details-header__top">
         <span className="velnor-details-header__number">
-          {tr('order_number')} #<bdi>{details.orderNumber ?? ''}</bdi>
+          {tr('order_number')} #
+          <bdi>{details.orderNumber === undefined ? '' : formatNumber(details.orderNumber)}</bdi>
         </span>
         <span
           className="velnor-details-header__chip"
@@ -180,7 +181,7 @@ function ServicesInfo({ details }: { details: EnhancedOrderModel }) {
       <hr />
       <InfoRow
         label="services_total"
-        value={`${tr('currency_symbol')}  ${details.servicesTotalPrice ?? '0.00'}`}
+        value={formatCurrency(amountOf(details.servicesTotalPrice))}
       />
       {details.notes !== undefined && details.notes !== '' && (
         <>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../shell/localization/tr';
 import { LicensePlateView, type PlateRecord } from '../../vehicles/plate/public';
-import { formatCurrency } from './formatCurrency';
+import { formatCurrency } from '../../shell/localization/format';
 import './display.css';
 
 /**

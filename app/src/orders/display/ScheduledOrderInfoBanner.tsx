@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { SpriteIcon } from '../../ui/SpriteIcon';
 import { calendarOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { tr } from '../../shell/localization/tr';
-import { dateLocale } from './dateLocale';
-import { parseSaudiDateTime, saudiDrawable } from '../../shell/time/businessTime';
+import { formatDate, formatTime } from '../../shell/localization/format';
+import { parseSaudiDateTime } from '../../shell/time/businessTime';
 import './display.css';
 
 export interface ScheduledOrderInfoBannerProps {
@@ -20,10 +19,8 @@ export function scheduledOrderText(scheduledDatetime: string): string {
     const moment = parseSaudiDateTime(scheduledDatetime);
     if (!moment) throw new RangeError('no such date-time');
     // Drawn in Saudi time: the service happens there, whatever zone the phone is in.
-    const date = saudiDrawable(moment);
-    const locale = dateLocale();
-    const day = format(date, 'EEEE, MMM d, yyyy', { locale });
-    const time = format(date, 'hh:mm a', { locale });
+    const day = formatDate(moment, { weekday: true });
+    const time = formatTime(moment, { twoDigitHour: true });
     return `${tr('scheduled_for')} ${day} ${tr('at_time')} ${time}`;
   } catch (error) {
     console.log(`Error parsing scheduledDatetime: ${scheduledDatetime} - ${String(error)}`);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { OrderSummaryWidget } from './OrderSummaryWidget';
 import { ScheduledOrderInfoBanner } from './ScheduledOrderInfoBanner';
+import { formatDeliveryFee } from './deliveryFee';
 import { updateLocale } from '../../shell/localization/tr';
 
 afterEach(() => {
@@ -36,9 +37,9 @@ describe('OrderSummaryWidget', () => {
     expect(rows()).toEqual([
       ['Service', 'Oil change'],
       ['Fault Type', 'Leak'],
-      ['Price', 'SAR 120.00'],
+      ['Price', 'SAR 120'],
       ['Car', 'Toyota Camry'],
-      ['Total', 'SAR 120.00'],
+      ['Total', 'SAR 120'],
     ]);
   });
 
@@ -81,12 +82,9 @@ describe('ScheduledOrderInfoBanner', () => {
   it('uses Arabic Gregorian names in Arabic', () => {
     updateLocale('ar');
     render(<ScheduledOrderInfoBanner isScheduled={1} scheduledDatetime="2025-03-10 14:30:00" />);
-    const text = screen.getByTestId('scheduled-banner').textContent ?? '';
-    expect(text).toContain('مجدول في');
-    expect(text).toContain('الاثنين');
-    expect(text).toContain('مارس');
-    expect(text).toContain('2025');
-    expect(text).toContain('02:30 م');
+    expect(screen.getByTestId('scheduled-banner').textContent).toBe(
+      'مجدول في الاثنين ١٠ مارس ٢٠٢٥ الساعة ٢:٣٠ م',
+    );
   });
 
   it('says the date is unreadable and logs why', () => {
@@ -105,5 +103,12 @@ describe('ScheduledOrderInfoBanner', () => {
   ])('takes no space for $isScheduled / "$scheduledDatetime"', (props) => {
     const { container } = render(<ScheduledOrderInfoBanner {...props} />);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('formatDeliveryFee', () => {
+  it('names the delivery fee as set later', () => {
+    updateLocale('en');
+    expect(formatDeliveryFee()).toBe('Set after the order is completed');
   });
 });

@@ -1,7 +1,6 @@
 // The order display helpers other screens use: money, the order summary card, the schedule
 // strip and date texts, apart from the orders' own screens and wiring.
-export { formatCurrency, formatDeliveryFee, _toEasternArabicNumerals } from './formatCurrency';
-export { dateLocale } from './dateLocale';
+export { formatDeliveryFee } from './deliveryFee';
 export { OrderSummaryWidget } from './OrderSummaryWidget';
 export type {
   OrderSummaryWidgetProps,
@@ -13,4 +12,4 @@ export type {
 export { ScheduledOrderInfoBanner, scheduledOrderText } from './ScheduledOrderInfoBanner';
 export type { ScheduledOrderInfoBannerProps } from './ScheduledOrderInfoBanner';
 export { parseOrderDate } from '../orderDates';
-export { relativeTime, serverDateAgo } from '../relativeTime';
+export { serverDateAgo } from '../relativeTime';

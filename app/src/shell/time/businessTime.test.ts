@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { format } from 'date-fns';
 import fc from 'fast-check';
 import {
   appNow,
@@ -7,7 +6,6 @@ import {
   parseSaudiDateTime,
   saudiCalendarDay,
   saudiDateTimeText,
-  saudiDrawable,
   saudiMoment,
   saudiWallTime,
 } from './businessTime';
@@ -60,9 +58,7 @@ describe('Saudi wire time', () => {
 
   it('draws the Riyadh wall clock and calendar day, not the phone zone', () => {
     const lastMinutes = new Date(Date.UTC(2026, 11, 31, 20, 58));
-    expect(format(saudiDrawable(lastMinutes), 'yyyy-MM-dd HH:mm EEEE')).toBe(
-      '2026-12-31 23:58 Thursday',
-    );
+    expect(saudiWallTime(lastMinutes)).toMatchObject({ year: 2026, month: 12, day: 31, hour: 23 });
     const day = saudiCalendarDay(new Date(Date.UTC(2026, 11, 31, 21, 2)));
     expect([day.getFullYear(), day.getMonth(), day.getDate()]).toEqual([2027, 0, 1]);
     expect(saudiMoment(day, 9, 15).getTime()).toBe(Date.UTC(2027, 0, 1, 6, 15));

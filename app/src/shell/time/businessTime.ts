@@ -7,11 +7,9 @@
  * Screens draw Saudi time too: the customer books and follows a service that happens in the
  * kingdom, and the dev console and the order server show the same clock.
  */
-import { TZDate } from '@date-fns/tz';
 import { settings } from '../settings';
 
 const RIYADH_OFFSET_MS = 3 * 3_600_000;
-const RIYADH_OFFSET = '+03:00';
 /** Ten years either way: a larger published offset is a broken setting, not a test's clock. */
 const MAX_OFFSET_MS = 10 * 366 * 86_400_000;
 
@@ -90,14 +88,6 @@ export function saudiDateTimeText(instant: Date): string {
     `${String(wall.year).padStart(4, '0')}-${two(wall.month)}-${two(wall.day)}` +
     ` ${two(wall.hour)}:${two(wall.minute)}:${two(wall.second)}`
   );
-}
-
-/**
- * The moment as a date that date-fns draws in Saudi time: its fields (hours, weekday…) are
- * Riyadh's, whatever the phone's zone. Only for drawing.
- */
-export function saudiDrawable(instant: Date): Date {
-  return new TZDate(instant.getTime(), RIYADH_OFFSET);
 }
 
 /**

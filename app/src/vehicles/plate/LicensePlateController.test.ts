@@ -142,6 +142,8 @@ describe('LicensePlateController digits', () => {
     ['Arabic-Indic digits in the Western field', 'english', '١٢٣٤', '1234'],
     ['Western digits in the Arabic field', 'arabic', '9876', '9876'],
     ['Arabic-Indic digits in the Arabic field', 'arabic', '٤٥', '45'],
+    ['Persian keyboard digits in the Western field', 'english', '۱۲۳۴', '1234'],
+    ['Persian keyboard digits in the Arabic field', 'arabic', '۴۵۶', '456'],
   ])('handles %s', (_name, field, typed, western) => {
     const controller = plate();
     if (field === 'arabic') controller.handleArabicNumbersInput(typed);

@@ -57,7 +57,7 @@ export class LicensePlateController {
   }
 
   handleArabicNumbersInput(text: string): void {
-    this.updateNumbers(this.processInput(text.replace(/[^0-9٠-٩]/g, ''), maxDigits));
+    this.updateNumbers(this.processInput(text.replace(/[^0-9٠-٩۰-۹]/g, ''), maxDigits));
   }
 
   handleEnglishNumbersInput(text: string): void {
@@ -114,7 +114,7 @@ export class LicensePlateController {
   /** Either script's digits are welcome in either field: both end as the same number. */
   private updateNumbers(text: string): void {
     const western = firstChars(
-      LicensePlateConverter.arabicToEnglishNumbers(text.replace(/[^0-9٠-٩]/g, '')),
+      LicensePlateConverter.arabicToEnglishNumbers(text.replace(/[^0-9٠-٩۰-۹]/g, '')),
       maxDigits,
     );
     this.englishNumbersValue = western;

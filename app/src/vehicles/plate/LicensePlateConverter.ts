@@ -1,3 +1,5 @@
+import { toAsciiDigits } from '../../shell/localization/digits';
+
 /**
  * The seventeen letters Saudi plates carry, each with the Latin letter printed beside it. The
  * pairs are fixed by the plate system, not by sound: ح is J, ص is X, م is Z.
@@ -67,8 +69,9 @@ export const LicensePlateConverter = {
     return text.replace(/[0-9]/g, (digit) => easternDigits[Number(digit)] ?? digit);
   },
 
+  /** Arabic-Indic and Extended Arabic-Indic (Persian and Urdu keyboards) digits alike. */
   arabicToEnglishNumbers(text: string): string {
-    return text.replace(/[٠-٩]/g, (digit) => String(easternDigits.indexOf(digit)));
+    return toAsciiDigits(text);
   },
 
   /** The plate letter one typed character stands for, in either script; undefined for any other. */
