@@ -9,6 +9,7 @@ import type { AppContext } from '../context.js';
 import { formatLocalDateTime } from '../clock.js';
 import { ApiError, Form, badRequest, notFound } from './http.js';
 import { customerOrAddress, requireUser } from './session.js';
+import { sayTo } from '../messages.js';
 
 /** Pictures the catalogue names, committed with the code; `<dataDir>/upload` may add or replace them. */
 export const seedPicturesDir = join(
@@ -86,7 +87,7 @@ interface Received {
 export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { maxUploadFileBytes, maxUploadFiles, maxUploadRequestBytes, maxUploadBytesPerCustomer } =
     ctx.config;
-  const megabytes = (bytes: number): string => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+  const megabytes = (bytes: number): number => Math.round((bytes / 1024 / 1024) * 10) / 10;
 
   app.get<{ Params: { folder: string; file: string } }>(
     '/upload/:folder/:file',
@@ -168,20 +169,20 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
             if (requestBytes > maxUploadRequestBytes)
               throw new ApiError(
                 413,
-                `The files together are larger than ${megabytes(maxUploadRequestBytes)}`,
+                sayTo(request, 'files_too_large', { size: megabytes(maxUploadRequestBytes) }),
               );
             const shownName = name ?? 'file';
             if (part.file.truncated)
               received.push({
                 name: shownName,
                 size,
-                error: `Larger than ${megabytes(maxUploadFileBytes)}`,
+                error: sayTo(request, 'file_too_large', { size: megabytes(maxUploadFileBytes) }),
               });
             else if (name === undefined)
-              received.push({ name: shownName, size, error: 'Unusable file name' });
+              received.push({ name: shownName, size, error: sayTo(request, 'file_name_unusable') });
             else if (!ATTACHMENT_EXTENSIONS.has(extname(name).slice(1).toLowerCase()))
-              received.push({ name, size, error: 'This kind of file is not accepted' });
-            else if (size === 0) received.push({ name, size, error: 'The file is empty' });
+              received.push({ name, size, error: sayTo(request, 'file_kind_refused') });
+            else if (size === 0) received.push({ name, size, error: sayTo(request, 'file_empty') });
             else received.push({ name, size, tmpPath });
           }
         } catch (error) {
@@ -189,7 +190,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
 
         const orderId = Form.of({ order_id: orderIdText }).id('order_id');
-        if (!ctx.orders.ofUser(userId, orderId)) throw notFound('Unknown order');
+        if (!ctx.orders.ofUser(userId, orderId)) throw notFound(sayTo(request, 'unknown_order'));
         if (received.length === 0) throw badRequest('No files were sent');
 
         const folder = join(ctx.dataDir, 'attachments', String(orderId));
@@ -203,11 +204,13 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
           for (const file of received) {
             if (file.error !== undefined || file.tmpPath === undefined) continue;
             if (stored >= maxUploadFiles) {
-              file.error = 'Too many attachments for this order';
+              file.error = sayTo(request, 'order_attachments_full');
               continue;
             }
             if (usedBytes + file.size > maxUploadBytesPerCustomer) {
-              file.error = `Your attachments together would pass ${megabytes(maxUploadBytesPerCustomer)}`;
+              file.error = sayTo(request, 'customer_attachments_full', {
+                size: megabytes(maxUploadBytesPerCustomer),
+              });
               continue;
             }
             const storedName = `${randomUUID()}-${file.name}`;
@@ -228,7 +231,11 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
         for (const file of received) {
           const row = claimed.get(file);
           if (row === undefined || file.tmpPath === undefined) {
-            details.push({ file: file.name, status: 'error', message: file.error ?? 'Not stored' });
+            details.push({
+              file: file.name,
+              status: 'error',
+              message: file.error ?? sayTo(request, 'file_not_stored'),
+            });
             continue;
           }
           try {
@@ -247,7 +254,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
           message:
             uploaded === received.length
               ? ''
-              : `${received.length - uploaded} file(s) were not accepted`,
+              : sayTo(request, 'files_not_accepted', { count: received.length - uploaded }),
           uploaded_count: uploaded,
           total_files: received.length,
           details,
