@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
+import { shownMessage } from '../request/messageLanguage';
 import { snackbars, type Snackbars } from '../request/snackbars';
 import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
@@ -98,8 +99,7 @@ async function readList(reply: ListReply): Promise<ListOutcome> {
 
 function replyMessage(result: RequestResult): string | undefined {
   if (typeof result !== 'object') return undefined;
-  const message = result.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  return shownMessage(result.message);
 }
 
 /**
