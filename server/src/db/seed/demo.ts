@@ -108,7 +108,7 @@ export const DEMO_CUSTOMERS: DemoCustomer[] = [
         sub: 'tyres/Wheel balancing',
         status: 2,
         daysAgo: 0,
-        notes: 'Gate code 1234',
+        notes: 'رمز البوابة 1234',
         notifications: [approved, onTheWay],
       },
       {
