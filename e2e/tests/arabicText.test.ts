@@ -185,6 +185,29 @@ test.describe('the Arabic app', () => {
     await expect(services.getByTestId('service-card').first()).toBeVisible();
     await expectArabicOnly(page, 'the service screen (guest)', allowed);
     await shot('arabic-walk-service-guest');
+    await services.getByTestId('sort-menu').click();
+    await expect(page.getByRole('menuitem').first()).toBeVisible();
+    await expectArabicOnly(page, 'the sort menu', allowed);
+    await page.getByRole('menuitem', { name: t('low_to_high') }).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+    // The make chooser, with a misspelt search that makes it suggest a name.
+    await services
+      .getByTestId('make-strip')
+      .getByRole('button', { name: t('show_more') })
+      .click();
+    const chooser = page.getByTestId('selection-modal');
+    await expect(chooser.getByRole('listitem').first()).toBeVisible();
+    await expectArabicOnly(page, 'the make chooser', allowed);
+    await chooser.getByTestId('selection-search').fill('تويتا');
+    await expect(chooser.getByRole('listitem').first()).toBeVisible();
+    await expectArabicOnly(page, 'the make chooser searching', allowed);
+    await chooser.getByTestId('selection-search').fill('ززززز');
+    await expect(chooser.getByRole('listitem')).toHaveCount(0);
+    await expectArabicOnly(page, 'the make chooser finding nothing', allowed);
+    await shot('arabic-walk-chooser-nothing');
+    await page.goBack();
+    await expect(chooser).toBeHidden();
   });
 
   test('a signed-in customer reads no stray Latin word on any screen', async ({ page, shot }) => {
@@ -277,6 +300,28 @@ test.describe('the Arabic app', () => {
       await shot(`arabic-walk-${screen}`);
       await back(page);
     }
+    // A new address: the map, then the details the pin's place fills in.
+    await settingsPage(page)
+      .getByRole('button', { name: t('addresses') })
+      .click();
+    await visiblePage(page).getByTestId('address-add').click();
+    const map = page.getByTestId('address-map-page');
+    await expect(map.locator('.velnor-map-pin')).toHaveCount(1);
+    await expectArabicOnly(page, 'the address map', allowed);
+    await map.getByTestId('address-map-next').click();
+    const details = page.getByTestId('address-details');
+    await expect(details.getByLabel(t('city'))).not.toHaveValue('');
+    await expectArabicOnly(page, 'the address details', allowed);
+    const filled = await details
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value).join(' '));
+    expect(filled.match(/[A-Za-z]+/g) ?? [], 'the place the pin names').toEqual([]);
+    await shot('arabic-walk-address-details');
+    await back(page);
+    await back(page);
+    await back(page);
+    await expect(settingsPage(page)).toBeVisible();
+
     for (const row of ['about_app', 'logout']) {
       await settingsPage(page)
         .getByRole('button', { name: t(row), exact: true })
