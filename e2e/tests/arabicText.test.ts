@@ -81,6 +81,10 @@ function latinWordsShown(page: Page): Promise<Stray[]> {
         root.querySelectorAll('input[placeholder], textarea[placeholder]'),
       ))
         if (isShown(field)) look(field.getAttribute('placeholder') ?? '', field);
+      // What a screen reader says for a control or a picture is read as much as its text.
+      for (const named of Array.from(root.querySelectorAll('[aria-label], img[alt]')))
+        if (isShown(named))
+          look(named.getAttribute('aria-label') ?? named.getAttribute('alt') ?? '', named);
     }
     return found;
   });
@@ -249,6 +253,20 @@ test.describe('the Arabic app', () => {
     await expectArabicOnly(page, 'checkout', allowed);
     await shot('arabic-walk-checkout');
     await back(page);
+    await back(page);
+
+    // A new vehicle: the garage's form and the make chooser it opens.
+    await visiblePage(page).getByTestId('service-tile').first().click();
+    await services.getByTestId('garage').getByTestId('garage-toggle').click();
+    const form = services.getByTestId('vehicle-form');
+    await expect(form.getByTestId('make-box')).toBeVisible();
+    await expectArabicOnly(page, 'the vehicle form', allowed);
+    await shot('arabic-walk-vehicle-form');
+    await form.getByTestId('make-box').click();
+    await expect(page.getByTestId('selection-modal').getByRole('listitem').first()).toBeVisible();
+    await expectArabicOnly(page, 'the make chooser of the vehicle form', allowed);
+    await page.goBack();
+    await expect(page.getByTestId('selection-modal')).toBeHidden();
     await back(page);
 
     // Orders: the list, its sort menu, each kind of order's details, the cancel question.

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import type { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultConfig } from '../src/config.js';
@@ -213,5 +214,18 @@ describe('headerLang', () => {
     [undefined, undefined],
   ])('%s → %s', (header, lang) => {
     expect(headerLang(header)).toBe(lang);
+  });
+
+  it('reads any header without failing, and a language asked for first is the one taken', () => {
+    fc.assert(
+      fc.property(fc.string(), (header) => {
+        expect([undefined, 'ar', 'en']).toContain(headerLang(header));
+      }),
+    );
+    fc.assert(
+      fc.property(fc.constantFrom('ar', 'en'), fc.string(), (lang, rest) => {
+        expect(headerLang(`${lang},${rest.replace(/q=/gi, '')}`)).toBe(lang);
+      }),
+    );
   });
 });
