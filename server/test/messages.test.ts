@@ -196,6 +196,46 @@ describe('the words of a reply', () => {
     ]);
   });
 
+  it.each(['ar', 'en'] as const)(
+    'a vehicle speaks the "lang" of its JSON body (%s), full garage and all',
+    async (lang) => {
+      const add = () =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/vehicles/add.php',
+          headers: { 'content-type': 'text/plain; charset=utf-8', cookie: sara.cookie },
+          payload: JSON.stringify({
+            vehicle_id: '0',
+            lang,
+            user_id: String(sara.userId),
+            car_make_id: '1',
+            car_model_id: '1',
+            year: '2020',
+            license_plate_number: { en: 'A B D - 1 2 3', ar: 'ا ب د - ١ ٢ ٣' },
+          }),
+        });
+      expect(envelope(await add()).message).toBe(say(lang, 'vehicle_added'));
+      while (t.app.velnor.vehicles.countActive(sara.userId) < 10) await add();
+      expect(envelope(await add()).message).toBe(say(lang, 'too_many_vehicles', { max: 10 }));
+    },
+  );
+
+  it.each(['ar', 'en'] as const)(
+    "the rate limit's refusal is in the header's language (%s)",
+    async (lang) => {
+      let response: LightMyRequestResponse | undefined;
+      for (let i = 0; i <= 30; i++)
+        response = await post(
+          t.app,
+          'coupon/checkcoupon.php',
+          { couponname: 'NO-SUCH-CODE' },
+          { 'accept-language': lang },
+        );
+      expect(response?.statusCode).toBe(429);
+      expect(response && envelope(response).message).toBe(say(lang, 'too_many_requests'));
+    },
+  );
+
   it('writes numbers in Arabic sentences with Arabic-Indic digits', () => {
     expect(say('ar', 'too_many_addresses', { max: 20 })).toContain('٢٠');
     expect(say('en', 'too_many_addresses', { max: 20 })).toContain('20');
