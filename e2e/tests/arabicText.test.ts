@@ -143,6 +143,7 @@ test.describe('the Arabic app', () => {
 
   test('a guest reads no stray Latin word from onboarding to a service and the sign-in', async ({
     page,
+    context,
     shot,
   }) => {
     await page.goto('/');
@@ -188,6 +189,9 @@ test.describe('the Arabic app', () => {
     const services = visiblePage(page).getByTestId('services-display');
     await expect(services.getByTestId('service-card').first()).toBeVisible();
     await expectArabicOnly(page, 'the service screen (guest)', allowed);
+    await services.getByTestId('order-checkout').click();
+    await expect(page.getByTestId('message-bar').first()).toBeVisible();
+    await expectArabicOnly(page, 'an order without a choice', allowed);
     await shot('arabic-walk-service-guest');
     await services.getByTestId('sort-menu').click();
     await expect(page.getByRole('menuitem').first()).toBeVisible();
@@ -212,6 +216,15 @@ test.describe('the Arabic app', () => {
     await shot('arabic-walk-chooser-nothing');
     await page.goBack();
     await expect(chooser).toBeHidden();
+
+    // Offline, a screen that loads shows its offline view.
+    await context.setOffline(true);
+    await back(page);
+    await visiblePage(page).getByTestId('service-tile').nth(1).click();
+    await expect(visiblePage(page).getByRole('button', { name: t('try_again') })).toBeVisible();
+    await expectArabicOnly(page, 'the offline view', allowed);
+    await shot('arabic-walk-offline');
+    await context.setOffline(false);
   });
 
   test('a signed-in customer reads no stray Latin word on any screen', async ({ page, shot }) => {
@@ -282,6 +295,14 @@ test.describe('the Arabic app', () => {
       const details = visiblePage(page).getByTestId('order-details');
       await expect(details.getByTestId('details-status')).toBeVisible();
       await expectArabicOnly(page, `the details of order card ${index + 1}`, allowed);
+      const rate = details.getByRole('button', { name: t('rate_order') });
+      if (await rate.isVisible()) {
+        await rate.click();
+        await expect(page.getByTestId('rating-dialog')).toBeVisible();
+        await expectArabicOnly(page, 'the rating dialog', allowed);
+        await page.goBack();
+        await expect(page.getByTestId('rating-dialog')).toBeHidden();
+      }
       const cancel = details.getByRole('button', { name: t('cancel_order') });
       if (await cancel.isVisible()) {
         await cancel.click();
@@ -292,6 +313,22 @@ test.describe('the Arabic app', () => {
       await back(page);
       await expect(cards.first()).toBeVisible();
     }
+
+    // Each filter, the empty ones saying so, and a search that finds nothing.
+    for (const filter of await orders.locator('[data-filter]').all()) {
+      await filter.click();
+      await expect(filter).toHaveAttribute('aria-pressed', 'true');
+      await expectArabicOnly(
+        page,
+        `the ${await filter.getAttribute('data-filter')} filter`,
+        allowed,
+      );
+    }
+    await orders.getByTestId('orders-search').fill('٩٩٩٩٩');
+    await expect(cards).toHaveCount(0);
+    await expectArabicOnly(page, 'a search that finds nothing', allowed);
+    await orders.getByTestId('orders-search').fill('');
+    await orders.locator('[data-filter="all"]').click();
 
     await orders.getByTestId('app-bar-bell').click();
     await expect(visiblePage(page).getByTestId('notifications-list')).toBeVisible();
