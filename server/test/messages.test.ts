@@ -239,6 +239,7 @@ describe('the words of a reply', () => {
   it('writes numbers in Arabic sentences with Arabic-Indic digits', () => {
     expect(say('ar', 'too_many_addresses', { max: 20 })).toContain('٢٠');
     expect(say('en', 'too_many_addresses', { max: 20 })).toContain('20');
+    expect(say('ar', 'file_too_large', { size: 2.5 })).toBe('أكبر من ٢٫٥ ميغابايت');
   });
 });
 
