@@ -252,7 +252,7 @@ describe('AuthService: the dialog state table', () => {
     expect(t.stored).toMatchObject({ userId: String(userId(sara.phone)), phone: sara.phone });
   });
 
-  it('address step "continue": saves the address as "home", stores it, completes', async () => {
+  it('address step "continue": saves the address as home in the app\'s language, stores it, completes', async () => {
     const onSuccess = vi.fn();
     await signUpToCodeStep();
     t.service.onSuccess = onSuccess;
@@ -265,7 +265,7 @@ describe('AuthService: the dialog state table', () => {
     const id = userId(newcomer.phone);
     expect(standIn.last('address/add.php')?.fields).toMatchObject({
       userId: String(id),
-      name: 'home',
+      name: 'Home',
       city: 'Riyadh',
       street: 'King Fahd Rd',
       lat: '24.7136',

@@ -586,7 +586,8 @@ export class AuthService {
   }
 
   /**
-   * Saves the captured address as "home". A refused save and a failed request alike leave the
+   * Saves the captured address as "home", named in the app's language as the customer would
+   * have typed it (an English "home" read as a stray word in the Arabic list). A refused save and a failed request alike leave the
    * customer signed in with a warning: completion must not stop half-way with "isLogin" set.
    */
   private async saveCapturedAddress(): Promise<void> {
@@ -596,7 +597,7 @@ export class AuthService {
     try {
       const result = await this.addressData.addData(
         userId,
-        'home',
+        tr('signup_address_name'),
         addressCity,
         addressStreet,
         latitudeText,

@@ -1,6 +1,7 @@
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest, isStatusRequest, statusRequestText } from '../request/StatusRequest';
 import { isJsonObject, type JsonObject } from '../request/recordFields';
+import { shownMessage } from '../request/messageLanguage';
 
 export type JsonMap = JsonObject;
 
@@ -37,7 +38,9 @@ export function readStepReply(result: RequestResult): StepReply {
   const message = result.message;
   if (message === undefined || message === null) return { isSuccess: false };
   if (typeof message !== 'string') throw new Error('Reply message is not a text');
-  return { isSuccess: false, message };
+  // Words in another language give way to the step's own text.
+  const shown = shownMessage(message);
+  return shown === undefined ? { isSuccess: false } : { isSuccess: false, message: shown };
 }
 
 /** The reply's "data" as a map; anything else is a broken reply. */

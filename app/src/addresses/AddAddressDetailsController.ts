@@ -4,6 +4,7 @@ import { tr } from '../shell/localization/tr';
 import { formatList } from '../shell/localization/format';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest, isStatusRequest } from '../request/StatusRequest';
+import { shownMessage } from '../request/messageLanguage';
 import type { AddressData } from './AddressData';
 import { AddressModel } from './AddressModel';
 import type { AddressBars } from './addressBars';
@@ -194,9 +195,8 @@ export class AddAddressDetailsController {
       const message =
         result === StatusRequest.offlinefailure
           ? tr('no_internet_connection')
-          : !isStatusRequest(result) && typeof result.message === 'string' && result.message !== ''
-            ? result.message
-            : tr('failed_to_save_address');
+          : ((isStatusRequest(result) ? undefined : shownMessage(result.message)) ??
+            tr('failed_to_save_address'));
       this.bars.error(tr('error'), message);
     });
   }

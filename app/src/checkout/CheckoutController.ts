@@ -18,7 +18,7 @@ import { couponVerdict } from './couponVerdict';
 import { orderForm, servicesJson } from './orderForm';
 import { uploadOutcome } from './uploadOutcome';
 import { roundAmount } from './wireFormat';
-import { isInLanguage } from '../request/messageLanguage';
+import { shownMessage } from '../request/messageLanguage';
 import { appNow, saudiMoment } from '../shell/time/businessTime';
 
 /** "0" cash on delivery, "1" card. */
@@ -428,10 +428,7 @@ export class CheckoutController {
     const message =
       reply.outcome !== undefined
         ? requestFailureText(reply.outcome)
-        : typeof reply.message === 'string' &&
-            isInLanguage(reply.message, this.preferences.getString('lang') ?? 'ar')
-          ? reply.message
-          : tr('checkout_failed');
+        : (shownMessage(reply.message) ?? tr('checkout_failed'));
     this.bars.error(tr('error'), message);
     console.log('Checkout failed. User can retry with preserved data.');
   }

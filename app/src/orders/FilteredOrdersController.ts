@@ -4,6 +4,7 @@ import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
 import { dropLoads } from '../request/loadRecords';
 import { loadInSteps, type LoadSteps } from '../request/loadInSteps';
+import { shownMessage } from '../request/messageLanguage';
 import { snackbars, type Snackbars } from '../request/snackbars';
 import { emitAppEvent, onAppEvent } from '../shell/events/appEvents';
 import type { PreferencesStore } from '../shell/MyServices';
@@ -107,8 +108,7 @@ function idText(order: OrdersModel): string {
 
 function replyMessage(result: RequestResult): string | undefined {
   if (typeof result !== 'object') return undefined;
-  const message = result.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  return shownMessage(result.message);
 }
 
 /**

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import type { RequestResult } from '../request/Crud';
 import { isJsonObject } from '../request/recordFields';
+import { shownMessage } from '../request/messageLanguage';
 import { appNow } from '../shell/time/businessTime';
 import { nameIn, type CarMake, type CarModel } from './CarMake';
 import { UserCarModel } from './UserCarModel';
@@ -258,8 +259,8 @@ export class Garage {
     const { edited, make, model, lang, plateRecord } = saved;
     const isUpdate = edited !== undefined;
     if (!isJsonObject(result) || result.status !== 'success') {
-      const message = isJsonObject(result) ? result.message : undefined;
-      if (typeof message === 'string' && message.trim() !== '') bars.errorText(message);
+      const message = isJsonObject(result) ? shownMessage(result.message) : undefined;
+      if (message !== undefined) bars.errorText(message);
       else bars.error('vehicle_save_failed');
       return notSaved;
     }
