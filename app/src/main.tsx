@@ -29,6 +29,8 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { catchUncaughtErrors, reportError, startErrorReporting } from './shell/errors/reportError';
 import { firstFrameIn, holdIdleWorkUntil, nextTask } from './shell/idle';
 import { startNotifications } from './notifications/public';
+import { sessionOf } from './account/session/public';
+import { Crud } from './request/Crud';
 import { liveDetails, reloadOrdersList, shownOrdersLists } from './orders/public';
 
 /** The page on screen; the home frame showing its orders tab counts as the full orders list. */
@@ -85,6 +87,7 @@ async function main(): Promise<void> {
       : Promise.resolve();
   registry.registerPermanent(new ThemeController(preferences));
   InitialBindings.dependencies();
+  sessionOf(preferences).connect({ crud: registry.find(Crud) });
   navigation.install(appRoutes());
   void startNotifications({
     visibleRoute,

@@ -101,7 +101,7 @@ async function signInToCodeStep(phone: string = sara.phone): Promise<void> {
 
 async function signUpToCodeStep(): Promise<void> {
   open();
-  if (t.service.isLoginMode) t.service.toggleMode();
+  if (t.service.mode === 'login') t.service.toggleMode();
   t.service.setFirstNameInput(' Sara ');
   t.service.setLastNameInput('Ali ');
   t.service.setPhoneInput(newcomer.phone);
@@ -126,7 +126,7 @@ describe('AuthService: the dialog state table', () => {
 
   it('sign-in reply success: sends the code by WhatsApp and shows the code step, storing nothing yet', async () => {
     await signInToCodeStep(` ${sara.phone} `);
-    expect(t.service.isLoginFlow).toBe(true);
+    expect(t.service.step).toEqual({ name: 'code', mode: 'login', flow: 'login' });
     expect(standIn.last('auth/login.php')?.fields).toEqual({
       phone: sara.phone,
       verfiyCode: testCode,
@@ -139,7 +139,7 @@ describe('AuthService: the dialog state table', () => {
 
   it('sign-up reply success with data: code step in the sign-up flow, no WhatsApp of its own, no topics', async () => {
     await signUpToCodeStep();
-    expect(t.service.isLoginFlow).toBe(false);
+    expect(t.service.step).toEqual({ name: 'code', mode: 'signup', flow: 'signup' });
     expect(standIn.last('auth/signup.php')?.fields).toEqual({
       fullName: 'Sara Ali',
       phone: newcomer.phone,
@@ -175,14 +175,14 @@ describe('AuthService: the dialog state table', () => {
     ['sign-in', () => signInToCodeStep(newcomer.phone), true],
     ['sign-up', signUpToCodeStep, false],
   ])(
-    'a verified code in %s stores the identity; topics only through sign-in',
+    "a verified code in %s stores the identity and joins the customer's topic",
     async (_flow, toCodeStep, isSignIn) => {
       if (isSignIn) registerCustomer(newcomer.phone);
       await toCodeStep();
       await typeCode(testCode);
       const id = String(userId(newcomer.phone));
       expect(t.stored).toEqual({ userId: id, username: 'Sara Ali', phone: newcomer.phone });
-      expect(t.fakes.push.topics).toEqual(isSignIn ? ['general', `user_${id}`] : ['general']);
+      expect(t.fakes.push.topics).toEqual(['general', `user_${id}`]);
     },
   );
 
@@ -223,7 +223,7 @@ describe('AuthService: the dialog state table', () => {
     await signInToCodeStep();
     t.service.editInfo();
     expect(t.service.body).toBe('edit');
-    expect(t.service.isLoginMode).toBe(false);
+    expect(t.service.mode).toBe('signup');
     t.service.backToVerification();
     expect(t.service.body).toBe('otp');
   });
@@ -368,7 +368,7 @@ describe('AuthService: editing the profile', () => {
 
   it('a refused change or a close leaves the stored customer and the sign-in mode as they were', async () => {
     t.service.showEditProfile();
-    expect(t.service.isLoginMode).toBe(false);
+    expect(t.service.mode).toBe('signup');
     // Another customer holds the number asked for.
     t.service.setPhoneInput(demoCustomers.omar.phone);
     await t.service._updateSignupInfo();

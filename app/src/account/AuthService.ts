@@ -1,9 +1,8 @@
 import { createElement, lazy } from 'react';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
-import type { Crud, RequestResult } from '../request/Crud';
+import type { Crud } from '../request/Crud';
 import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
-import { adapters } from '../platform/adapters';
 import { tr } from '../shell/localization/tr';
 import { AddressData } from '../addresses/data/public';
 import { LoginData } from './LoginData';
@@ -11,13 +10,25 @@ import { SignupData } from './SignupData';
 import { authBars, type AuthBars } from './authBars';
 import { toAsciiDigits } from '../shell/localization/digits';
 import { drawVerificationCode } from './verificationCode';
-import { isJsonMap, readStepReply, requireMap, textOf, type JsonMap } from './reply';
+import { identityOf, isJsonMap, readStepReply, requireMap, textOf, type JsonMap } from './reply';
 import { validateAuthInput } from './validateInput';
 import { SignupLocation } from './SignupLocation';
 import { serverIssuesCodes } from './verificationMode';
+import { sessionOf, type Session, type SessionIdentity } from './session/public';
+import { LoadingGuard } from './LoadingGuard';
+import { SignInRequests } from './SignInRequests';
+import {
+  authSteps,
+  bodyOf,
+  firstStep,
+  flowOf,
+  modeOf,
+  type AuthDialogBody,
+  type AuthMode,
+  type AuthStep,
+} from './authStep';
 
-/** Which body the dialog shows. */
-export type AuthDialogBody = 'otp' | 'address' | 'edit' | 'login' | 'signup';
+export type { AuthDialogBody };
 
 export interface AuthServiceOptions {
   preferences: PreferencesStore;
@@ -31,21 +42,7 @@ export interface AuthServiceOptions {
 }
 
 /** Who the code step is about; held in memory until the server accepts the code. */
-export interface PendingIdentity {
-  userId: string;
-  username: string;
-  phone: string;
-}
-
-function identityOf(data: JsonMap): PendingIdentity {
-  return {
-    userId: textOf(data.user_id),
-    username: textOf(data.full_name),
-    phone: textOf(data.phone),
-  };
-}
-
-const GUARD_MS = 15_000;
+export type PendingIdentity = SessionIdentity;
 
 // The dialog's code loads the first time a customer is asked to sign in.
 const AuthDialog = lazy(() =>
@@ -73,14 +70,7 @@ export class AuthService {
   lastNameInput = '';
   codeInput = '';
 
-  isLoading = false;
-  isLoginMode = true;
-  isLoginFlow = true;
-  showOtpStep = false;
-  showAddressStep = false;
-  isEditingSignup = false;
-  /** The dialog was opened from the profile to change the stored name or phone. */
-  isEditingProfile = false;
+  step: AuthStep = firstStep;
 
   /**
    * Nothing of a customer is stored or subscribed before their code is proved: a typed number
@@ -90,12 +80,12 @@ export class AuthService {
 
   dialogContext: OverlayHandle | undefined = undefined;
   onSuccess: (() => void) | undefined = undefined;
-  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
-  private modeBeforeProfile = true;
+  private readonly guard: LoadingGuard;
+  private modeBeforeProfile: AuthMode = 'login';
   private isFinalizing = false;
   private readonly bars: AuthBars;
   private readonly navigator: Navigator;
-  private readonly drawCode: () => string;
+  private readonly requests: SignInRequests;
 
   constructor(options: AuthServiceOptions) {
     this.preferences = options.preferences;
@@ -104,14 +94,20 @@ export class AuthService {
     this.loginData = options.loginData ?? new LoginData(options.crud);
     this.bars = options.bars ?? authBars;
     this.navigator = options.navigator ?? navigation;
-    this.drawCode = options.drawCode ?? (() => drawVerificationCode());
+    this.requests = new SignInRequests({
+      loginData: this.loginData,
+      signupData: this.signupData,
+      addressData: this.addressData,
+      drawCode: options.drawCode ?? (() => drawVerificationCode()),
+    });
+    this.guard = new LoadingGuard(() => this.bars.error('request_timed_out'));
     this.location = new SignupLocation({
       bars: this.bars,
-      setLoading: (isLoading) => (isLoading ? this.setLoading(true) : this._stopLoading()),
+      setLoading: (isLoading) => (isLoading ? this.guard.hold() : this.guard.stop()),
     });
     makeAutoObservable<
       AuthService,
-      'loadingTimer' | 'isFinalizing' | 'bars' | 'navigator' | 'drawCode' | 'modeBeforeProfile'
+      'guard' | 'isFinalizing' | 'bars' | 'navigator' | 'requests' | 'modeBeforeProfile'
     >(
       this,
       {
@@ -120,12 +116,13 @@ export class AuthService {
         signupData: false,
         loginData: false,
         location: false,
-        loadingTimer: false,
+        guard: false,
         modeBeforeProfile: false,
         isFinalizing: false,
         bars: false,
         navigator: false,
-        drawCode: false,
+        requests: false,
+        step: observableRef,
         dialogContext: observableRef,
         onSuccess: false,
         pendingIdentity: false,
@@ -138,15 +135,36 @@ export class AuthService {
     return this.preferences;
   }
 
+  private get session(): Session {
+    return sessionOf(this.preferences);
+  }
+
+  /** The form of the first step: sign-in or sign-up. */
+  get mode(): AuthMode {
+    return modeOf(this.step);
+  }
+
+  /** The code proves a sign-in (a profile change proves itself the same way). */
+  get isSignInFlow(): boolean {
+    return flowOf(this.step) !== 'signup';
+  }
+
+  /** The dialog was opened from the profile to change the stored name or phone. */
+  get isEditingProfile(): boolean {
+    return flowOf(this.step) === 'profile';
+  }
+
+  /** A request of the dialog is on its way. */
+  get isLoading(): boolean {
+    return this.guard.isLoading;
+  }
+
   get isDialogOpen(): boolean {
     return this.dialogContext !== undefined;
   }
 
   get body(): AuthDialogBody {
-    if (this.showOtpStep) return 'otp';
-    if (this.showAddressStep) return 'address';
-    if (this.isEditingSignup && !this.isLoginMode) return 'edit';
-    return this.isLoginMode ? 'login' : 'signup';
+    return bodyOf(this.step);
   }
 
   /**
@@ -165,29 +183,24 @@ export class AuthService {
    */
   showEditProfile(onSuccess?: () => void): void {
     this.resetDialog(onSuccess);
+    const { session } = this;
     const identity: PendingIdentity = {
-      userId: this.prefs.getString('userId') ?? '',
-      username: this.prefs.getString('username') ?? '',
-      phone: this.prefs.getString('phone') ?? '',
+      userId: session.userId ?? '',
+      username: session.username ?? '',
+      phone: session.phone ?? '',
     };
     this.pendingIdentity = identity;
-    this.modeBeforeProfile = this.isLoginMode;
+    this.modeBeforeProfile = this.mode;
     const [first = '', ...rest] = identity.username.trim().split(/\s+/);
     this.firstNameInput = first;
     this.lastNameInput = rest.join(' ');
     this.phoneInput = identity.phone;
-    this.isEditingProfile = true;
-    this.isLoginFlow = true;
-    this.isEditingSignup = true;
-    this.isLoginMode = false;
+    this.step = authSteps.profileEdit();
     this.openDialog();
   }
 
   private resetDialog(onSuccess: (() => void) | undefined): void {
-    this.showOtpStep = false;
-    this.showAddressStep = false;
-    this.isEditingSignup = false;
-    this.isEditingProfile = false;
+    this.step = authSteps.opened(this.step);
     this.pendingIdentity = undefined;
     this._stopLoading();
     this.clearInputs();
@@ -209,7 +222,7 @@ export class AuthService {
   }
 
   toggleMode(): void {
-    this.isLoginMode = !this.isLoginMode;
+    this.step = authSteps.toggled(this.step);
   }
 
   setPhoneInput(value: string): void {
@@ -239,13 +252,13 @@ export class AuthService {
   }
 
   _cleanupResources(): void {
-    this.cancelTimer();
+    this.guard.cancelTimer();
     this.clearInputs();
   }
 
   _validateInput(): boolean {
     const problem = validateAuthInput({
-      isLoginMode: this.isLoginMode,
+      asksNames: this.mode === 'signup',
       firstName: this.firstNameInput,
       lastName: this.lastNameInput,
       phone: this.phoneInput,
@@ -255,19 +268,13 @@ export class AuthService {
     return false;
   }
 
-  _startLoadingTimer(): void {
-    this.cancelTimer();
-    this.loadingTimer = setTimeout(() => this.guardFired(), GUARD_MS);
-  }
-
   _stopLoading(): void {
-    this.cancelTimer();
-    this.isLoading = false;
+    this.guard.stop();
   }
 
   async _handleLoginSubmit(): Promise<void> {
     if (!this._validateInput()) return;
-    this.newCode();
+    this.requests.newCode();
     this.beginRequest();
     try {
       const reply = readStepReply(await this.loginData.postData(this.phoneInput.trim()));
@@ -275,11 +282,8 @@ export class AuthService {
         const data = requireMap(reply.data);
         runInAction(() => (this.pendingIdentity = identityOf(data)));
         // A code the server draws, it sends itself.
-        if (!serverIssuesCodes()) await this.sendCodeMessage(textOf(data.phone));
-        runInAction(() => {
-          this.isLoginFlow = true;
-          this.showOtpStep = true;
-        });
+        if (!serverIssuesCodes()) await this.requests.sendCodeMessage(textOf(data.phone));
+        runInAction(() => (this.step = authSteps.codeSent(this.step, 'login')));
       } else {
         this.bars.errorText(reply.message ?? 'login_failed', reply.message !== undefined);
       }
@@ -293,7 +297,7 @@ export class AuthService {
 
   async _handleSignupSubmit(): Promise<void> {
     if (!this._validateInput()) return;
-    this.newCode();
+    this.requests.newCode();
     this.beginRequest();
     try {
       const result = await this.signupData.postData(this.fullName(), this.phoneInput.trim());
@@ -303,8 +307,7 @@ export class AuthService {
         if (!this._validateUserData(data)) return;
         runInAction(() => {
           this.pendingIdentity = identityOf(data);
-          this.isLoginFlow = false;
-          this.showOtpStep = true;
+          this.step = authSteps.codeSent(this.step, 'signup');
         });
         this.bars.success('registration_successful');
       } else {
@@ -332,27 +335,6 @@ export class AuthService {
     this.bars.error(text.includes('phone') ? 'phone_number_already_exist' : 'registration_failed');
   }
 
-  async _storeUserData(identity: PendingIdentity): Promise<void> {
-    try {
-      await this.prefs.setString('userId', identity.userId);
-      await this.prefs.setString('username', identity.username);
-      await this.prefs.setString('phone', identity.phone);
-    } catch (error) {
-      log('Store user data error: ', error);
-      throw error;
-    }
-  }
-
-  /** The customer's own topic, for the push messages of their orders ("general" is subscribed at start). */
-  async _setupFirebaseTopics(userId: string): Promise<void> {
-    try {
-      const { push } = adapters();
-      await push.subscribeToTopic(`user_${userId}`);
-    } catch (error) {
-      log('Firebase topics setup error: ', error);
-    }
-  }
-
   async _verifyOtp(): Promise<void> {
     const code = this.codeInput.trim();
     if (code === '' || code.length < 4) {
@@ -362,7 +344,7 @@ export class AuthService {
     const phone = this.phoneInput.trim();
     this.beginRequest();
     try {
-      const result = this.isLoginFlow
+      const result = this.isSignInFlow
         ? await this.signupData.loginWithOtp(code, phone)
         : await this.signupData.getVerfiyCode(code, phone);
       const reply = readStepReply(result);
@@ -376,41 +358,21 @@ export class AuthService {
         isJsonMap(reply.data) && textOf(reply.data.user_id) !== ''
           ? identityOf(reply.data)
           : this.pendingIdentity;
-      if (identity !== undefined) {
-        await this._storeUserData(identity);
-        if (this.isLoginFlow && !this.isEditingProfile)
-          await this._setupFirebaseTopics(identity.userId);
-      }
+      if (identity !== undefined) await this.session.rememberIdentity(identity);
       if (this.isEditingProfile) {
         this.finishProfileEdit();
         return;
       }
-      if (this.isLoginMode && (await this._checkIfUserHasAddress())) {
-        await this.prefs.setBool('isLogin', true);
+      if (this.mode === 'login' && (await this.requests.hasAddress(this.session.userId))) {
         await this._finalizeAuth();
       } else {
-        this.goToAddressStep();
+        runInAction(() => (this.step = authSteps.addressAsked(this.step)));
       }
     } catch (error) {
       log('OTP verification error: ', error);
       this.bars.error('invalid_verification_code');
     } finally {
       this._stopLoading();
-    }
-  }
-
-  async _checkIfUserHasAddress(): Promise<boolean> {
-    const userId = this.prefs.getString('userId');
-    if (userId === undefined || userId === '') return false;
-    try {
-      const reply = readStepReply(await this.addressData.getData(userId));
-      if (!reply.isSuccess) return false;
-      const { data } = reply;
-      if (Array.isArray(data)) return data.length > 0;
-      return isJsonMap(data) && Object.keys(data).length > 0;
-    } catch (error) {
-      log('Check address error: ', error);
-      return false;
     }
   }
 
@@ -430,7 +392,7 @@ export class AuthService {
             phone,
             this.pendingIdentity?.userId ?? '',
           )
-        : this.isLoginFlow
+        : this.isSignInFlow
           ? await this.loginData.postData(phone)
           : await this.signupData.postData(this.fullName(), phone);
       const reply = readStepReply(result);
@@ -449,14 +411,11 @@ export class AuthService {
   }
 
   editInfo(): void {
-    this.isEditingSignup = true;
-    this.isLoginMode = false;
-    this.showOtpStep = false;
+    this.step = authSteps.editing(this.step);
   }
 
   backToVerification(): void {
-    this.isEditingSignup = false;
-    this.showOtpStep = true;
+    this.step = authSteps.backToCode(this.step);
   }
 
   async _updateSignupInfo(): Promise<void> {
@@ -464,7 +423,7 @@ export class AuthService {
     // A sign-in's edit, or a sign-up's when the server draws codes, is the first step again with
     // the new details: nothing proved changes without a session, a sign-in reply names no account
     // to update, and an unfinished sign-up is simply started again for the new number.
-    const isAskingAgain = !this.isEditingProfile && (this.isLoginFlow || serverIssuesCodes());
+    const isAskingAgain = !this.isEditingProfile && (this.isSignInFlow || serverIssuesCodes());
     const userId = this.pendingIdentity?.userId ?? '';
     if (!isAskingAgain && userId === '') {
       this.bars.error('user_not_found');
@@ -476,7 +435,7 @@ export class AuthService {
         return;
       const phone = this.phoneInput.trim();
       const result = isAskingAgain
-        ? await this.askCodeAgain(phone)
+        ? await this.requests.askCodeAgain(this.isSignInFlow, this.fullName(), phone)
         : await this.signupData.postUpdateData(this.fullName(), phone, userId);
       const reply = readStepReply(result);
       if (reply.isSuccess) {
@@ -485,8 +444,8 @@ export class AuthService {
           const identity = identityOf(reply.data);
           runInAction(() => (this.pendingIdentity = identity));
         }
-        if (isAskingAgain && this.isLoginFlow && !serverIssuesCodes())
-          await this.sendCodeMessage(phone);
+        if (isAskingAgain && this.isSignInFlow && !serverIssuesCodes())
+          await this.requests.sendCodeMessage(phone);
         this.backToVerification();
         this.bars.success('information_updated');
       } else {
@@ -506,7 +465,7 @@ export class AuthService {
     if (this.isFinalizing) return;
     this.isFinalizing = true;
     try {
-      await this.prefs.setBool('isLogin', true);
+      await this.session.signIn();
       if (this.location.addressText !== '') await this.saveCapturedAddress();
       // The caller's screen acts once the dialog has gone, not under it.
       this._dismissDialog(this.onSuccess);
@@ -532,33 +491,15 @@ export class AuthService {
     handle.close(then);
   }
 
-  /** The sign-in or sign-up request again, with a fresh code when the app draws it. */
-  private askCodeAgain(phone: string): Promise<RequestResult> {
-    this.newCode();
-    return this.isLoginFlow
-      ? this.loginData.postData(phone)
-      : this.signupData.postData(this.fullName(), phone);
-  }
-
-  /** The app's own WhatsApp message with the code it drew; a failure never blocks the code step. */
-  private async sendCodeMessage(phone: string): Promise<void> {
-    try {
-      const to = this.loginData.formatPhoneForWhatsApp(phone);
-      await this.loginData.sendWhatsAppVerification(to);
-    } catch (error) {
-      log('WhatsApp verification failed: ', error);
-    }
-  }
-
   /**
    * A signed-in customer has no code the server would take for a change yet: one is drawn and
    * registered for the stored number first, and the update then sends it to the new number.
    */
   private async requestProfileCode(): Promise<boolean> {
-    this.newCode();
+    this.requests.newCode();
     // The stored number, not the one being proved: a second try from the code step must still
     // ask for the number the server knows.
-    const reply = readStepReply(await this.loginData.postData(this.prefs.getString('phone') ?? ''));
+    const reply = readStepReply(await this.loginData.postData(this.session.phone ?? ''));
     if (reply.isSuccess) return true;
     this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
     return false;
@@ -567,11 +508,7 @@ export class AuthService {
   /** What an unverified dialog held goes with it; a profile edit leaves the sign-in mode as it was. */
   private forgetPending(): void {
     this.pendingIdentity = undefined;
-    if (this.isEditingProfile) {
-      this.isEditingProfile = false;
-      this.isEditingSignup = false;
-      this.isLoginMode = this.modeBeforeProfile;
-    }
+    this.step = authSteps.profileLeft(this.step, this.modeBeforeProfile);
   }
 
   private finishProfileEdit(): void {
@@ -583,65 +520,24 @@ export class AuthService {
    * customer signed in with a warning: completion must not stop half-way with "isLogin" set.
    */
   private async saveCapturedAddress(): Promise<void> {
-    const userId = this.prefs.getString('userId') ?? '';
+    const userId = this.session.userId ?? '';
     if (userId === '') return;
-    const { addressText, addressCity, addressStreet, latitudeText, longitudeText } = this.location;
-    try {
-      const result = await this.addressData.addData(
-        userId,
-        'home',
-        addressCity,
-        addressStreet,
-        latitudeText,
-        longitudeText,
-      );
-      const reply = readStepReply(result);
-      if (reply.isSuccess) {
-        await this.prefs.setString('userAddress', addressText);
-        await this.prefs.setString('userLat', latitudeText);
-        await this.prefs.setString('userLng', longitudeText);
-        return;
-      }
-    } catch (error) {
-      log('Save address error: ', error);
+    const { addressText, latitudeText, longitudeText } = this.location;
+    if (await this.requests.saveAddress(userId, this.location)) {
+      await this.prefs.setString('userAddress', addressText);
+      await this.prefs.setString('userLat', latitudeText);
+      await this.prefs.setString('userLng', longitudeText);
+      return;
     }
     this.bars.warning('failed_to_save_address');
-  }
-
-  private goToAddressStep(): void {
-    this.showAddressStep = true;
-    this.showOtpStep = false;
   }
 
   private fullName(): string {
     return `${this.firstNameInput.trim()} ${this.lastNameInput.trim()}`;
   }
 
-  private newCode(): void {
-    const code = this.drawCode();
-    this.loginData.verificationCode = code;
-    this.signupData.verificationCode = code;
-  }
-
   private beginRequest(): void {
-    this.isLoading = true;
-    this._startLoadingTimer();
-  }
-
-  private setLoading(isLoading: boolean): void {
-    this.isLoading = isLoading;
-  }
-
-  private guardFired(): void {
-    this.loadingTimer = undefined;
-    if (!this.isLoading) return;
-    this.isLoading = false;
-    this.bars.error('request_timed_out');
-  }
-
-  private cancelTimer(): void {
-    if (this.loadingTimer !== undefined) clearTimeout(this.loadingTimer);
-    this.loadingTimer = undefined;
+    this.guard.begin();
   }
 
   private clearInputs(): void {

@@ -1,6 +1,7 @@
 import type { RequestResult } from '../request/Crud';
 import { isStatusRequest, statusRequestText } from '../request/StatusRequest';
 import { isJsonObject, type JsonObject } from '../request/recordFields';
+import type { SessionIdentity } from './session/public';
 
 export type JsonMap = JsonObject;
 
@@ -35,4 +36,13 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   if (typeof value === 'boolean') return String(value);
   return '';
+}
+
+/** The customer a reply names: its id, full name and number. */
+export function identityOf(data: JsonMap): SessionIdentity {
+  return {
+    userId: textOf(data.user_id),
+    username: textOf(data.full_name),
+    phone: textOf(data.phone),
+  };
 }

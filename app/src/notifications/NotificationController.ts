@@ -6,6 +6,7 @@ import { snackbars, type Snackbars } from '../request/snackbars';
 import { currentLang, tr } from '../shell/localization/tr';
 import type { PreferencesStore } from '../shell/MyServices';
 import { NotificationRecord } from './NotificationRecord';
+import { sessionOf } from '../account/session/public';
 
 export interface NotificationSource {
   getData(userId: string, lang: string): Promise<RequestResult>;
@@ -84,7 +85,7 @@ export class NotificationController {
     this.disposers.push(
       // Signing in loads the new customer's list; signing out (either way) clears it and the badge.
       reaction(
-        () => this.deps.prefs.getString('userId'),
+        () => sessionOf(this.deps.prefs).userId,
         () => {
           this.forget();
           void this.getData();
@@ -113,7 +114,7 @@ export class NotificationController {
   }
 
   private userId(): string | undefined {
-    const userId = this.deps.prefs.getString('userId');
+    const userId = sessionOf(this.deps.prefs).userId;
     return userId === undefined || userId === '' ? undefined : userId;
   }
 

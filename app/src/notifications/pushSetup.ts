@@ -6,7 +6,7 @@ import { showMessageBar } from '../request/messageBars';
 import type { NotificationController } from './NotificationController';
 import type { NotificationsWiring } from './notificationsSetup';
 import { PushMessages } from './pushMessages';
-import { followUserTopic } from './userTopic';
+import { sessionOf } from '../account/session/public';
 
 /** The customer's push topic and foreground push handling, restarted in each new language. */
 export function startPush(
@@ -15,7 +15,7 @@ export function startPush(
   prefs: PreferencesStore,
 ): PushMessages {
   const { push, sound } = adapters();
-  followUserTopic(() => prefs.getString('userId'), push);
+  void sessionOf(prefs).resumeTopics();
   const pushMessages = new PushMessages({
     push,
     sound,

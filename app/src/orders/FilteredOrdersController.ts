@@ -12,6 +12,7 @@ import { isSortKey, sortLabels } from './orderQueries';
 import { OrdersIndex, readOrders } from './ordersIndex';
 import type { OrdersPage } from './OrdersData';
 import { appNow } from '../shell/time/businessTime';
+import { sessionOf } from '../account/session/public';
 
 export interface OrdersListSource {
   /** The whole list; a server that pages may answer its first page and say where the next starts. */
@@ -159,7 +160,7 @@ export class FilteredOrdersController {
     ordersListHub.current = this;
     // Another customer signing in (or signing out) must never see the previous one's orders.
     this.disposeUserReaction = reaction(
-      () => this.deps.prefs.getString('userId'),
+      () => sessionOf(this.deps.prefs).userId,
       () => {
         this.forgetOrders();
         void this.loadOrders();
@@ -231,7 +232,7 @@ export class FilteredOrdersController {
 
   async loadOrders(): Promise<void> {
     const serial = ++this.loadSerial;
-    const userId = this.deps.prefs.getString('userId');
+    const userId = sessionOf(this.deps.prefs).userId;
     this.isGuest = userId === undefined || userId === '';
     if (userId === undefined || userId === '') {
       this.forgetOrders();
@@ -319,7 +320,7 @@ export class FilteredOrdersController {
   async cancelOrder(orderId: string): Promise<void> {
     this.isBusy = true;
     try {
-      const userId = this.deps.prefs.getString('userId');
+      const userId = sessionOf(this.deps.prefs).userId;
       if (userId === undefined || userId === '') throw new Error('No userId stored');
       const result = await this.deps.ordersPendingData.makeOrderCanceled(orderId, userId);
       if (handlingData(result) === StatusRequest.success) {

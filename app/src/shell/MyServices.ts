@@ -1,9 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { PreferencesAdapter } from '../platform/preferences/PreferencesAdapter';
 import type { PushClient, PushMessage } from '../platform/push/PushClient';
-import { Crud } from '../request/Crud';
-import { registry } from './registry/Registry';
-import { endpointUrl } from '../request/endpointUrl';
 import { nonEssentialKeys, unreadablePreferences } from './preferenceReaders';
 
 /**
@@ -108,7 +105,6 @@ export class PreferencesStore {
   }
 
   clear(): Promise<void> {
-    if (this.values.userId !== undefined) endServerSession();
     this.values = {};
     return this.chain(() => this.device.clear());
   }
@@ -130,16 +126,6 @@ export class PreferencesStore {
     this.pending = next;
     return next;
   }
-}
-
-/**
- * Both sign-outs clear the store; the server's session must end with them, or a copied cookie
- * keeps the account. Not awaited: signing out works offline too. A store used on its own (tests)
- * has no server to tell.
- */
-function endServerSession(): void {
-  if (!registry.isRegistered(Crud)) return;
-  void registry.find(Crud).postData(endpointUrl('auth/logout.php'), {});
 }
 
 /** The one application-wide service: holds the preferences store. */

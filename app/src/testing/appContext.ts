@@ -6,6 +6,7 @@ import type { RouteName } from '../shell/navigation/routeArguments';
 import { LocaleController } from '../shell/localization/LocaleController';
 import { ThemeController } from '../shell/theme/ThemeController';
 import { Crud } from '../request/Crud';
+import { sessionOf } from '../account/session/public';
 import { installFakeAdapters, type FakeAdapters } from '../platform/testing/fakeAdapters';
 
 export interface AppContext {
@@ -43,6 +44,7 @@ export async function setupAppContext(
   registry.setRouteSource(() => navigator.current?.key);
   navigator.install((options.routes ?? []).map((name): AnyRoute => route({ name, screen: Blank })));
   const preferences = myServices.sharedPreferences;
+  sessionOf(preferences).connect({ crud });
   const locale = registry.registerPermanent(
     new LocaleController(preferences, () => options.deviceLanguage ?? 'en'),
   );
