@@ -1,5 +1,5 @@
 import { createElement, lazy } from 'react';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import type { Crud } from '../request/Crud';
 import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
@@ -10,10 +10,12 @@ import { SignupData } from './SignupData';
 import { authBars, type AuthBars } from './authBars';
 import { toAsciiDigits } from '../shell/localization/digits';
 import { drawVerificationCode } from './verificationCode';
-import { identityOf, isJsonMap, readStepReply, requireMap, textOf, type JsonMap } from './reply';
 import { validateAuthInput } from './validateInput';
 import { SignupLocation } from './SignupLocation';
-import { serverIssuesCodes } from './verificationMode';
+import type { StepParts } from './steps/StepParts';
+import { submitSignIn, submitSignUp } from './steps/phoneStep';
+import { resendCode, verifyCode } from './steps/codeStep';
+import { updateDetails } from './steps/detailsStep';
 import { sessionOf, type Session, type SessionIdentity } from './session/public';
 import { LoadingGuard } from './LoadingGuard';
 import { SignInRequests } from './SignInRequests';
@@ -86,6 +88,9 @@ export class AuthService {
   private readonly bars: AuthBars;
   private readonly navigator: Navigator;
   private readonly requests: SignInRequests;
+  private readonly session: Session;
+  /** What the steps' requests share of this dialog. */
+  private readonly parts: StepParts;
 
   constructor(options: AuthServiceOptions) {
     this.preferences = options.preferences;
@@ -105,9 +110,19 @@ export class AuthService {
       bars: this.bars,
       setLoading: (isLoading) => (isLoading ? this.guard.hold() : this.guard.stop()),
     });
+    this.session = sessionOf(this.preferences);
+    const { requests, bars, guard, session } = this;
+    this.parts = { dialog: this, requests, bars, guard, session };
     makeAutoObservable<
       AuthService,
-      'guard' | 'isFinalizing' | 'bars' | 'navigator' | 'requests' | 'modeBeforeProfile'
+      | 'guard'
+      | 'isFinalizing'
+      | 'bars'
+      | 'navigator'
+      | 'requests'
+      | 'modeBeforeProfile'
+      | 'session'
+      | 'parts'
     >(
       this,
       {
@@ -122,6 +137,8 @@ export class AuthService {
         bars: false,
         navigator: false,
         requests: false,
+        session: false,
+        parts: false,
         step: observableRef,
         dialogContext: observableRef,
         onSuccess: false,
@@ -133,10 +150,6 @@ export class AuthService {
 
   private get prefs(): PreferencesStore {
     return this.preferences;
-  }
-
-  private get session(): Session {
-    return sessionOf(this.preferences);
   }
 
   /** The form of the first step: sign-in or sign-up. */
@@ -272,142 +285,20 @@ export class AuthService {
     this.guard.stop();
   }
 
-  async _handleLoginSubmit(): Promise<void> {
-    if (!this._validateInput()) return;
-    this.requests.newCode();
-    this.beginRequest();
-    try {
-      const reply = readStepReply(await this.loginData.postData(this.phoneInput.trim()));
-      if (reply.isSuccess) {
-        const data = requireMap(reply.data);
-        runInAction(() => (this.pendingIdentity = identityOf(data)));
-        // A code the server draws, it sends itself.
-        if (!serverIssuesCodes()) await this.requests.sendCodeMessage(textOf(data.phone));
-        runInAction(() => (this.step = authSteps.codeSent(this.step, 'login')));
-      } else {
-        this.bars.errorText(reply.message ?? 'login_failed', reply.message !== undefined);
-      }
-    } catch (error) {
-      log('Login error: ', error);
-      this.bars.error('failed_to_send_code');
-    } finally {
-      this._stopLoading();
-    }
+  _handleLoginSubmit(): Promise<void> {
+    return submitSignIn(this.parts);
   }
 
-  async _handleSignupSubmit(): Promise<void> {
-    if (!this._validateInput()) return;
-    this.requests.newCode();
-    this.beginRequest();
-    try {
-      const result = await this.signupData.postData(this.fullName(), this.phoneInput.trim());
-      const reply = readStepReply(result);
-      if (reply.isSuccess) {
-        const data = requireMap(reply.data);
-        if (!this._validateUserData(data)) return;
-        runInAction(() => {
-          this.pendingIdentity = identityOf(data);
-          this.step = authSteps.codeSent(this.step, 'signup');
-        });
-        this.bars.success('registration_successful');
-      } else {
-        this.bars.errorText(
-          reply.message ?? 'phone_number_already_exist',
-          reply.message !== undefined,
-        );
-      }
-    } catch (error) {
-      log('Signup error: ', error);
-      this._handleSignupError(error);
-    } finally {
-      this._stopLoading();
-    }
+  _handleSignupSubmit(): Promise<void> {
+    return submitSignUp(this.parts);
   }
 
-  _validateUserData(data: JsonMap): boolean {
-    if (Object.keys(data).length > 0) return true;
-    this.bars.error('invalid_user_data');
-    return false;
+  _verifyOtp(): Promise<void> {
+    return verifyCode(this.parts);
   }
 
-  _handleSignupError(error: unknown): void {
-    const text = error instanceof Error ? error.message : String(error);
-    this.bars.error(text.includes('phone') ? 'phone_number_already_exist' : 'registration_failed');
-  }
-
-  async _verifyOtp(): Promise<void> {
-    const code = this.codeInput.trim();
-    if (code === '' || code.length < 4) {
-      this.bars.error('please_enter_valid_code');
-      return;
-    }
-    const phone = this.phoneInput.trim();
-    this.beginRequest();
-    try {
-      const result = this.isSignInFlow
-        ? await this.signupData.loginWithOtp(code, phone)
-        : await this.signupData.getVerfiyCode(code, phone);
-      const reply = readStepReply(result);
-      if (!reply.isSuccess) {
-        this.bars.errorText(reply.message ?? 'verfiy_code_not_match', reply.message !== undefined);
-        return;
-      }
-      // The code step's reply names the customer; a sign-in reply no longer does, so that it
-      // tells no one who holds a number.
-      const identity =
-        isJsonMap(reply.data) && textOf(reply.data.user_id) !== ''
-          ? identityOf(reply.data)
-          : this.pendingIdentity;
-      if (identity !== undefined) await this.session.rememberIdentity(identity);
-      if (this.isEditingProfile) {
-        this.finishProfileEdit();
-        return;
-      }
-      if (this.mode === 'login' && (await this.requests.hasAddress(this.session.userId))) {
-        await this._finalizeAuth();
-      } else {
-        runInAction(() => (this.step = authSteps.addressAsked(this.step)));
-      }
-    } catch (error) {
-      log('OTP verification error: ', error);
-      this.bars.error('invalid_verification_code');
-    } finally {
-      this._stopLoading();
-    }
-  }
-
-  async _resendCode(): Promise<void> {
-    const phone = this.phoneInput.trim();
-    if (phone === '') {
-      this.bars.error('please_enter_phone');
-      return;
-    }
-    this.beginRequest();
-    try {
-      // The code of this sign-in stays: the message already sent carries it. A profile edit
-      // proves a number the server does not know yet, so only the update can send it again.
-      const result = this.isEditingProfile
-        ? await this.signupData.postUpdateData(
-            this.fullName(),
-            phone,
-            this.pendingIdentity?.userId ?? '',
-          )
-        : this.isSignInFlow
-          ? await this.loginData.postData(phone)
-          : await this.signupData.postData(this.fullName(), phone);
-      const reply = readStepReply(result);
-      if (reply.isSuccess) {
-        runInAction(() => (this.codeInput = ''));
-        this.bars.success('code_resent');
-      } else {
-        this.bars.errorText(reply.message ?? 'failed_to_resend_code', reply.message !== undefined);
-      }
-    } catch (error) {
-      log('Resend code error: ', error);
-      this.bars.error('failed_to_resend_code');
-    } finally {
-      this._stopLoading();
-    }
+  _resendCode(): Promise<void> {
+    return resendCode(this.parts);
   }
 
   editInfo(): void {
@@ -418,45 +309,8 @@ export class AuthService {
     this.step = authSteps.backToCode(this.step);
   }
 
-  async _updateSignupInfo(): Promise<void> {
-    if (!this._validateInput()) return;
-    // A sign-in's edit, or a sign-up's when the server draws codes, is the first step again with
-    // the new details: nothing proved changes without a session, a sign-in reply names no account
-    // to update, and an unfinished sign-up is simply started again for the new number.
-    const isAskingAgain = !this.isEditingProfile && (this.isSignInFlow || serverIssuesCodes());
-    const userId = this.pendingIdentity?.userId ?? '';
-    if (!isAskingAgain && userId === '') {
-      this.bars.error('user_not_found');
-      return;
-    }
-    this.beginRequest();
-    try {
-      if (this.isEditingProfile && !serverIssuesCodes() && !(await this.requestProfileCode()))
-        return;
-      const phone = this.phoneInput.trim();
-      const result = isAskingAgain
-        ? await this.requests.askCodeAgain(this.isSignInFlow, this.fullName(), phone)
-        : await this.signupData.postUpdateData(this.fullName(), phone, userId);
-      const reply = readStepReply(result);
-      if (reply.isSuccess) {
-        // The changed name and number are what the code step proves and then stores.
-        if (isJsonMap(reply.data) && (isAskingAgain || reply.data.user_id !== undefined)) {
-          const identity = identityOf(reply.data);
-          runInAction(() => (this.pendingIdentity = identity));
-        }
-        if (isAskingAgain && this.isSignInFlow && !serverIssuesCodes())
-          await this.requests.sendCodeMessage(phone);
-        this.backToVerification();
-        this.bars.success('information_updated');
-      } else {
-        this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
-      }
-    } catch (error) {
-      log('Update info error: ', error);
-      this.bars.error('failed_to_update_info');
-    } finally {
-      this._stopLoading();
-    }
+  _updateSignupInfo(): Promise<void> {
+    return updateDetails(this.parts);
   }
 
   /** Completion: signed in, the captured address saved, the caller told, the dialog closed. */
@@ -491,28 +345,10 @@ export class AuthService {
     handle.close(then);
   }
 
-  /**
-   * A signed-in customer has no code the server would take for a change yet: one is drawn and
-   * registered for the stored number first, and the update then sends it to the new number.
-   */
-  private async requestProfileCode(): Promise<boolean> {
-    this.requests.newCode();
-    // The stored number, not the one being proved: a second try from the code step must still
-    // ask for the number the server knows.
-    const reply = readStepReply(await this.loginData.postData(this.session.phone ?? ''));
-    if (reply.isSuccess) return true;
-    this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
-    return false;
-  }
-
   /** What an unverified dialog held goes with it; a profile edit leaves the sign-in mode as it was. */
   private forgetPending(): void {
     this.pendingIdentity = undefined;
     this.step = authSteps.profileLeft(this.step, this.modeBeforeProfile);
-  }
-
-  private finishProfileEdit(): void {
-    this._dismissDialog(this.onSuccess);
   }
 
   /**
@@ -532,12 +368,8 @@ export class AuthService {
     this.bars.warning('failed_to_save_address');
   }
 
-  private fullName(): string {
+  get fullName(): string {
     return `${this.firstNameInput.trim()} ${this.lastNameInput.trim()}`;
-  }
-
-  private beginRequest(): void {
-    this.guard.begin();
   }
 
   private clearInputs(): void {
