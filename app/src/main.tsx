@@ -29,7 +29,7 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { catchUncaughtErrors, reportError, startErrorReporting } from './shell/errors/reportError';
 import { firstFrameIn, holdIdleWorkUntil, nextTask } from './shell/idle';
 import { startNotifications } from './notifications/public';
-import { sessionOf } from './account/session/public';
+import { sessionForms, sessionOf } from './account/session/public';
 import { Crud } from './request/Crud';
 import { liveDetails, reloadOrdersList, shownOrdersLists } from './orders/public';
 
@@ -44,7 +44,7 @@ function visibleRoute(): string | undefined {
 export async function initialServices(): Promise<void> {
   const { preferences, push } = adapters();
   await registry.registerAsync(MyServices, () =>
-    new MyServices().init(preferences, push, { countsStarts: true }),
+    new MyServices().init(preferences, push, { countsStarts: true, forms: sessionForms }),
   );
 }
 

@@ -353,7 +353,7 @@ export class AuthService {
 
   /**
    * Saves the captured address as "home". A refused save and a failed request alike leave the
-   * customer signed in with a warning: completion must not stop half-way with "isLogin" set.
+   * customer signed in with a warning: completion must not stop half-way once signed in.
    */
   private async saveCapturedAddress(): Promise<void> {
     const userId = this.session.userId ?? '';

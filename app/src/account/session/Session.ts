@@ -10,9 +10,6 @@ const SIGNED_IN = 'isLogin';
 const USERNAME = 'username';
 const PHONE = 'phone';
 
-/** The keys that hold who is signed in. */
-export const sessionKeys = [USER_ID, SIGNED_IN, USERNAME, PHONE] as const satisfies PreferenceKey[];
-
 /**
  * The form each session key may have when read back at start. The id and the signed-in flag go
  * together: one unreadable, both are dropped, so no half session is left.
