@@ -33,8 +33,29 @@ export interface StepParts {
   session: Session;
 }
 
-export function log(label: string, error: unknown): void {
+function log(label: string, error: unknown): void {
   console.log(label, error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * Runs one request of a step with the buttons busy and the guard running; a failed request is
+ * logged under `label` and shown as `failure` (or what it makes of the error).
+ */
+export async function asRequest(
+  { guard, bars }: StepParts,
+  label: string,
+  failure: string | ((error: unknown) => string),
+  request: () => Promise<void>,
+): Promise<void> {
+  guard.begin();
+  try {
+    await request();
+  } catch (error) {
+    log(label, error);
+    bars.error(typeof failure === 'string' ? failure : failure(error));
+  } finally {
+    guard.stop();
+  }
 }
 
 /** A refusal's own text when the server gave one, else the step's message key. */

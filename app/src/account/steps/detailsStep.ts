@@ -2,11 +2,11 @@ import { runInAction } from 'mobx';
 import { authSteps } from '../authStep';
 import { identityOf, isJsonMap, readStepReply } from '../reply';
 import { serverIssuesCodes } from '../verificationMode';
-import { log, showRefusal, type StepParts } from './StepParts';
+import { asRequest, showRefusal, type StepParts } from './StepParts';
 
 /** The edit form's button: the changed name and number, proved by the code step again. */
 export async function updateDetails(parts: StepParts): Promise<void> {
-  const { dialog, requests, bars, guard } = parts;
+  const { dialog, requests, bars } = parts;
   if (!dialog._validateInput()) return;
   // A sign-in's edit, or a sign-up's when the server draws codes, is the first step again with
   // the new details: nothing proved changes without a session, a sign-in reply names no account
@@ -17,8 +17,7 @@ export async function updateDetails(parts: StepParts): Promise<void> {
     bars.error('user_not_found');
     return;
   }
-  guard.begin();
-  try {
+  await asRequest(parts, 'Update info error: ', 'failed_to_update_info', async () => {
     if (dialog.isEditingProfile && !serverIssuesCodes() && !(await requestProfileCode(parts)))
       return;
     const phone = dialog.phoneInput.trim();
@@ -26,25 +25,17 @@ export async function updateDetails(parts: StepParts): Promise<void> {
       ? await requests.askCodeAgain(dialog.isSignInFlow, dialog.fullName, phone)
       : await dialog.signupData.postUpdateData(dialog.fullName, phone, userId);
     const reply = readStepReply(result);
-    if (reply.isSuccess) {
-      // The changed name and number are what the code step proves and then stores.
-      if (isJsonMap(reply.data) && (isAskingAgain || reply.data.user_id !== undefined)) {
-        const identity = identityOf(reply.data);
-        runInAction(() => (dialog.pendingIdentity = identity));
-      }
-      if (isAskingAgain && dialog.isSignInFlow && !serverIssuesCodes())
-        await requests.sendCodeMessage(phone);
-      runInAction(() => (dialog.step = authSteps.backToCode(dialog.step)));
-      bars.success('information_updated');
-    } else {
-      showRefusal(bars, reply.message, 'failed_to_update_info');
+    if (!reply.isSuccess) return showRefusal(bars, reply.message, 'failed_to_update_info');
+    // The changed name and number are what the code step proves and then stores.
+    if (isJsonMap(reply.data) && (isAskingAgain || reply.data.user_id !== undefined)) {
+      const identity = identityOf(reply.data);
+      runInAction(() => (dialog.pendingIdentity = identity));
     }
-  } catch (error) {
-    log('Update info error: ', error);
-    bars.error('failed_to_update_info');
-  } finally {
-    guard.stop();
-  }
+    if (isAskingAgain && dialog.isSignInFlow && !serverIssuesCodes())
+      await requests.sendCodeMessage(phone);
+    runInAction(() => (dialog.step = authSteps.backToCode(dialog.step)));
+    bars.success('information_updated');
+  });
 }
 
 /**
