@@ -118,21 +118,20 @@ export class Session {
   }
 
   /**
-   * Forgets the customer and every other preference but `keep`, which is written back. The
-   * server is told without waiting (signing out works offline too: a copied cookie is what the
-   * server's logout protects against, and this device keeps nothing any more), and the
-   * customer's topic is left, so their messages stop; a topic that cannot be left is logged and
-   * the sign-out goes on.
+   * Forgets the customer and every other preference but `keep`, which is written back, then
+   * leaves the customer's topic so their messages stop. The server is told without waiting, and
+   * a topic that cannot be left is only logged: signing out works offline too, and nothing may
+   * keep a customer signed in who asked to leave.
    */
   async signOut(keep: Partial<Record<PreferenceKey, string>> = {}): Promise<void> {
     const userId = this.userId;
     const wasKnown = userId !== undefined || this.isSignedIn;
-    const topic = topicOf(userId);
     if (userId !== undefined) this.endServerSession();
-    if (topic !== undefined) await this.leaveTopic(topic);
     await this.preferences.clear();
     for (const [key, value] of Object.entries(keep) as [PreferenceKey, string][])
       await this.preferences.setString(key, value);
+    const topic = topicOf(userId);
+    if (topic !== undefined) await this.leaveTopic(topic);
     if (wasKnown) emitAppEvent('signedOut', {});
   }
 

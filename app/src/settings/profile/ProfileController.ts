@@ -36,7 +36,7 @@ export class ProfileController {
   loadUserData(): void {
     const prefs = this.preferences;
     // A literal, not a translation: the profile shows this until a name is stored.
-    this.userName = prefs.getString('username') ?? 'Guest';
+    this.userName = sessionOf(prefs).username ?? 'Guest';
     this.userPhone = sessionOf(prefs).phone ?? '';
     this.userEmail = prefs.getString('email') ?? '';
   }
