@@ -2,6 +2,7 @@ import type { RequestResult } from '../request/Crud';
 import { StatusRequest, isStatusRequest, statusRequestText } from '../request/StatusRequest';
 import { isJsonObject, type JsonObject } from '../request/recordFields';
 import { shownMessage } from '../request/messageLanguage';
+import type { SessionIdentity } from './session/public';
 
 export type JsonMap = JsonObject;
 
@@ -55,4 +56,13 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   if (typeof value === 'boolean') return String(value);
   return '';
+}
+
+/** The customer a reply names: its id, full name and number. */
+export function identityOf(data: JsonMap): SessionIdentity {
+  return {
+    userId: textOf(data.user_id),
+    username: textOf(data.full_name),
+    phone: textOf(data.phone),
+  };
 }

@@ -10,6 +10,7 @@ import { AddressModel } from './AddressModel';
 import type { AddressBars } from './addressBars';
 import { announceAddressAdded } from './addressBook';
 import type { Geocoder, Placemark } from '../platform/location/LocationService';
+import { sessionOf } from '../account/session/public';
 
 /** The screens that open the map to add an address, and get it back. */
 export type AddressFlowOpener = '/checkout' | '/addressview';
@@ -160,7 +161,7 @@ export class AddAddressDetailsController {
       this.bars.error(tr('error'), tr('please_complete_all_fields'));
       return;
     }
-    const userId = this.preferences.getString('userId');
+    const userId = sessionOf(this.preferences).userId;
     if (!userId || this.latText === undefined || this.longText === undefined) {
       this.bars.error(tr('error'), tr('failed_to_save_address'));
       return;

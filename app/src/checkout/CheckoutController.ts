@@ -20,6 +20,7 @@ import { uploadOutcome } from './uploadOutcome';
 import { roundAmount } from './wireFormat';
 import { shownMessage } from '../request/messageLanguage';
 import { appNow, saudiMoment } from '../shell/time/businessTime';
+import { sessionOf } from '../account/session/public';
 
 /** "0" cash on delivery, "1" card. */
 export type PaymentCode = '0' | '1';
@@ -185,7 +186,7 @@ export class CheckoutController {
   async getShippingAddresses(preferredId?: string): Promise<void> {
     const run = ++this.addressRun;
     this.statusRequest = StatusRequest.loading;
-    const userId = this.preferences.getString('userId');
+    const userId = sessionOf(this.preferences).userId;
     if (!userId) {
       this.statusRequest = StatusRequest.failure;
       return;
@@ -387,7 +388,7 @@ export class CheckoutController {
     let reply: CheckoutReply;
     try {
       const form = orderForm({
-        userId: this.preferences.getString('userId') ?? '',
+        userId: sessionOf(this.preferences).userId ?? '',
         lang: this.preferences.getString('lang') ?? 'ar',
         selectedVehicleId: this.selectedVehicleId,
         addressId: this.addressId,

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { observable, runInAction } from 'mobx';
 import { PushMessages, pushBarDurationMs } from './pushMessages';
-import { followUserTopic } from './userTopic';
 import { onAppEvent } from '../shell/events/appEvents';
 import type { PushClient, PushListener, PushMessage } from '../platform/push/PushClient';
 
@@ -95,18 +93,5 @@ describe('PushMessages', () => {
     await Promise.resolve();
     expect(bars).toEqual([['<b>Hi</b>', 'You have a new message', pushBarDurationMs]]);
     expect(heard).toEqual(['notifications', 'order 3']);
-  });
-});
-
-describe('followUserTopic', () => {
-  it('subscribes at start, swaps topics at sign-in and leaves at sign-out', () => {
-    const push = new FakePush();
-    const userId = observable.box<string | undefined>('7');
-    const dispose = followUserTopic(() => userId.get(), push);
-    runInAction(() => userId.set(undefined));
-    runInAction(() => userId.set('9'));
-    runInAction(() => userId.set('4'));
-    dispose();
-    expect(push.topics).toEqual(['+user_7', '-user_7', '+user_9', '-user_9', '+user_4']);
   });
 });

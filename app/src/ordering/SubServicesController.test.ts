@@ -381,8 +381,9 @@ describe('SubServicesController fault types and hand-off', () => {
     await preferences.setString('userId', userId);
     await preferences.setBool('isLogin', true);
     signIns[0]?.();
-    await eventually(() => controller.garage.userVehicles.length === 2);
+    // The dialog calls back once it has gone: the screen counts the customer in at once.
     expect(controller.isLoggedIn).toBe(true);
+    await eventually(() => controller.garage.userVehicles.length === 2);
     expect(controller.isDetailsSheetOpen).toBe(false);
   });
 

@@ -87,8 +87,6 @@ function integerOf(text: string): number {
   return /^-?\d{1,15}$/.test(text) ? Number(text) : 0;
 }
 
-const signInSettleMs = 300;
-
 /**
  * The service screen: one catalogue service turned into an order. It loads the sub-services
  * (or an offer's), narrows them to the customer's vehicle, keeps the choices and hands one
@@ -123,7 +121,6 @@ export class SubServicesController {
   private filterRun = 0;
   private isClosed = false;
   private disposeLanguage: IReactionDisposer | undefined;
-  private signInTimer: ReturnType<typeof setTimeout> | undefined;
   /** The order details sheet; it sits on the navigation stack, so back closes it. */
   private detailsSheet: OverlayHandle | undefined;
 
@@ -164,7 +161,6 @@ export class SubServicesController {
       | 'filterRun'
       | 'isClosed'
       | 'disposeLanguage'
-      | 'signInTimer'
       | 'detailsSheet'
     >(
       this,
@@ -186,7 +182,6 @@ export class SubServicesController {
         filterRun: false,
         isClosed: false,
         disposeLanguage: false,
-        signInTimer: false,
       },
       { autoBind: true },
     );
@@ -527,13 +522,11 @@ export class SubServicesController {
       this.openDetailsSheet();
       return;
     }
+    // The dialog calls back once it has gone and the session is stored: nothing to wait for.
     this.deps.askSignIn(() => {
-      this.signInTimer = setTimeout(() => {
-        this.signInTimer = undefined;
-        if (this.isClosed) return;
-        this.setLoggedIn();
-        void this.garage.loadUserVehicles();
-      }, signInSettleMs);
+      if (this.isClosed) return;
+      this.setLoggedIn();
+      void this.garage.loadUserVehicles();
     });
   }
 
@@ -636,7 +629,6 @@ export class SubServicesController {
     this.isClosed = true;
     this.disposeLanguage?.();
     this.choice.dispose();
-    if (this.signInTimer !== undefined) clearTimeout(this.signInTimer);
     this.licensePlateController.clearAll();
     this.closeDetailsSheet();
   }

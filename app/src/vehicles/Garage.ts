@@ -10,6 +10,7 @@ import type { VehicleData, VehicleSaveBody } from './VehicleData';
 import type { VehicleChoice } from './VehicleChoice';
 import type { LicensePlateController } from './plate/LicensePlateController';
 import { plateFromJsonText, type PlateRecord } from './plate/plateRecord';
+import { sessionOf } from '../account/session/public';
 
 /** Message bars the garage shows; texts are translation keys unless said otherwise. */
 export interface GarageBars {
@@ -75,7 +76,7 @@ export class Garage {
   }
 
   get isLoggedIn(): boolean {
-    return this.prefs.getBool('isLogin') === true;
+    return sessionOf(this.prefs).isSignedIn;
   }
 
   get selectedVehicle(): UserCarModel | undefined {
@@ -99,7 +100,7 @@ export class Garage {
    */
   async loadUserVehicles(preferVehicleId?: string): Promise<void> {
     const run = ++this.loadRun;
-    const userId = this.prefs.getString('userId') ?? '';
+    const userId = sessionOf(this.prefs).userId ?? '';
     if (userId === '' || !this.isLoggedIn) {
       this.userVehicles = [];
       return;
@@ -213,7 +214,7 @@ export class Garage {
     const body: VehicleSaveBody = {
       vehicle_id: isUpdate ? String(edited.vehicleId) : '0',
       lang,
-      user_id: this.prefs.getString('userId') ?? null,
+      user_id: sessionOf(this.prefs).userId ?? null,
       car_make_id: String(make.makeId),
       car_model_id: String(model.modelId),
       year: String(choice.selectedYear),
@@ -307,7 +308,7 @@ export class Garage {
       plateRecord: { en: string; ar: string };
     },
   ): void {
-    const userId = Number(this.prefs.getString('userId'));
+    const userId = Number(sessionOf(this.prefs).userId);
     const replacement = new UserCarModel({
       vehicleId: edited.vehicleId,
       userId: Number.isSafeInteger(userId) ? userId : undefined,
@@ -331,7 +332,7 @@ export class Garage {
     try {
       result = await this.options.vehicleData.deleteVehicle(
         String(vehicle.vehicleId),
-        String(vehicle.userId ?? this.prefs.getString('userId') ?? ''),
+        String(vehicle.userId ?? sessionOf(this.prefs).userId ?? ''),
       );
     } catch (error) {
       console.log('Error deleting vehicle: ', String(error));
