@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { PreferencesAdapter } from '../platform/preferences/PreferencesAdapter';
 import type { PushClient, PushMessage } from '../platform/push/PushClient';
 import { nonEssentialKeys, unreadablePreferences, type PreferenceForms } from './preferenceReaders';
+import type { PreferenceKey } from './preferenceKeys';
 
 /**
  * Starts begun and not finished, kept beside the preferences (never read as one): two in a row
@@ -10,20 +11,7 @@ import { nonEssentialKeys, unreadablePreferences, type PreferenceForms } from '.
 export const START_ATTEMPTS_KEY = 'startAttempts';
 const FAILED_STARTS_BEFORE_CLEAN = 2;
 
-/** Every key the app stores. */
-export type PreferenceKey =
-  | 'lang'
-  | 'userId'
-  | 'username'
-  | 'phone'
-  | 'email'
-  | 'isLogin'
-  | 'userAddress'
-  | 'userLat'
-  | 'userLng'
-  | 'theme'
-  | 'step'
-  | 'deliverytime';
+export type { PreferenceKey } from './preferenceKeys';
 
 /**
  * Preferences with synchronous reads from an in-memory copy; writes go through to the device

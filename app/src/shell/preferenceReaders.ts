@@ -1,4 +1,4 @@
-import type { PreferenceKey } from './MyServices';
+import type { PreferenceKey } from './preferenceKeys';
 
 /**
  * The form each stored preference may have; a value outside it (written by an older version,
