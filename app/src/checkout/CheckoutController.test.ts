@@ -9,9 +9,16 @@ import { announceAddressAdded } from '../addresses/addressBook';
 import { AttachmentData } from './AttachmentData';
 import { CheckoutData } from './CheckoutData';
 import { CheckoutController } from './CheckoutController';
-import { checkoutArguments } from './CheckoutArguments';
+import { checkoutArguments, type CheckoutArguments } from './CheckoutArguments';
+import type { OrderPlacedArguments } from '../shell/navigation/routeArguments';
+import { showErrorSnackbar } from '../request/messageBars';
 import { startStandIn, type StandIn } from './testing/standIn';
 import { appNow, saudiCalendarDay } from '../shell/time/businessTime';
+
+vi.mock(import('../request/messageBars'), async (original) => ({
+  ...(await original()),
+  showErrorSnackbar: vi.fn(),
+}));
 
 let standIn: StandIn;
 
@@ -51,7 +58,7 @@ function catalogue(): Catalogue {
 interface Setup {
   service?: SubServiceModel;
   files?: File[];
-  routeArguments?: Record<string, unknown> | 'none';
+  routeArguments?: CheckoutArguments | 'none';
   upload?: (
     files: readonly File[],
     onProgress: (percent: number) => void,
@@ -69,6 +76,7 @@ function setupCheckout(setup: Setup = {}) {
   const files = setup.files ?? [];
   const bars: { kind: 'success' | 'error'; title: string; message: string }[] = [];
   const routes: string[] = [];
+  const placed: OrderPlacedArguments[] = [];
   const uploads: { orderId: string; files: readonly File[] }[] = [];
   const attachmentData = new AttachmentData(setup.uploadCrud ?? standIn.crud);
   if (!setup.uploadCrud)
@@ -101,7 +109,10 @@ function setupCheckout(setup: Setup = {}) {
     preferences: standIn.preferences,
     navigator: {
       replaceAll: (name: string) => routes.push(`replace ${name}`),
-      open: (name: string) => routes.push(`open ${name}`),
+      open: (name: string, args?: OrderPlacedArguments) => {
+        routes.push(`open ${name}`);
+        if (args) placed.push(args);
+      },
     },
     bars: {
       success: (title, message) => bars.push({ kind: 'success', title, message }),
@@ -110,7 +121,7 @@ function setupCheckout(setup: Setup = {}) {
     routeArguments,
     now: setup.now,
   });
-  return { controller, known, bars, routes, uploads };
+  return { controller, known, bars, routes, placed, uploads };
 }
 
 /** The platform's upload request, reduced to what the upload uses: it answers `status` and `text`. */
@@ -141,6 +152,9 @@ const answeringCrud = (status: number, text: string): Crud =>
     createUploadRequest: () => new AnsweringRequest({ status, text }) as unknown as XMLHttpRequest,
   });
 
+/** Where a placed order goes: the confirmation over home. */
+const placedHome = ['replace /homepage', 'open /order_placed'];
+
 async function started(setup: Setup = {}) {
   const fixture = setupCheckout(setup);
   fixture.controller.onInit();
@@ -158,7 +172,7 @@ describe('CheckoutController with the stand-in', () => {
   it('places the order the customer chose, uploads its files and goes home', async () => {
     const progress: number[] = [];
     const files = [new File(['a'], 'a.jpg'), new File(['bb'], 'b.pdf')];
-    const { controller, known, bars, routes, uploads } = await started({
+    const { controller, known, bars, routes, placed, uploads } = await started({
       files,
       upload: (_sent, onProgress) => {
         onProgress(40);
@@ -170,18 +184,17 @@ describe('CheckoutController with the stand-in', () => {
     expect(controller.addressId).toBe(firstAddress);
     controller.choosePaymentMethod('0');
     controller.chooseDeliveryType('0');
-    controller.setCouponText('  WELCOME10 ');
-    await controller.checkCoupon();
+    controller.coupon.setCouponText('  WELCOME10 ');
+    await controller.coupon.checkCoupon();
+    expect(controller.coupon).toMatchObject({ isCouponApplied: true, couponMessage: '' });
     expect(controller).toMatchObject({
-      isCouponApplied: true,
-      couponMessage: '',
       ordersPrice: known.price,
       couponDiscount: known.price / 10,
       totalAmount: known.price - known.price / 10,
     });
-    controller.toggleSchedule(true);
-    controller.setSelectedDate(tomorrowAt(0, 0));
-    controller.setSelectedTime({ hour: 10, minute: 30 });
+    controller.schedule.toggleSchedule(true);
+    controller.schedule.setSelectedDate(tomorrowAt(0, 0));
+    controller.schedule.setSelectedTime({ hour: 10, minute: 30 });
     const before = standIn.orders().length;
 
     await controller.checkout();
@@ -207,9 +220,16 @@ describe('CheckoutController with the stand-in', () => {
     expect(bars.map((bar) => bar.message)).toEqual([
       'Coupon applied successfully',
       'All attachments were uploaded successfully (2/2)',
-      'Your order was placed successfully',
     ]);
-    expect(routes).toEqual(['replace /homepage']);
+    // The confirmation opens over home, with the number the customer knows the order by.
+    expect(routes).toEqual(placedHome);
+    expect(placed).toEqual([
+      {
+        orderId: String(order?.order_id),
+        orderNumber: String(order?.order_number),
+        totalAmount: known.price - known.price / 10,
+      },
+    ]);
   });
 
   it.each([
@@ -218,21 +238,18 @@ describe('CheckoutController with the stand-in', () => {
     ['NOSUCHCODE', 'This coupon code does not exist.', false],
   ])('refuses %s with its message and no discount', async (code, message, keepsRecord) => {
     const { controller } = await started();
-    controller.setCouponText(code);
-    await controller.checkCoupon();
-    expect(controller).toMatchObject({
-      couponMessage: message,
-      isCouponApplied: false,
-      couponDiscount: 0,
-    });
-    expect(controller.couponModel !== undefined).toBe(keepsRecord);
+    controller.coupon.setCouponText(code);
+    await controller.coupon.checkCoupon();
+    expect(controller.coupon).toMatchObject({ couponMessage: message, isCouponApplied: false });
+    expect(controller.couponDiscount).toBe(0);
+    expect(controller.coupon.couponModel !== undefined).toBe(keepsRecord);
   });
 
   it('sends a refused coupon that it kept, with no discount', async () => {
     const { controller, known } = await started();
     const sent = vi.spyOn(CheckoutData.prototype, 'checkout');
-    controller.setCouponText('USEDUP25');
-    await controller.checkCoupon();
+    controller.coupon.setCouponText('USEDUP25');
+    await controller.coupon.checkCoupon();
     controller.choosePaymentMethod('1');
     controller.chooseDeliveryType('1');
     await controller.checkout();
@@ -254,24 +271,23 @@ describe('CheckoutController with the stand-in', () => {
   it('asks for a code before checking an empty one', async () => {
     const { controller } = await started();
     const check = vi.spyOn(CheckoutData.prototype, 'checkCoupon');
-    controller.setCouponText('   ');
-    await controller.checkCoupon();
-    expect(controller.couponMessage).toBe('Please enter a coupon code');
+    controller.coupon.setCouponText('   ');
+    await controller.coupon.checkCoupon();
+    expect(controller.coupon.couponMessage).toBe('Please enter a coupon code');
     expect(check).not.toHaveBeenCalled();
   });
 
   it('removing an applied coupon restores the subtotal', async () => {
     const { controller, known } = await started();
-    controller.setCouponText('WELCOME10');
-    await controller.checkCoupon();
-    controller.removeCoupon();
-    expect(controller).toMatchObject({
+    controller.coupon.setCouponText('WELCOME10');
+    await controller.coupon.checkCoupon();
+    controller.coupon.removeCoupon();
+    expect(controller.coupon).toMatchObject({
       couponText: '',
       couponModel: undefined,
       isCouponApplied: false,
-      couponDiscount: 0,
-      totalAmount: known.price,
     });
+    expect(controller).toMatchObject({ couponDiscount: 0, totalAmount: known.price });
   });
 
   it('a double tap places one order', async () => {
@@ -287,8 +303,8 @@ describe('CheckoutController with the stand-in', () => {
     const { controller, bars, routes, known } = await started();
     controller.choosePaymentMethod('1');
     controller.chooseDeliveryType('0');
-    controller.setCouponText('SAVE20');
-    await controller.checkCoupon();
+    controller.coupon.setCouponText('SAVE20');
+    await controller.coupon.checkCoupon();
     const before = standIn.orders().length;
     standIn.network.online = false;
     await controller.checkout();
@@ -301,15 +317,15 @@ describe('CheckoutController with the stand-in', () => {
       statusRequest: StatusRequest.none,
       paymentMethod: '1',
       ordersType: '0',
-      isCouponApplied: true,
       totalAmount: known.price - known.price / 5,
     });
+    expect(controller.coupon.isCouponApplied).toBe(true);
     expect(controller.selectedServices).toHaveLength(1);
     expect(routes).toEqual([]);
     standIn.network.online = true;
     await controller.checkout();
     expect(standIn.orders()).toHaveLength(before + 1);
-    expect(routes).toEqual(['replace /homepage']);
+    expect(routes).toEqual(placedHome);
   });
 
   it('shows the server refusal and keeps the form', async () => {
@@ -356,10 +372,13 @@ describe('CheckoutController with the stand-in', () => {
   });
 
   it('offline while loading addresses keeps the form up and shows a bar', async () => {
+    vi.mocked(showErrorSnackbar).mockClear();
     standIn.network.online = false;
-    const { controller, bars } = await started();
-    expect(controller.statusRequest).toBe(StatusRequest.none);
-    expect(bars).toEqual([{ kind: 'error', title: 'Error', message: 'No internet connection' }]);
+    const { controller } = await started();
+    expect(controller.statusRequest).toBe(StatusRequest.success);
+    expect(vi.mocked(showErrorSnackbar).mock.calls).toEqual([
+      ['No internet connection', 'Please check your connection and try again'],
+    ]);
   });
 
   it('reloads the addresses when one was added and chooses it', async () => {
@@ -430,21 +449,28 @@ describe('CheckoutController rules', () => {
       now: () => new Date(Date.UTC(2026, 11, 20, 7, 0, 20)),
     });
     controller.onInit();
-    Object.assign(controller, { addresses: [], ...choices });
+    const { isScheduled, selectedDate, selectedTime, ...order } = {
+      isScheduled: false,
+      selectedDate: undefined,
+      selectedTime: undefined,
+      ...choices,
+    };
+    Object.assign(controller, { addresses: [], ...order });
+    Object.assign(controller.schedule, { isScheduled, selectedDate, selectedTime });
     expect(controller.validateCheckout()).toBe(expected.length === 0);
     expect(bars).toEqual(expected);
   });
 
   it('counts the current minute as past', () => {
     const { controller } = setupCheckout({ now: () => new Date(Date.UTC(2026, 11, 20, 7, 30, 1)) });
-    controller.toggleSchedule(true);
-    controller.setSelectedDate(new Date(2026, 11, 20));
-    controller.setSelectedTime({ hour: 10, minute: 30 });
+    controller.schedule.toggleSchedule(true);
+    controller.schedule.setSelectedDate(new Date(2026, 11, 20));
+    controller.schedule.setSelectedTime({ hour: 10, minute: 30 });
     expect(controller.isScheduleValid()).toBe(false);
-    controller.setSelectedTime({ hour: 10, minute: 31 });
+    controller.schedule.setSelectedTime({ hour: 10, minute: 31 });
     expect(controller.isScheduleValid()).toBe(true);
-    controller.toggleSchedule(false);
-    expect(controller.scheduledDateTime).toBeUndefined();
+    controller.schedule.toggleSchedule(false);
+    expect(controller.schedule.scheduledDateTime).toBeUndefined();
   });
 
   it.each([
@@ -457,7 +483,7 @@ describe('CheckoutController rules', () => {
     (price, percent, discount, total) => {
       const { controller } = setupCheckout({ service: new SubServiceModel({ price }) });
       controller.onInit();
-      Object.assign(controller, {
+      Object.assign(controller.coupon, {
         couponModel: { couponDiscount: percent },
         isCouponApplied: true,
       });
@@ -477,8 +503,15 @@ describe('CheckoutController rules', () => {
   });
 
   it('a hand-off that cannot be read shows the failure view without loading addresses', () => {
+    const service = new SubServiceModel({ subServiceId: 4, price: 80 }).toJson();
     const { controller } = setupCheckout({
-      routeArguments: { selectedServices: { price: 'free' } },
+      routeArguments: {
+        selectedServices: { ...service, price: Number.NaN },
+        orderNotes: '',
+        selected_vehicle_id: '1',
+        fault_type_id: '0',
+        attachments: [],
+      },
     });
     const load = vi.spyOn(AddressData.prototype, 'getData');
     controller.onInit();
@@ -503,10 +536,9 @@ describe('CheckoutController rules', () => {
       await controller.checkout();
       expect(bars.map((bar) => [bar.kind, bar.title, bar.message])).toEqual([
         ['error', 'Failed', 'An error occurred while uploading the files'],
-        ['success', 'Success', 'Your order was placed successfully'],
       ]);
       expect(standIn.orders()).toHaveLength(before + 1);
-      expect(routes).toEqual(['replace /homepage']);
+      expect(routes).toEqual(placedHome);
       expect(controller.attachments).toEqual(files);
       expect([controller.isUploading, controller.uploadProgress]).toEqual([false, 0]);
     },
@@ -532,8 +564,7 @@ describe('CheckoutController rules', () => {
     await controller.checkout();
     expect(bars.map((bar) => [bar.kind, bar.title, bar.message])).toEqual([
       ['error', 'Partial Upload', '2 of 3 files were uploaded.\nFailed: b.exe'],
-      ['success', 'Success', 'Your order was placed successfully'],
     ]);
-    expect(routes).toEqual(['replace /homepage']);
+    expect(routes).toEqual(placedHome);
   });
 });

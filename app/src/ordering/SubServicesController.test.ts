@@ -141,7 +141,7 @@ describe('SubServicesController when loads fail', () => {
         type: 'application/json',
         body: '{"status":"success","services_display_file":[{"price":"150"}]}',
       } as const,
-      StatusRequest.failure,
+      StatusRequest.serverFailure,
     ],
     [
       'a refusal',
@@ -223,7 +223,7 @@ describe('SubServicesController with replies of the wrong shape', () => {
     controller.selectService(0);
     if (controller.faultTypes.shouldValidate) controller.faultTypes.selectFaultType(0);
     controller.licensePlateController.handleEnglishLettersInput('A');
-    expect(controller._validateOrderDetails()).toBe(true);
+    expect(controller.draft.validateSheet()).toBe(true);
   });
 
   it('shows every sub-service when the filter names ids of the wrong type', async () => {
@@ -311,28 +311,28 @@ describe('SubServicesController fault types and hand-off', () => {
     );
     expect(controller.faultTypes.faultTypes).toHaveLength(3);
     controller.selectService(0);
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(bars.last).toEqual({ kind: 'error', text: 'please_select_fault_type' });
     controller.faultTypes.selectFaultType(1);
-    controller.setNotes('Leave it at the gate');
-    await controller.completeOrder();
+    controller.draft.setNotes('Leave it at the gate');
+    await controller.draft.completeOrder();
     expect(navigator.opened).toHaveLength(1);
     const handOff = navigator.opened[0]?.args;
     expect(handOff?.fault_type_id).toBe(String(controller.faultTypes.faultTypes[1]?.faultId));
     expect(handOff?.selected_vehicle_id).toBe(String(controller.garage.userVehicles[0]?.vehicleId));
     expect(handOff?.orderNotes).toBe('Leave it at the gate');
-    expect(handOff?.selectedServices).toBe(controller.selectedService);
+    expect(handOff?.selectedServices).toEqual(controller.selectedService?.toJson());
   });
 
   it('checks the plate, then the sub-service, then the fault type', async () => {
     const { controller, bars } = await readyToOrder({ routeArguments: battery });
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(bars.last?.text).toBe('please_enter_license_plate');
     controller.licensePlateController.handleEnglishLettersInput('ABC');
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(bars.last?.text).toBe('please_select_service');
     controller.selectService(0);
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(bars.last?.text).toBe('please_select_fault_type');
   });
 
@@ -343,7 +343,7 @@ describe('SubServicesController fault types and hand-off', () => {
     );
     expect(controller.faultTypes.hasFaultTypes).toBe(false);
     controller.selectService(0);
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(navigator.opened[0]?.args.fault_type_id).toBe('0');
   });
 
@@ -369,32 +369,18 @@ describe('SubServicesController fault types and hand-off', () => {
     chooseMake(controller, 'Toyota');
     controller.handleSubmit();
     expect(signIns).toHaveLength(1);
-    expect(controller.isDetailsSheetOpen).toBe(false);
-  });
-
-  it('loads the garage once the customer signed in from the prompt', async () => {
-    const { controller, signIns, preferences } = await open({ routeArguments: oilChange });
-    controller.selectService(0);
-    chooseMake(controller, 'Toyota');
-    controller.handleSubmit();
-    const { userId } = standIn.signIn('501234567');
-    await preferences.setString('userId', userId);
-    await preferences.setBool('isLogin', true);
-    signIns[0]?.();
-    await eventually(() => controller.garage.userVehicles.length === 2);
-    expect(controller.isLoggedIn).toBe(true);
-    expect(controller.isDetailsSheetOpen).toBe(false);
+    expect(controller.draft.isDetailsSheetOpen).toBe(false);
   });
 
   it('clears notes and files on refresh and keeps the make', async () => {
     const { controller, picker } = await open({ routeArguments: oilChange });
     chooseMake(controller, 'Toyota');
-    controller.setNotes('x'.repeat(2500));
-    expect(controller.notes).toHaveLength(2000);
+    controller.draft.setNotes('x'.repeat(2500));
+    expect(controller.draft.notes).toHaveLength(2000);
     picker.queue.push(new File(['x'], 'a.jpg'));
     await controller.files.pickAttachment('gallery');
     controller.resetForm();
-    expect(controller.notes).toBe('');
+    expect(controller.draft.notes).toBe('');
     expect(controller.files.attachments).toEqual([]);
     expect(controller.choice.selectedMake?.name.en).toBe('Toyota');
     await eventually(() => controller.statusRequest === StatusRequest.success);
@@ -457,7 +443,7 @@ describe('SubServicesController garage', () => {
     const { controller, navigator } = await emptyGarage();
     const before = vehicleCount(omar);
     nameVehicle(controller);
-    await Promise.all([controller.completeOrder(), controller.completeOrder()]);
+    await Promise.all([controller.draft.completeOrder(), controller.draft.completeOrder()]);
     expect(vehicleCount(omar)).toBe(before + 1);
     expect(navigator.opened).toHaveLength(1);
     const vehicleId = navigator.opened[0]?.args.selected_vehicle_id;
@@ -488,15 +474,15 @@ describe('SubServicesController garage', () => {
   ])('keeps the sheet and what was typed when the save ends in %s', async (_name, fault, text) => {
     const { controller, navigator, bars } = await emptyGarage();
     nameVehicle(controller);
-    controller.setNotes('Call first');
+    controller.draft.setNotes('Call first');
     standIn.fail('vehicles/add.php', fault);
     controller.handleSubmit();
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(navigator.opened).toHaveLength(0);
     expect(bars.last?.text).toBe(text);
-    expect(controller.isDetailsSheetOpen).toBe(true);
+    expect(controller.draft.isDetailsSheetOpen).toBe(true);
     expect(controller.statusRequest).toBe(StatusRequest.success);
-    expect(controller.notes).toBe('Call first');
+    expect(controller.draft.notes).toBe('Call first');
     expect(controller.licensePlateController.getEnglishLicensePlate()).toBe('ABJ-1234');
     expect(controller.garage.isSavingVehicle).toBe(false);
   });
@@ -527,7 +513,7 @@ describe('SubServicesController garage', () => {
     expect(controller.licensePlateController.getEnglishLicensePlate()).toBe('ABD-1234');
     controller.garage.toggleAddCarForm();
     controller.selectService(0);
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(navigator.opened[0]?.args.selected_vehicle_id).toBe(
       String(controller.garage.userVehicles[0]?.vehicleId),
     );
@@ -560,5 +546,91 @@ describe('SubServicesController garage', () => {
     await controller.garage.deleteVehicle(0);
     expect(controller.garage.userVehicles).toHaveLength(1);
     expect(bars.last).toEqual({ kind: 'error', text: 'vehicle_delete_failed' });
+  });
+
+  describe('a guest who signs in from the checkout button', () => {
+    /** A guest's order up to the sign-in, the car named as make, model and year. */
+    async function guestAsksToSignIn(car: { make: string; model: string; year: number }) {
+      const opened = await open({ routeArguments: oilChange });
+      const { controller, picker, signIns } = opened;
+      chooseMake(controller, car.make);
+      const model = controller.choice.selectedModels.findIndex(
+        (item) => item.name.en === car.model,
+      );
+      controller.choice.selectCarModel(model);
+      controller.choice.setYear(car.year);
+      controller.selectService(1);
+      controller.draft.setNotes('Call at the gate');
+      picker.queue.push(new File(['x'], 'photo.jpg'));
+      await controller.files.pickAttachment('gallery');
+      controller.handleSubmit();
+      expect(signIns).toHaveLength(1);
+      expect(controller.draft.isDetailsSheetOpen).toBe(false);
+      return opened;
+    }
+
+    async function signInAs(opened: Awaited<ReturnType<typeof guestAsksToSignIn>>, phone: string) {
+      const { userId } = standIn.signIn(phone);
+      await opened.preferences.setString('userId', userId);
+      await opened.preferences.setBool('isLogin', true);
+      opened.signIns[0]?.();
+      await eventually(() => opened.controller.draft.isDetailsSheetOpen);
+    }
+
+    it('comes back to the sheet with the car it named, saved with its plate on checkout', async () => {
+      const opened = await guestAsksToSignIn({ make: 'Kia', model: 'Sportage', year: 2018 });
+      const { controller, navigator } = opened;
+      const chosen = controller.selectedService;
+      const before = vehicleCount(sara);
+      await signInAs(opened, sara);
+      // Sara's two saved cars are in the garage, but neither is the one the guest named.
+      expect(controller.garage.userVehicles).toHaveLength(2);
+      expect(controller.garage.selectedVehicle).toBeUndefined();
+      expect(controller.draft.needsPlate).toBe(true);
+      expect(controller.choice.selectedMake?.name.en).toBe('Kia');
+      expect(controller.choice.selectedModel?.name.en).toBe('Sportage');
+      expect(controller.choice.selectedYear).toBe(2018);
+      await controller.draft.completeOrder();
+      expect(opened.bars.last?.text).toBe('please_enter_license_plate');
+      controller.licensePlateController.handleEnglishLettersInput('knz');
+      controller.licensePlateController.handleEnglishNumbersInput('88');
+      await controller.draft.completeOrder();
+      expect(vehicleCount(sara)).toBe(before + 1);
+      const saved = JSON.parse(standIn.requests('vehicles/add.php')[0]?.body ?? '{}') as Record<
+        string,
+        unknown
+      >;
+      expect(saved).toMatchObject({ year: '2018' });
+      const handOff = navigator.opened[0]?.args;
+      expect(handOff).toMatchObject({
+        orderNotes: 'Call at the gate',
+        selectedServices: chosen?.toJson(),
+        fault_type_id: '0',
+      });
+      expect(handOff?.selected_vehicle_id).not.toBe('0');
+      expect(handOff?.attachments.map((file) => file.name)).toEqual(['photo.jpg']);
+    });
+
+    it('takes the saved vehicle that is the car it named, and asks no plate', async () => {
+      const opened = await guestAsksToSignIn({ make: 'Hyundai', model: 'Tucson', year: 2019 });
+      const { controller, navigator } = opened;
+      await signInAs(opened, sara);
+      const tucson = controller.garage.userVehicles.findIndex((car) => car.year === 2019);
+      expect(controller.garage.selectedVehicleIndex).toBe(tucson);
+      expect(controller.draft.needsPlate).toBe(false);
+      await controller.draft.completeOrder();
+      expect(standIn.requests('vehicles/add.php')).toHaveLength(0);
+      expect(navigator.opened[0]?.args.selected_vehicle_id).toBe(
+        String(controller.garage.userVehicles[tucson]?.vehicleId),
+      );
+    });
+
+    it('does nothing once the screen has closed before the sign-in ended', async () => {
+      const opened = await guestAsksToSignIn({ make: 'Toyota', model: 'Camry', year: 2021 });
+      opened.controller.onClose();
+      opened.signIns[0]?.();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(opened.sheet.opened).toBe(0);
+    });
   });
 });

@@ -20,7 +20,8 @@ import {
 import { FaultTypeSelector } from './FaultTypeSelector';
 import { ServiceCardWidget } from './ServiceCardWidget';
 import { ServiceOrderForm } from './ServiceOrderForm';
-import { PriceSort, SubServicesController } from './SubServicesController';
+import { SubServicesController } from './SubServicesController';
+import { PriceSort } from './ServiceCatalogue';
 import './ordering.css';
 
 const VehicleSection = observer(function VehicleSection({
@@ -132,9 +133,9 @@ const MainContent = observer(function MainContent({
               key={service.subServiceId}
               service={service}
               index={index}
-              isExpanded={controller.expandedCards.has(index)}
+              isExpanded={controller.catalogue.expandedCards.has(index)}
               selectService={(position) => controller.selectService(position)}
-              toggleCardExpansion={(position) => controller.toggleCardExpansion(position)}
+              toggleCardExpansion={(position) => controller.catalogue.toggleCardExpansion(position)}
             />
           ))
         )}
