@@ -182,7 +182,9 @@ test.describe('checkout', () => {
     await shotInBothThemes(page, shot, 'order-placed');
 
     const order = await orderDetails(page, await newestOrderId(page));
-    await expect(placed.getByTestId('order-placed-number')).toHaveText(`#${order.order_number}`);
+    await expect(placed.getByTestId('order-placed-number')).toHaveText(
+      `#${String(order.order_number)}`,
+    );
     await expect(placed.getByTestId('order-placed-total')).toContainText(
       // Whatever digits the language draws: the total's figures, as the server keeps them.
       lang === 'ar' ? /[٠-٩]/ : String(Number(order.total_amount)),

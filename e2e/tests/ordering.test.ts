@@ -236,7 +236,9 @@ test.describe('ordering a service', () => {
     expect(order).toMatchObject({ notes: 'Ring twice', order_type: 1 });
     expect(makeName).toContain(String(order.make_name));
     expect(order.fault_type_name).toEqual(expect.any(String));
-    await expect(placed.getByTestId('order-placed-number')).toHaveText(`#${order.order_number}`);
+    await expect(placed.getByTestId('order-placed-number')).toHaveText(
+      `#${String(order.order_number)}`,
+    );
 
     await placed.getByTestId('order-placed-home').click();
     await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
