@@ -1,11 +1,12 @@
 import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import { StatusRequest } from '../request/StatusRequest';
-import { dropLoads } from '../request/loadRecords';
+import { dropLoads, loadRecords } from '../request/loadRecords';
 import {
   Garage,
   LicensePlateController,
   VehicleChoice,
+  readCarMakes,
   type GarageBars,
   type VehicleData,
 } from '../vehicles/public';
@@ -241,10 +242,14 @@ export class SubServicesController {
   }
 
   async loadCarMakes(): Promise<void> {
-    this.choice.setMakesLoading();
-    const result = await this.deps.serviceItemsData.getCarMakes(this.lang);
-    if (this.isClosed) return;
-    this.choice.applyMakesReply(result);
+    const lang = this.lang;
+    await loadRecords(this.choice.makesLoad, {
+      label: 'car makes',
+      requests: { makes: () => this.deps.serviceItemsData.getCarMakes(lang) },
+      refusable: ['makes'],
+      read: ({ makes }) => readCarMakes(makes),
+      show: (makes) => this.choice.showMakes(makes),
+    });
   }
 
   /** The model the sub-services are narrowed to: the saved vehicle's, else the one chosen. */
@@ -323,6 +328,7 @@ export class SubServicesController {
     this.choice.dispose();
     this.catalogue.close();
     dropLoads(this.faultTypes);
+    dropLoads(this.choice.makesLoad);
     this.garage.clear();
     this.licensePlateController.clearAll();
     this.draft.closeDetailsSheet();
