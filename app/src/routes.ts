@@ -2,7 +2,7 @@ import { route, type AnyRoute } from './shell/navigation/Navigator';
 import { MyMiddleWare } from './shell/navigation/MyMiddleWare';
 import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from './home/public';
 import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from './settings/public';
-import { Checkout, bindCheckout } from './checkout/public';
+import { Checkout, OrderPlaced, bindCheckout, bindOrderPlaced } from './checkout/public';
 import {
   AddressAdd,
   AddressAddPartDetails,
@@ -42,6 +42,7 @@ export function appRoutes(): AnyRoute[] {
     route({ name: '/profile', screen: ProfilePage, binding: bindProfile }),
     route({ name: '/help', screen: HelpSupportPage, binding: bindHelp }),
     route({ name: '/checkout', screen: Checkout, binding: bindCheckout }),
+    route({ name: '/order_placed', screen: OrderPlaced, binding: bindOrderPlaced }),
     route({ name: '/addressview', screen: AddressView, binding: bindAddressView }),
     route({ name: '/addressadd', screen: AddressAdd, binding: bindAddressAdd }),
     route({
