@@ -23,7 +23,7 @@ export interface OrdersDetailsDeps {
   /** The route argument "orderId", read once when the screen opens. */
   orderId: string;
   back: () => void;
-  open?: (name: '/orders_tracking', args: { orderId: string }) => boolean;
+  open?: (name: '/orders_tracking' | '/orders_receipt', args: { orderId: string }) => boolean;
 }
 
 export interface MapPoint {
@@ -116,6 +116,11 @@ export class OrdersDetailsController {
   /** There is no tracking screen yet: the route opens nothing. */
   track(): void {
     if (this.orderId !== undefined) this.deps.open?.('/orders_tracking', { orderId: this.orderId });
+  }
+
+  /** A completed order's receipt. */
+  openReceipt(): void {
+    if (this.orderId !== undefined) this.deps.open?.('/orders_receipt', { orderId: this.orderId });
   }
 
   /** The one action of a pending order: the list cancels it, and shows the outcome there. */

@@ -12,6 +12,7 @@ import { settings } from '../shell/settings';
 import { whenIdle } from '../shell/idle';
 import { isNativeApp } from './nativeApp';
 import { CapacitorBackButton } from './device/CapacitorBackButton';
+import { WebSharer } from './share/WebSharer';
 
 /** The adapters of the web build (and of Android's WebView until native ones are added). */
 export function createWebAdapters(): Adapters {
@@ -40,5 +41,6 @@ export function createWebAdapters(): Adapters {
       import('./datetime/IonicDateTimePicker').then((module) => new module.IonicDateTimePicker()),
     ),
     backButton: native ? new CapacitorBackButton() : new HistoryBackButton(),
+    share: new WebSharer(),
   };
 }
