@@ -192,7 +192,11 @@ test.describe('receipt', () => {
       .first()
       .click();
 
-    await (await openCompletedDetails(page)).getByRole('button', { name: t('receipt') }).click();
+    const offer = (await openCompletedDetails(page)).getByRole('button', { name: t('receipt') });
+    await offer.scrollIntoViewIfNeeded();
+    await settled(page);
+    await shot('receipt-offered-dark');
+    await offer.click();
     await expect(visiblePage(page).getByTestId('receipt-qr')).toBeVisible();
     await settled(page);
     await shot('receipt-dark');

@@ -211,6 +211,12 @@ export class EnhancedOrderModel implements Readonly<EnhancedOrderFields> {
     });
   }
 
+  /** The details reply's one order (its data is a list), or undefined for an empty list. */
+  static fromReply(data: unknown): EnhancedOrderModel | undefined {
+    const first: unknown = Array.isArray(data) ? (data as unknown[])[0] : undefined;
+    return first === undefined ? undefined : EnhancedOrderModel.fromJson(first);
+  }
+
   /** The sub-service names, trimmed; an empty piece stays an empty name. */
   get subServiceNamesList(): string[] {
     return this.subServiceNames === undefined

@@ -311,7 +311,7 @@ export const ActionButton = observer(function ActionButton({
           {receiptSettings().seller !== undefined && (
             <button
               type="button"
-              className="velnor-details-action velnor-details-action--outline"
+              className="velnor-outline-button velnor-details-action"
               onClick={() => controller.openReceipt()}
             >
               <IonIcon icon={receiptOutline} aria-hidden="true" />

@@ -5,6 +5,7 @@ import { showErrorSnackbar } from '../../request/messageBars';
 import { tr } from '../../shell/localization/tr';
 import type { Sharer } from '../../platform/share/Sharer';
 import { EnhancedOrderModel } from '../EnhancedOrderModel';
+import { orderIdOf } from '../jsonValues';
 import type { OrderDetailsSource } from '../OrdersDetailsController';
 import { receiptQrPayload } from './tlv';
 import { receiptOf, type Seller, type VatReceipt } from './vatReceipt';
@@ -67,7 +68,7 @@ export class ReceiptController {
   }
 
   async load(): Promise<void> {
-    const orderId = /^[1-9][0-9]{0,15}$/.test(this.deps.orderId) ? this.deps.orderId : undefined;
+    const orderId = orderIdOf(this.deps.orderId);
     if (orderId === undefined) {
       this.statusRequest = StatusRequest.failure;
       return;
@@ -76,11 +77,7 @@ export class ReceiptController {
     await loadRecords(this, {
       label: 'receipt',
       requests: { details: () => this.deps.ordersDetailsData.getOrderDetails(orderId, lang) },
-      read: ({ details }) => {
-        const data = details.data;
-        const first: unknown = Array.isArray(data) ? (data as unknown[])[0] : undefined;
-        return first === undefined ? undefined : EnhancedOrderModel.fromJson(first);
-      },
+      read: ({ details }) => EnhancedOrderModel.fromReply(details.data),
       show: (order) => (this.order = order),
       hasContent: () => this.order !== undefined,
     });
