@@ -13,6 +13,7 @@ import { whenIdle } from '../shell/idle';
 import { isNativeApp } from './nativeApp';
 import { CapacitorBackButton } from './device/CapacitorBackButton';
 import { WebSharer } from './share/WebSharer';
+import { LazySharer } from './share/Sharer';
 
 /** The adapters of the web build (and of Android's WebView until native ones are added). */
 export function createWebAdapters(): Adapters {
@@ -41,6 +42,11 @@ export function createWebAdapters(): Adapters {
       import('./datetime/IonicDateTimePicker').then((module) => new module.IonicDateTimePicker()),
     ),
     backButton: native ? new CapacitorBackButton() : new HistoryBackButton(),
-    share: new WebSharer(),
+    share: native
+      ? new LazySharer(
+          () => import('./share/CapacitorSharer').then((module) => new module.CapacitorSharer()),
+          false,
+        )
+      : new WebSharer(),
   };
 }

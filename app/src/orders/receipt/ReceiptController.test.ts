@@ -137,7 +137,7 @@ describe('ReceiptController for another customer', () => {
     await standIn().signIn(demoCustomers.omar.phone);
     const stranger = setup(String(completed?.orderId));
     await loaded(stranger.controller);
-    expect(stranger.controller.statusRequest).not.toBe(StatusRequest.success);
+    expect(stranger.controller.statusRequest).toBe(StatusRequest.serverFailure);
     expect([stranger.controller.order, stranger.controller.receipt]).toEqual([
       undefined,
       undefined,

@@ -103,6 +103,11 @@ export class ReceiptController {
     }
   }
 
+  /** Android's WebView has no print dialog; its share sheet prints the picture instead. */
+  get canPrint(): boolean {
+    return this.deps.sharer.canPrint;
+  }
+
   print(): void {
     this.deps.sharer.print();
   }

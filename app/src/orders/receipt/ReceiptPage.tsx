@@ -65,10 +65,16 @@ const ReceiptBody = observer(function ReceiptBody({
           <IonIcon icon={shareSocialOutline} aria-hidden="true" />
           {tr('receipt_share')}
         </button>
-        <button type="button" className="velnor-outline-button" onClick={() => controller.print()}>
-          <IonIcon icon={printOutline} aria-hidden="true" />
-          {tr('receipt_print')}
-        </button>
+        {controller.canPrint && (
+          <button
+            type="button"
+            className="velnor-outline-button"
+            onClick={() => controller.print()}
+          >
+            <IonIcon icon={printOutline} aria-hidden="true" />
+            {tr('receipt_print')}
+          </button>
+        )}
       </div>
     </>
   );

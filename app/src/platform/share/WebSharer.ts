@@ -2,6 +2,8 @@ import type { ShareOutcome, Sharer } from './Sharer';
 
 /** Web Share where the browser offers it with files, else a download of the file. */
 export class WebSharer implements Sharer {
+  readonly canPrint = true;
+
   async shareFile(file: File, title: string): Promise<ShareOutcome> {
     const data = { files: [file], title };
     if (typeof navigator.share === 'function' && navigator.canShare?.(data) === true) {

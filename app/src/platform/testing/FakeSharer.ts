@@ -4,6 +4,7 @@ import type { ShareOutcome, Sharer } from '../share/Sharer';
 export class FakeSharer implements Sharer {
   readonly shared: { file: File; title: string }[] = [];
   printed = 0;
+  canPrint = true;
   outcome: ShareOutcome = 'shared';
   shareFile(file: File, title: string): Promise<ShareOutcome> {
     this.shared.push({ file, title });
