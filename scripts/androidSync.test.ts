@@ -55,7 +55,10 @@ describe('the Android project', () => {
       'a native plugin added without a sync',
       (dir: string) =>
         edit(dir, 'package.json', (text) =>
-          text.replace('"dependencies": {', '"dependencies": {\n    "@capacitor/clipboard": "^7.0.0",'),
+          text.replace(
+            '"dependencies": {',
+            '"dependencies": {\n    "@capacitor/clipboard": "^7.0.0",',
+          ),
         ),
       /capacitor-clipboard/,
     ],
