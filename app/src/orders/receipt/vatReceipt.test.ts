@@ -3,6 +3,8 @@ import fc from 'fast-check';
 import { EnhancedOrderModel } from '../EnhancedOrderModel';
 import { QR_TAGS, decodeTlv, encodeTlv, fromBase64, receiptQrPayload } from './tlv';
 import { amountText, halalasOf, receiptOf, sellerOf, vatSplit } from './vatReceipt';
+import { receiptRows } from './receiptText';
+import { updateLocale } from '../../shell/localization/tr';
 
 const seller = { name: 'شركة فيلنور لخدمات السيارات', vatNumber: '310122393500003' };
 
@@ -170,4 +172,25 @@ describe('receiptOf', () => {
   ])('names no seller for %j, %j', (name, vatNumber) => {
     expect(sellerOf(name, vatNumber)).toBeUndefined();
   });
+});
+
+describe('receiptRows', () => {
+  it.each([
+    ['en', 'Jan 5, 2027 4:30 PM', 'SAR 26.09', 'VAT (15%)'],
+    ['ar', '٥ يناير ٢٠٢٧ ٤:٣٠ م', '٢٦٫٠٩ ر.س', 'ضريبة القيمة المضافة (١٥٪)'],
+  ])(
+    'draws the Saudi date-time and the VAT in %s, wherever the phone is',
+    (lang, date, vat, label) => {
+      updateLocale(lang);
+      const receipt = receiptOf(
+        order({ total_amount: '200.00', sub_services: undefined }),
+        seller,
+        true,
+      );
+      if (!receipt) throw new Error('no receipt');
+      const { head, totals } = receiptRows(receipt);
+      expect(head.find((row) => row.key === 'issued-at')?.value).toBe(date);
+      expect(totals.find((row) => row.key === 'vat')).toMatchObject({ label, value: vat });
+    },
+  );
 });
