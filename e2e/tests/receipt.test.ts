@@ -200,5 +200,14 @@ test.describe('receipt', () => {
     await expect(visiblePage(page).getByTestId('receipt-qr')).toBeVisible();
     await settled(page);
     await shot('receipt-dark');
+
+    // A browser without a share sheet for files saves the picture instead.
+    const download = page.waitForEvent('download');
+    await visiblePage(page)
+      .getByRole('button', { name: t('receipt_share') })
+      .click();
+    expect((await download).suggestedFilename()).toBe(
+      `receipt-${customer.orders[1]?.orderNumber}.png`,
+    );
   });
 });
