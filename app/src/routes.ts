@@ -15,7 +15,9 @@ import { SubServicesScreen, bindSubServices } from './ordering/public';
 import {
   FilteredOrdersScreen,
   OrdersDetailsScreen,
+  OrderReceiptScreen,
   bindOrderDetails,
+  bindOrderReceipt,
   bindOrdersRoute,
 } from './orders/public';
 import { NotificationsScreen, bindNotifications } from './notifications/public';
@@ -64,6 +66,7 @@ export function appRoutes(): AnyRoute[] {
       binding: bindOrdersRoute('canceled'),
     }),
     route({ name: '/orders_details', screen: OrdersDetailsScreen, binding: bindOrderDetails }),
+    route({ name: '/orders_receipt', screen: OrderReceiptScreen, binding: bindOrderReceipt }),
     route({ name: '/notifications', screen: NotificationsScreen, binding: bindNotifications }),
   ];
 }

@@ -12,6 +12,7 @@ import {
   closeCircleOutline,
   documentTextOutline,
   locationOutline,
+  receiptOutline,
   starOutline,
 } from 'ionicons/icons';
 import { tr } from '../../shell/localization/tr';
@@ -34,6 +35,7 @@ import { OrdersDetailsController } from '../OrdersDetailsController';
 import { orderListActions } from './detailsBinding';
 import { openRatingDialog, type RatingDraft } from './RatingDialog';
 import { DeliveryMap } from './DeliveryMap';
+import { receiptSettings } from '../receipt/receiptSettings';
 import { headerLook, paymentStatusColor } from './detailsLooks';
 import './details.css';
 import { readableTone } from '../../ui/readableTone';
@@ -292,13 +294,31 @@ export const ActionButton = observer(function ActionButton({
     // An order on its way offers no "track" yet: the tracking screen is not built, and a tap
     // that leads nowhere is worse than none.
     case 4:
-      return details.rating !== undefined ? (
-        <RatingStars rating={details.rating} size="large" />
-      ) : (
-        <button type="button" className="velnor-fill-button velnor-details-action" onClick={onRate}>
-          <IonIcon icon={starOutline} aria-hidden="true" />
-          {tr('rate_order')}
-        </button>
+      return (
+        <>
+          {details.rating !== undefined ? (
+            <RatingStars rating={details.rating} size="large" />
+          ) : (
+            <button
+              type="button"
+              className="velnor-fill-button velnor-details-action"
+              onClick={onRate}
+            >
+              <IonIcon icon={starOutline} aria-hidden="true" />
+              {tr('rate_order')}
+            </button>
+          )}
+          {receiptSettings().seller !== undefined && (
+            <button
+              type="button"
+              className="velnor-outline-button velnor-details-action"
+              onClick={() => controller.openReceipt()}
+            >
+              <IonIcon icon={receiptOutline} aria-hidden="true" />
+              {tr('receipt')}
+            </button>
+          )}
+        </>
       );
     default:
       return <PrimaryButton text={tr('back_to_orders')} onPressed={() => controller.back()} />;

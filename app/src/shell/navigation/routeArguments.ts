@@ -45,7 +45,7 @@ export interface OrderPlacedArguments {
   totalAmount: number;
 }
 
-/** "/orders_details" and "/orders_tracking": the order's id, as the server writes it ("10003"). */
+/** "/orders_details", "/orders_tracking" and "/orders_receipt": the order's id, as the server writes it ("10003"). */
 export interface OrderArguments {
   orderId: string;
 }
@@ -78,6 +78,7 @@ export interface RouteArguments {
   '/orders_canceld': undefined;
   '/orders_details': OrderArguments;
   '/orders_tracking': OrderArguments;
+  '/orders_receipt': OrderArguments;
   '/notifications': undefined;
   '/profile': undefined;
   '/edit_profile': undefined;
