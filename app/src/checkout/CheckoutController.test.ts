@@ -11,7 +11,9 @@ import { CheckoutData } from './CheckoutData';
 import { CheckoutController } from './CheckoutController';
 import { checkoutArguments } from './CheckoutArguments';
 import { startStandIn, type StandIn } from './testing/standIn';
-import { appNow, saudiCalendarDay } from '../shell/time/businessTime';
+import { appNow, saudiCalendarDay, saudiDateTimeText } from '../shell/time/businessTime';
+import { formatTime } from '../shell/localization/format';
+import { nextSlot } from './schedule/slots';
 
 let standIn: StandIn;
 
@@ -397,6 +399,44 @@ describe('CheckoutData', () => {
   });
 });
 
+describe('a slot that passes while checkout is open', () => {
+  it('is refused at confirm, the next slot is chosen, and confirming again books that one', async () => {
+    let now = appNow();
+    const { controller, bars } = await started({ now: () => now });
+    controller.choosePaymentMethod('0');
+    controller.chooseDeliveryType('1');
+    controller.toggleSchedule(true);
+    const slot = nextSlot(now);
+    if (!slot) throw new Error('no slot in the next thirty days');
+    controller.chooseSlot(slot);
+    // Less than an hour before the slot: it is no longer offered.
+    now = new Date(slot.getTime() - 59 * 60_000);
+    const before = standIn.orders().length;
+
+    await controller.checkout();
+
+    const proposed = nextSlot(now);
+    expect(proposed && proposed.getTime()).toBeGreaterThan(slot.getTime());
+    expect(controller.scheduledDateTime).toEqual(proposed);
+    expect(controller.isSlotChosen).toBe(true);
+    expect(bars).toEqual([
+      {
+        kind: 'error',
+        title: 'This slot is no longer available',
+        message: expect.stringContaining(proposed ? formatTime(proposed) : '?') as string,
+      },
+    ]);
+    expect(standIn.orders()).toHaveLength(before);
+
+    await controller.checkout();
+    expect(standIn.orders()).toHaveLength(before + 1);
+    expect(standIn.orders()[0]).toMatchObject({
+      is_scheduled: 1,
+      scheduled_datetime: proposed ? saudiDateTimeText(proposed) : '',
+    });
+  });
+});
+
 describe('CheckoutController rules', () => {
   const fail = (title: string, message: string) => [{ kind: 'error', title, message }];
 
@@ -446,6 +486,29 @@ describe('CheckoutController rules', () => {
     expect(controller.isScheduleValid()).toBe(true);
     controller.toggleSchedule(false);
     expect(controller.scheduledDateTime).toBeUndefined();
+  });
+
+  it('refuses a time the pickers give that has passed at once, not at confirm', () => {
+    const { controller, bars } = setupCheckout({
+      now: () => new Date(Date.UTC(2026, 11, 20, 7, 30, 1)),
+    });
+    controller.toggleSchedule(true);
+    controller.pickDate(new Date(2026, 11, 20));
+    controller.pickTime({ hour: 10, minute: 15 });
+    expect(controller.selectedTime).toBeUndefined();
+    controller.pickTime({ hour: 11, minute: 0 });
+    expect(controller.selectedTime).toEqual({ hour: 11, minute: 0 });
+    // Tomorrow at 09:00 stands; moved back to today it has passed, and goes.
+    controller.pickDate(new Date(2026, 11, 21));
+    controller.pickTime({ hour: 9, minute: 0 });
+    controller.pickDate(new Date(2026, 11, 20));
+    expect(controller.selectedTime).toBeUndefined();
+    const refusal = {
+      kind: 'error',
+      title: 'Invalid Schedule',
+      message: 'The scheduled time must be in the future',
+    };
+    expect(bars).toEqual([refusal, refusal]);
   });
 
   it.each([

@@ -19,7 +19,8 @@ import { orderForm, servicesJson } from './orderForm';
 import { uploadOutcome } from './uploadOutcome';
 import { roundAmount } from './wireFormat';
 import { isInLanguage } from '../request/messageLanguage';
-import { appNow, saudiMoment } from '../shell/time/businessTime';
+import { appNow, saudiCalendarDay, saudiMoment, saudiWallTime } from '../shell/time/businessTime';
+import { staleSlotProposal } from './schedule/slots';
 
 /** "0" cash on delivery, "1" card. */
 export type PaymentCode = '0' | '1';
@@ -90,6 +91,8 @@ export class CheckoutController {
   /** Local midnight of the chosen day. */
   selectedDate: Date | undefined = undefined;
   selectedTime: TimeOfDay | undefined = undefined;
+  /** The date and time are one of the offered slots (not the pickers'). */
+  isSlotChosen = false;
   /** A submission is running: a second tap must not place a second order. */
   isSubmitting = false;
 
@@ -267,15 +270,44 @@ export class CheckoutController {
   /** `date` is a calendar day (its year, month and day count), the day the picker shows. */
   setSelectedDate(date: Date): void {
     this.selectedDate = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    this.isSlotChosen = false;
   }
 
   setSelectedTime(time: TimeOfDay): void {
     this.selectedTime = { hour: time.hour, minute: time.minute };
+    this.isSlotChosen = false;
+  }
+
+  chooseSlot(at: Date): void {
+    const wall = saudiWallTime(at);
+    this.selectedDate = saudiCalendarDay(at);
+    this.selectedTime = { hour: wall.hour, minute: wall.minute };
+    this.isSlotChosen = true;
+  }
+
+  /** The pickers' day: a time already chosen that it puts in the past is refused at once. */
+  pickDate(date: Date): void {
+    this.setSelectedDate(date);
+    if (this.selectedTime && !this.isPickable(this.selectedTime)) this.selectedTime = undefined;
+  }
+
+  /** The pickers' time, refused at once when it has passed, rather than at confirm. */
+  pickTime(time: TimeOfDay): void {
+    if (this.isPickable(time)) this.setSelectedTime(time);
+  }
+
+  private isPickable(time: TimeOfDay): boolean {
+    const date = this.selectedDate;
+    if (!date || saudiMoment(date, time.hour, time.minute).getTime() >= this.now().getTime())
+      return true;
+    this.bars.error(tr('invalid_schedule'), tr('scheduled_time_must_be_future'));
+    return false;
   }
 
   clearSchedule(): void {
     this.selectedDate = undefined;
     this.selectedTime = undefined;
+    this.isSlotChosen = false;
   }
 
   /** The moment chosen: the day and time are Saudi time, where the service takes place. */
@@ -363,6 +395,13 @@ export class CheckoutController {
     const at = this.scheduledDateTime;
     if (!at) {
       this.bars.error(tr('schedule_required'), tr('please_select_date_and_time'));
+      return false;
+    }
+    // A slot can pass, or come within the hour, while the screen is open: offer the next one.
+    const stale = this.isSlotChosen ? staleSlotProposal(at, this.now()) : undefined;
+    if (stale) {
+      if (stale.next) this.chooseSlot(stale.next);
+      this.bars.error(tr('slot_no_longer_available'), stale.message);
       return false;
     }
     if (at.getTime() < this.now().getTime()) {

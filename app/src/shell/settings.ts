@@ -35,6 +35,14 @@ export interface AppSettings {
   clockOffsetMs: string;
   /** Where redacted error reports are posted; empty (an order server without it) sends none. */
   errorReportUrl: string;
+  /** The business's working hours, Saudi time ("08:00", "22:00"); slots are offered within them. */
+  workingHoursStart: string;
+  workingHoursEnd: string;
+  /** Minutes kept free before and after a prayer's time, and how long a prayer takes. */
+  prayerMarginMinutes: string;
+  prayerMinutes: string;
+  /** Friday noon: the sermon and the prayer, from the call on. */
+  fridayPrayerMinutes: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -60,6 +68,11 @@ export const defaultSettings: AppSettings = {
   mapTileUrl: '',
   clockOffsetMs: '0',
   errorReportUrl: '',
+  workingHoursStart: '08:00',
+  workingHoursEnd: '22:00',
+  prayerMarginMinutes: '10',
+  prayerMinutes: '30',
+  fridayPrayerMinutes: '75',
 };
 
 let current: AppSettings = { ...defaultSettings };
