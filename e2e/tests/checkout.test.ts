@@ -262,6 +262,45 @@ test.describe('checkout', () => {
     await shotInBothThemes(page, shot, 'checkout-past-time');
   });
 
+  test('a slot that comes within the hour while checkout is open is refused and the next one booked', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    test.setTimeout(90_000);
+    const t = (key: string) => textOf(lang, key);
+    // The page's clock runs on as usual, until the test moves it on.
+    await page.clock.install();
+    await signUpCustomer(page, lang);
+    await orderUpToCheckout(page, lang);
+    const screen = checkout(page);
+    await screen.getByTestId('payment-0').click();
+    await screen.getByTestId('delivery-1').click();
+    await screen.getByTestId('schedule-toggle').click();
+    const first = screen.getByTestId('slot-picker').getByTestId('slot').first();
+    await first.click();
+    const slot = (await first.getAttribute('data-slot')) ?? '';
+
+    // Fifty-nine minutes before the slot: no longer an hour ahead.
+    const slotAt = Date.parse(`${slot.replace(' ', 'T')}+03:00`);
+    await page.clock.fastForward(slotAt - serverNow().getTime() - 59 * 60_000);
+    const before = await newestOrderId(page);
+    await page.getByTestId('checkout-confirm').click();
+    await expect(messageBar(page).last()).toContainText(t('slot_no_longer_available'));
+    const proposed = screen.getByTestId('slot').and(screen.locator('[aria-checked="true"]'));
+    const next = (await proposed.getAttribute('data-slot')) ?? '';
+    expect(next > slot).toBe(true);
+    await expect(messageBar(page).last()).toContainText(drawnClock(lang, next.slice(11, 16)));
+    await settled(page);
+    await shot('checkout-slot-passed');
+    expect(await newestOrderId(page)).toBe(before);
+
+    await page.getByTestId('checkout-confirm').click();
+    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
+    const order = await orderDetails(page, await newestOrderId(page));
+    expect(order).toMatchObject({ is_scheduled: 1, scheduled_datetime: next });
+  });
+
   test('adding an address from checkout comes back to the order with the new address chosen', async ({
     page,
     lang,
