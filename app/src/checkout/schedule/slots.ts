@@ -10,7 +10,7 @@ import { fromSaudiWallTime, saudiWallTime } from '../../shell/time/businessTime'
 import { formatDate, formatTime, type CalendarDay } from '../../shell/localization/format';
 import { tr } from '../../shell/localization/tr';
 
-export const SLOT_MINUTES = 30;
+const SLOT_MINUTES = 30;
 const minuteMs = 60_000;
 const riyadh = new Coordinates(24.7136, 46.6753);
 const FRIDAY = 5;
@@ -79,7 +79,7 @@ export function dayKey(day: CalendarDay): string {
 }
 
 /** The times closed for prayer on a Saudi day, as [start, end) in milliseconds. */
-export function prayerBlocks(day: CalendarDay, rules: SlotRules): [number, number][] {
+function prayerBlocks(day: CalendarDay, rules: SlotRules): [number, number][] {
   // adhan reads the day from the date's local fields: noon of that day in the phone's zone
   // names the Saudi calendar day whatever the zone, and is clear of daylight-saving gaps.
   const times = new PrayerTimes(
@@ -89,16 +89,17 @@ export function prayerBlocks(day: CalendarDay, rules: SlotRules): [number, numbe
   );
   const isFriday = new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay() === FRIDAY;
   const margin = rules.prayerMarginMinutes * minuteMs;
-  return [
+  const prayers: [Date, number][] = [
     [times.fajr, rules.prayerMinutes],
     [times.dhuhr, isFriday ? rules.fridayPrayerMinutes : rules.prayerMinutes],
     [times.asr, rules.prayerMinutes],
     [times.maghrib, rules.prayerMinutes],
     [times.isha, rules.prayerMinutes],
-  ].map(([at, length]) => {
-    const start = (at as Date).getTime();
-    return [start - margin, start + (length as number) * minuteMs + margin];
-  });
+  ];
+  return prayers.map(([at, minutes]) => [
+    at.getTime() - margin,
+    at.getTime() + minutes * minuteMs + margin,
+  ]);
 }
 
 function slotsOf(day: CalendarDay, earliest: number, rules: SlotRules): Date[] {
