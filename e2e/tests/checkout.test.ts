@@ -12,7 +12,7 @@ import {
   waitForCode,
 } from '../support/account';
 import { messageBar, shotInBothThemes, signUpCustomer } from '../support/checkout';
-import { saudiDayText, saudiParts, serverNow } from '../support/clock';
+import { saudiParts, saudiText, serverNow } from '../support/clock';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
 
@@ -92,12 +92,12 @@ async function orderUpToCheckout(
   await expect(checkout(page).getByTestId('schedule-card')).toBeVisible();
 }
 
-/** Picks in Ionic's date or time picker: the day it offers first (tomorrow), or a time. */
-async function confirmPicker(page: Page, lang: Lang) {
-  const picker = page.locator('.velnor-datetime-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.getByText(textOf(lang, 'done'), { exact: true }).click();
-  await expect(picker).toHaveCount(0);
+/** "14:30" on the 12-hour clock as the app draws it: "٢:٣٠ م", "2:30 PM". */
+function drawnClock(lang: Lang, hhmm: string): string {
+  const [hour = 0, minute = 0] = hhmm.split(':').map(Number);
+  const twelve = `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')}`;
+  if (lang === 'ar') return `${drawnNumber(lang, twelve)} ${hour >= 12 ? 'م' : 'ص'}`;
+  return `${twelve} ${hour >= 12 ? 'PM' : 'AM'}`;
 }
 
 /** The order as the stand-in keeps it, read with the customer's own session. */
@@ -151,15 +151,25 @@ test.describe('checkout', () => {
     await expect(screen.getByTestId('coupon-applied')).toContainText(drawnPercent(lang, '10'));
     await expect(screen.getByTestId('summary-discount')).toBeVisible();
 
+    // A slot on the second day offered, as the chip draws it and the wire will carry it.
     await screen.getByTestId('schedule-toggle').click();
-    const pickedAt = serverNow().getTime();
-    await screen.getByTestId('schedule-date').click();
-    await settled(page);
-    await shot('checkout-date-picker');
-    await confirmPicker(page, lang);
-    await screen.getByTestId('schedule-time').click();
-    await confirmPicker(page, lang);
+    const slots = screen.getByTestId('slot-picker');
+    const day = slots.getByTestId('slot-day').nth(1);
+    await day.click();
+    await expect(day).toHaveAttribute('aria-checked', 'true');
+    const chip = slots.getByTestId('slot').nth(2);
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-checked', 'true');
+    const slot = (await chip.getAttribute('data-slot')) ?? '';
+    expect(slot.slice(0, 10)).toBe(await day.getAttribute('data-day'));
+    await expect(chip).toHaveText(drawnClock(lang, slot.slice(11, 16)));
+    const pickedAt = serverNow();
+    expect(slot > saudiText(new Date(pickedAt.getTime() + 3_600_000))).toBe(true);
+    expect(slot.slice(11)).toMatch(/^(0[89]|1\d|2[01]):[03]0:00$/);
     await expect(screen.getByTestId('schedule-confirmation')).toContainText(t('scheduled_for'));
+    await slots.scrollIntoViewIfNeeded();
+    await settled(page);
+    await shotInBothThemes(page, shot, 'checkout-slots');
     await screen.getByTestId('checkout-summary').scrollIntoViewIfNeeded();
     await settled(page);
     await shotInBothThemes(page, shot, 'checkout-ready');
@@ -192,22 +202,20 @@ test.describe('checkout', () => {
       // Whatever digits the language draws: the total's figures, as the server keeps them.
       lang === 'ar' ? /[٠-٩]/ : String(Number(order.total_amount)),
     );
-    // The picker offers tomorrow first, a Saudi calendar day, whatever the phone's zone.
-    const days = [-5_000, 5_000].map((skew) =>
-      saudiDayText(new Date(pickedAt + skew + 86_400_000)),
-    );
-    expect(order).toMatchObject({ is_scheduled: 1, notes: 'Ring the bell twice', order_type: 0 });
+    expect(order).toMatchObject({
+      is_scheduled: 1,
+      scheduled_datetime: slot,
+      notes: 'Ring the bell twice',
+      order_type: 0,
+    });
     expect(order.vehicle_id).toEqual(expect.any(Number));
     expect(order.fault_type_name).toEqual(expect.any(String));
-    expect(String(order.scheduled_datetime)).toMatch(
-      new RegExp(`^(${days.join('|')}) \\d{2}:\\d{2}:00$`),
-    );
     // 10 % off the sub-service's price.
     expect(Number(order.total_amount)).toBeCloseTo(Number(order.services_total_price) * 0.9, 2);
 
     // From the confirmation to the order's details; back from them is home.
     await placed.getByTestId('order-placed-details').click();
-    await expect(visiblePage(page)).toContainText(String(order.order_number));
+    await expect(visiblePage(page)).toContainText(drawnNumber(lang, String(order.order_number)));
     await page.goBack();
     await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
   });
@@ -244,12 +252,16 @@ test.describe('checkout', () => {
     await page.getByTestId('checkout-confirm').click();
     await expect(messageBar(page)).toContainText(t('please_select_payment_method'));
 
-    // Today, a minute already gone: the time picker starts at now, so step back one minute.
+    // Another time than the slots: today, at the minute the time picker starts at.
     await screen.getByTestId('payment-1').click();
     await screen.getByTestId('schedule-toggle').click();
+    await screen.getByTestId('schedule-other-time').click();
+    await expect(screen.getByTestId('slot-picker')).toHaveCount(0);
     await screen.getByTestId('schedule-date').click();
     const picker = page.locator('.velnor-datetime-modal ion-datetime');
     await expect(picker).toBeVisible();
+    await settled(page);
+    await shot('checkout-date-picker');
     const today = saudiParts(serverNow()).day;
     await picker
       .locator('.calendar-day:not([disabled])')
@@ -260,11 +272,50 @@ test.describe('checkout', () => {
     await screen.getByTestId('schedule-time').click();
     await expect(picker).toBeVisible();
     await picker.getByText(t('done'), { exact: true }).click();
-    // The time picked is the current minute, which has begun: it counts as past.
-    await expect(screen.getByTestId('schedule-confirmation')).toBeVisible();
-    await page.getByTestId('checkout-confirm').click();
+    // The time picked is the current minute, which has begun: it is refused at once.
     await expect(messageBar(page).last()).toContainText(t('scheduled_time_must_be_future'));
+    await expect(screen.getByTestId('schedule-time')).toContainText(t('tap_to_select_time'));
+    await expect(screen.getByTestId('schedule-confirmation')).toHaveCount(0);
     await shotInBothThemes(page, shot, 'checkout-past-time');
+  });
+
+  test('a slot that comes within the hour while checkout is open is refused and the next one booked', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    test.setTimeout(90_000);
+    const t = (key: string) => textOf(lang, key);
+    // The page's clock runs on as usual, until the test moves it on.
+    await page.clock.install();
+    await signUpCustomer(page, lang);
+    await orderUpToCheckout(page, lang);
+    const screen = checkout(page);
+    await screen.getByTestId('payment-0').click();
+    await screen.getByTestId('delivery-1').click();
+    await screen.getByTestId('schedule-toggle').click();
+    const first = screen.getByTestId('slot-picker').getByTestId('slot').first();
+    await first.click();
+    const slot = (await first.getAttribute('data-slot')) ?? '';
+
+    // Fifty-nine minutes before the slot: no longer an hour ahead.
+    const slotAt = Date.parse(`${slot.replace(' ', 'T')}+03:00`);
+    await page.clock.fastForward(slotAt - serverNow().getTime() - 59 * 60_000);
+    const before = await newestOrderId(page);
+    await page.getByTestId('checkout-confirm').click();
+    await expect(messageBar(page).last()).toContainText(t('slot_no_longer_available'));
+    const proposed = screen.getByTestId('slot').and(screen.locator('[aria-checked="true"]'));
+    const next = (await proposed.getAttribute('data-slot')) ?? '';
+    expect(next > slot).toBe(true);
+    await expect(messageBar(page).last()).toContainText(drawnClock(lang, next.slice(11, 16)));
+    await settled(page);
+    await shot('checkout-slot-passed');
+    expect(await newestOrderId(page)).toBe(before);
+
+    await page.getByTestId('checkout-confirm').click();
+    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
+    const order = await orderDetails(page, await newestOrderId(page));
+    expect(order).toMatchObject({ is_scheduled: 1, scheduled_datetime: next });
   });
 
   test('adding an address from checkout comes back to the order with the new address chosen', async ({

@@ -151,6 +151,9 @@ describe('Checkout screen', () => {
     const { controller } = await showCheckout();
     await tap('schedule-toggle');
     await waitFor(() => expect(controller.schedule.isScheduled).toBe(true));
+    expect(screen.getByTestId('slot-picker')).not.toBeNull();
+    await tap('schedule-other-time');
+    expect(screen.queryByTestId('slot-picker')).toBeNull();
     expect(screen.getByTestId('schedule-time').textContent).toContain('Select a date first');
     await tap('schedule-time');
     expect(picker.timeCalls).toEqual([]);

@@ -79,6 +79,29 @@ describe('CheckoutController rules', () => {
     expect(controller.schedule.scheduledDateTime).toBeUndefined();
   });
 
+  it('refuses a time the pickers give that has passed at once, not at confirm', () => {
+    const { controller, bars } = setupCheckout({
+      now: () => new Date(Date.UTC(2026, 11, 20, 7, 30, 1)),
+    });
+    controller.schedule.toggleSchedule(true);
+    controller.schedule.pickDate(new Date(2026, 11, 20));
+    controller.schedule.pickTime({ hour: 10, minute: 15 });
+    expect(controller.schedule.selectedTime).toBeUndefined();
+    controller.schedule.pickTime({ hour: 11, minute: 0 });
+    expect(controller.schedule.selectedTime).toEqual({ hour: 11, minute: 0 });
+    // Tomorrow at 09:00 stands; moved back to today it has passed, and goes.
+    controller.schedule.pickDate(new Date(2026, 11, 21));
+    controller.schedule.pickTime({ hour: 9, minute: 0 });
+    controller.schedule.pickDate(new Date(2026, 11, 20));
+    expect(controller.schedule.selectedTime).toBeUndefined();
+    const refusal = {
+      kind: 'error',
+      title: 'Invalid Schedule',
+      message: 'The scheduled time must be in the future',
+    };
+    expect(bars).toEqual([refusal, refusal]);
+  });
+
   it.each([
     [250, 10, 25, 225],
     [19.99, 15, 3, 16.99],

@@ -16,6 +16,9 @@ vi.mock(import('../request/messageBars'), async (original) => ({
   ...(await original()),
   showErrorSnackbar: vi.fn(),
 }));
+import { appNow, saudiCalendarDay, saudiDateTimeText } from '../shell/time/businessTime';
+import { formatTime } from '../shell/localization/format';
+import { nextSlot } from './schedule/slots';
 
 let standIn: StandIn;
 
@@ -276,5 +279,43 @@ describe('CheckoutData', () => {
       message: 'Server error: StatusRequest.offlinefailure',
     });
     expect(standIn.orders()).toHaveLength(before);
+  });
+});
+
+describe('a slot that passes while checkout is open', () => {
+  it('is refused at confirm, the next slot is chosen, and confirming again books that one', async () => {
+    let now = appNow();
+    const { controller, bars } = await started({ now: () => now });
+    controller.choosePaymentMethod('0');
+    controller.chooseDeliveryType('1');
+    controller.schedule.toggleSchedule(true);
+    const slot = nextSlot(now);
+    if (!slot) throw new Error('no slot in the next thirty days');
+    controller.schedule.chooseSlot(slot);
+    // Less than an hour before the slot: it is no longer offered.
+    now = new Date(slot.getTime() - 59 * 60_000);
+    const before = standIn.orders().length;
+
+    await controller.checkout();
+
+    const proposed = nextSlot(now);
+    expect(proposed && proposed.getTime()).toBeGreaterThan(slot.getTime());
+    expect(controller.schedule.scheduledDateTime).toEqual(proposed);
+    expect(controller.schedule.isSlotChosen).toBe(true);
+    expect(bars).toEqual([
+      {
+        kind: 'error',
+        title: 'This slot is no longer available',
+        message: expect.stringContaining(proposed ? formatTime(proposed) : '?') as string,
+      },
+    ]);
+    expect(standIn.orders()).toHaveLength(before);
+
+    await controller.checkout();
+    expect(standIn.orders()).toHaveLength(before + 1);
+    expect(standIn.orders()[0]).toMatchObject({
+      is_scheduled: 1,
+      scheduled_datetime: proposed ? saudiDateTimeText(proposed) : '',
+    });
   });
 });

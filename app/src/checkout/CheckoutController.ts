@@ -92,7 +92,10 @@ export class CheckoutController {
   /** A submission is running: a second tap must not place a second order. */
   isSubmitting = false;
   readonly coupon: CouponChoice;
-  readonly schedule = new ScheduleChoice();
+  readonly schedule = new ScheduleChoice(
+    () => this.now(),
+    (problem) => this.bars.error(problem.title, problem.message),
+  );
 
   private readonly addressData: AddressData;
   private readonly checkoutData: CheckoutData;
@@ -263,7 +266,7 @@ export class CheckoutController {
 
   isScheduleValid(): boolean {
     const problem = this.schedule.problemAt(this.now());
-    if (problem) this.bars.error(tr(problem.title), tr(problem.message));
+    if (problem) this.bars.error(problem.title, problem.message);
     return problem === undefined;
   }
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonToggle } from '../ui/ionic/IonToggle';
@@ -7,6 +8,7 @@ import { formatCalendarDay, formatDate, formatTimeOfDay } from '../shell/localiz
 import { appNow, saudiCalendarDay, saudiWallTime } from '../shell/time/businessTime';
 import type { DateTimePicker } from '../platform/datetime/DateTimePicker';
 import type { ScheduleChoice, TimeOfDay } from './ScheduleChoice';
+import { SlotPicker } from './schedule/SlotPicker';
 
 const dayMs = 86_400_000;
 /** How far ahead an order can be scheduled from this screen. */
@@ -38,7 +40,10 @@ export interface ScheduleSectionProps {
   picker: DateTimePicker;
 }
 
-/** "Schedule for later": a switch, then a date and a time, then what was chosen. */
+/**
+ * "Schedule for later": a switch, then the offered slots (or, for another time, a date and a
+ * time), then what was chosen.
+ */
 export const ScheduleSection = observer(function ScheduleSection({
   controller,
   picker,
@@ -46,19 +51,20 @@ export const ScheduleSection = observer(function ScheduleSection({
   const date = controller.selectedDate;
   const time = controller.selectedTime;
   const at = controller.scheduledDateTime;
+  const [isOtherTime, setOtherTime] = useState(time !== undefined && !controller.isSlotChosen);
   const pickDate = async (): Promise<void> => {
     const picked = await picker.pickDate({
       ...datePickOptions(date, appNow()),
       ...texts(),
       title: tr('select_date'),
     });
-    if (picked) controller.setSelectedDate(picked);
+    if (picked) controller.pickDate(picked);
   };
   const pickTime = async (): Promise<void> => {
     const now = saudiWallTime(appNow());
     const initial = time ?? { hour: now.hour, minute: now.minute };
     const picked = await picker.pickTime({ initial, ...texts(), title: tr('select_time') });
-    if (picked) controller.setSelectedTime(picked);
+    if (picked) controller.pickTime(picked);
   };
   return (
     <div className="velnor-card velnor-checkout-card" data-testid="schedule-card">
@@ -75,43 +81,57 @@ export const ScheduleSection = observer(function ScheduleSection({
       </div>
       {controller.isScheduled && (
         <div className="velnor-schedule__selector">
+          {!isOtherTime && <SlotPicker controller={controller} />}
           <button
             type="button"
-            className={`velnor-choice velnor-schedule__tile${date ? ' velnor-choice--selected' : ''}`}
-            data-testid="schedule-date"
-            onClick={() => void pickDate()}
+            className="velnor-link-button velnor-schedule__other"
+            aria-expanded={isOtherTime}
+            data-testid="schedule-other-time"
+            onClick={() => setOtherTime(!isOtherTime)}
           >
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
-            <span className="velnor-schedule__tile-text">
-              <span className="velnor-schedule__label">{tr('select_date')}</span>
-              <span className="velnor-schedule__value">
-                {date
-                  ? formatCalendarDay(date, { weekday: true, twoDigitDay: true })
-                  : tr('tap_to_select_date')}
-              </span>
-            </span>
+            {tr(isOtherTime ? 'available_slots' : 'another_time')}
           </button>
-          <button
-            type="button"
-            className={`velnor-choice velnor-schedule__tile${time ? ' velnor-choice--selected' : ''}${date ? '' : ' velnor-schedule__tile--dimmed'}`}
-            aria-disabled={!date}
-            data-testid="schedule-time"
-            onClick={() => {
-              if (date) void pickTime();
-            }}
-          >
-            <IonIcon icon={timeOutline} aria-hidden="true" />
-            <span className="velnor-schedule__tile-text">
-              <span className="velnor-schedule__label">{tr('select_time')}</span>
-              <span className="velnor-schedule__value">
-                {time
-                  ? timeOfDayText(time)
-                  : date
-                    ? tr('tap_to_select_time')
-                    : tr('select_date_first')}
+          {isOtherTime && (
+            <button
+              type="button"
+              className={`velnor-choice velnor-schedule__tile${date ? ' velnor-choice--selected' : ''}`}
+              data-testid="schedule-date"
+              onClick={() => void pickDate()}
+            >
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <span className="velnor-schedule__tile-text">
+                <span className="velnor-schedule__label">{tr('select_date')}</span>
+                <span className="velnor-schedule__value">
+                  {date
+                    ? formatCalendarDay(date, { weekday: true, twoDigitDay: true })
+                    : tr('tap_to_select_date')}
+                </span>
               </span>
-            </span>
-          </button>
+            </button>
+          )}
+          {isOtherTime && (
+            <button
+              type="button"
+              className={`velnor-choice velnor-schedule__tile${time ? ' velnor-choice--selected' : ''}${date ? '' : ' velnor-schedule__tile--dimmed'}`}
+              aria-disabled={!date}
+              data-testid="schedule-time"
+              onClick={() => {
+                if (date) void pickTime();
+              }}
+            >
+              <IonIcon icon={timeOutline} aria-hidden="true" />
+              <span className="velnor-schedule__tile-text">
+                <span className="velnor-schedule__label">{tr('select_time')}</span>
+                <span className="velnor-schedule__value">
+                  {time
+                    ? timeOfDayText(time)
+                    : date
+                      ? tr('tap_to_select_time')
+                      : tr('select_date_first')}
+                </span>
+              </span>
+            </button>
+          )}
           {at && time && (
             <div className="velnor-schedule__confirmation" data-testid="schedule-confirmation">
               <IonIcon icon={checkmarkCircle} aria-hidden="true" />

@@ -40,6 +40,14 @@ export interface AppSettings {
   sellerVatNumber: string;
   /** "true": the catalogue's prices include VAT, as Saudi consumer prices do; "false": they add it. */
   vatInclusive: string;
+  /** The business's working hours, Saudi time ("08:00", "22:00"); slots are offered within them. */
+  workingHoursStart: string;
+  workingHoursEnd: string;
+  /** Minutes kept free before and after a prayer's time, and how long a prayer takes. */
+  prayerMarginMinutes: string;
+  prayerMinutes: string;
+  /** Friday noon: the sermon and the prayer, from the call on. */
+  fridayPrayerMinutes: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -68,6 +76,11 @@ export const defaultSettings: AppSettings = {
   sellerName: '',
   sellerVatNumber: '',
   vatInclusive: 'true',
+  workingHoursStart: '08:00',
+  workingHoursEnd: '22:00',
+  prayerMarginMinutes: '10',
+  prayerMinutes: '30',
+  fridayPrayerMinutes: '75',
 };
 
 let current: AppSettings = { ...defaultSettings };

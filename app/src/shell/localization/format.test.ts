@@ -122,8 +122,12 @@ describe('dates and times, in Saudi time', () => {
     { lang: 'ar', weekday: false, expected: '٥ يناير ٢٠٢٧' },
     { lang: 'en', weekday: true, expected: 'Tuesday, Jan 5, 2027' },
     { lang: 'en', weekday: false, expected: 'Jan 5, 2027' },
-  ])('$lang, weekday $weekday → "$expected"', ({ lang, weekday, expected }) => {
-    expect(formatDay({ year: 2027, month: 1, day: 5 }, { weekday, language: lang })).toBe(expected);
+    { lang: 'ar', weekday: true, withoutYear: true, expected: 'الثلاثاء ٥ يناير' },
+    { lang: 'en', weekday: true, withoutYear: true, expected: 'Tuesday, Jan 5' },
+  ])('$lang, weekday $weekday → "$expected"', ({ lang, weekday, withoutYear, expected }) => {
+    expect(
+      formatDay({ year: 2027, month: 1, day: 5 }, { weekday, withoutYear, language: lang }),
+    ).toBe(expected);
   });
 
   it('pads the English day only when asked, never the Arabic one', () => {

@@ -166,6 +166,8 @@ export interface DateOptions {
   weekday?: boolean;
   /** English only: "Jan 05"; Arabic print never pads a day. */
   twoDigitDay?: boolean;
+  /** Leaves the year out ("الثلاثاء ٥ يناير", "Tuesday, Jan 5"): days close at hand. */
+  withoutYear?: boolean;
   language?: string;
 }
 
@@ -184,11 +186,13 @@ export function formatDay(day: CalendarDay, options: DateOptions = {}): string {
   const weekday = weekdayNames[language][weekdayOf(day)] ?? '';
   const monthName = monthNames[language][day.month - 1] ?? '';
   if (language === 'ar') {
-    const text = `${digitsOf(String(day.day), language)} ${monthName} ${digitsOf(String(day.year), language)}`;
+    const year = options.withoutYear ? '' : ` ${digitsOf(String(day.year), language)}`;
+    const text = `${digitsOf(String(day.day), language)} ${monthName}${year}`;
     return options.weekday ? `${weekday} ${text}` : text;
   }
   const dayText = options.twoDigitDay ? two(day.day) : String(day.day);
-  const text = `${monthName.slice(0, 3)} ${dayText}, ${day.year}`;
+  const year = options.withoutYear ? '' : `, ${day.year}`;
+  const text = `${monthName.slice(0, 3)} ${dayText}${year}`;
   return options.weekday ? `${weekday}, ${text}` : text;
 }
 
