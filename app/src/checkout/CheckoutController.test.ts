@@ -16,7 +16,7 @@ vi.mock(import('../request/messageBars'), async (original) => ({
   ...(await original()),
   showErrorSnackbar: vi.fn(),
 }));
-import { appNow, saudiCalendarDay, saudiDateTimeText } from '../shell/time/businessTime';
+import { appNow, saudiDateTimeText } from '../shell/time/businessTime';
 import { formatTime } from '../shell/localization/format';
 import { nextSlot } from './schedule/slots';
 
