@@ -489,10 +489,13 @@ test.describe('every refused or failed action says so and keeps what was typed',
         await placed;
         await expect(messageBar(page)).toContainText(said[failure]);
         await restore();
-        await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
-        await expect(messageBar(page)).toContainText(t('order_placed_successfully'));
+        // The order is in: its confirmation shows under the upload's bar.
+        const confirmation = visiblePage(page).getByTestId('order-placed');
+        await expect(confirmation).toContainText(t('order_placed_successfully'));
         await messageBar(page).click();
         await expect(messageBar(page)).toHaveCount(0);
+        await confirmation.getByTestId('order-placed-home').click();
+        await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
       });
     }
   });

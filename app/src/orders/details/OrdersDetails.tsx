@@ -26,7 +26,7 @@ import { DialogState } from '../../ui/DialogState';
 import { askToCancelOrder } from '../cancelOrderDialog';
 import { useRouteController } from '../../shell/navigation/RouteContext';
 import { RatingStars } from '../RatingStars';
-import { formatCurrency, formatNumber } from '../../shell/localization/format';
+import { formatCurrency, formatList, formatNumber } from '../../shell/localization/format';
 import { ScheduledOrderInfoBanner } from '../display/ScheduledOrderInfoBanner';
 import { amountOf } from '../jsonValues';
 import { serverDateAgo } from '../relativeTime';
@@ -134,7 +134,9 @@ function VehicleInfo({ details }: { details: EnhancedOrderModel }) {
       <div className="velnor-details-pair">
         <div className="velnor-details-item">
           <span className="velnor-details-item__label">{tr('year')}</span>
-          <span>{details.year ?? tr('not_available')}</span>
+          <span>
+            {details.year === undefined ? tr('not_available') : formatNumber(details.year)}
+          </span>
         </div>
         <div className="velnor-details-item">
           <span className="velnor-details-item__label">{tr('license_plate')}</span>
@@ -216,7 +218,7 @@ const DeliveryInfo = observer(function DeliveryInfo({
         <IonIcon icon={locationOutline} aria-hidden="true" />
         <div>
           {details.addressName !== undefined && <strong>{details.addressName}</strong>}
-          <div className="velnor-details-muted">{street.join(', ')}</div>
+          <div className="velnor-details-muted">{formatList(street)}</div>
         </div>
       </div>
       {details.position && position && <DeliveryMap position={position} />}
