@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { badRequest, notFound } from '../http.js';
+import { requireUser } from './session.js';
+import * as endpoints from '../../../contract/endpoints.js';
+
+/** Comment lines that keep proxies and idle timers from closing a quiet stream. */
+const HEARTBEAT_MS = 25_000;
+
+/**
+ * `GET orders/track/stream?order_id=`: the trip of one of the signed-in customer's orders as
+ * Server-Sent Events. Another customer's order is refused before anything is streamed.
+ */
+export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const open = new Set<() => void>();
+  app.addHook('onClose', (_instance, done) => {
+    for (const end of [...open]) end();
+    done();
+  });
+  app.get(`/${endpoints.trackOrderStream}`, (request, reply) => {
+    const query = request.query;
+    const raw =
+      typeof query === 'object' && query !== null && 'order_id' in query
+        ? query.order_id
+        : undefined;
+    if (typeof raw !== 'string' || !/^[1-9]\d{0,14}$/.test(raw))
+      throw badRequest('"order_id" must be an order id');
+    const orderId = Number(raw);
+    const userId = requireUser(ctx, request);
+    if (!ctx.orders.ofUser(userId, orderId)) throw notFound('Unknown order');
+
+    reply.hijack();
+    const response = reply.raw;
+    response.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+      'x-content-type-options': 'nosniff',
+    });
+    response.write('retry: 3000\n: connected\n\n');
+    const stopListening = ctx.trips.listen(orderId, (event) => {
+      if (!response.destroyed && !response.writableEnded)
+        response.write(`data: ${JSON.stringify(event)}\n\n`);
+    });
+    const heartbeat = setInterval(() => response.write(': heartbeat\n\n'), HEARTBEAT_MS);
+    heartbeat.unref();
+    const end = (): void => {
+      open.delete(end);
+      clearInterval(heartbeat);
+      stopListening();
+      response.destroy();
+    };
+    open.add(end);
+    response.once('close', end);
+    response.on('error', end);
+    return reply;
+  });
+}
