@@ -15,8 +15,10 @@ import { SubServicesScreen, bindSubServices } from './ordering/public';
 import {
   FilteredOrdersScreen,
   OrdersDetailsScreen,
+  OrdersTrackingScreen,
   bindOrderDetails,
   bindOrdersRoute,
+  bindTracking,
 } from './orders/public';
 import { NotificationsScreen, bindNotifications } from './notifications/public';
 
@@ -63,6 +65,7 @@ export function appRoutes(): AnyRoute[] {
       binding: bindOrdersRoute('canceled'),
     }),
     route({ name: '/orders_details', screen: OrdersDetailsScreen, binding: bindOrderDetails }),
+    route({ name: '/orders_tracking', screen: OrdersTrackingScreen, binding: bindTracking }),
     route({ name: '/notifications', screen: NotificationsScreen, binding: bindNotifications }),
   ];
 }

@@ -12,6 +12,7 @@ import {
   closeCircleOutline,
   documentTextOutline,
   locationOutline,
+  navigateOutline,
   starOutline,
 } from 'ionicons/icons';
 import { tr } from '../../shell/localization/tr';
@@ -35,6 +36,7 @@ import { orderListActions } from './detailsBinding';
 import { openRatingDialog, type RatingDraft } from './RatingDialog';
 import { DeliveryMap } from './DeliveryMap';
 import { headerLook, paymentStatusColor } from './detailsLooks';
+import { isTrackingOffered } from '../orderStatus';
 import './details.css';
 import { readableTone } from '../../ui/readableTone';
 import { LicensePlateView } from '../../vehicles/plate/public';
@@ -289,8 +291,20 @@ export const ActionButton = observer(function ActionButton({
           {tr('cancel_order')}
         </button>
       );
-    // An order on its way offers no "track" yet: the tracking screen is not built, and a tap
-    // that leads nowhere is worse than none.
+    // Only where the order server streams trips: a tap that leads nowhere is worse than none.
+    case 2:
+      return isTrackingOffered() ? (
+        <button
+          type="button"
+          className="velnor-fill-button velnor-details-action"
+          onClick={() => controller.track()}
+        >
+          <IonIcon icon={navigateOutline} aria-hidden="true" />
+          {tr('track_order')}
+        </button>
+      ) : (
+        <PrimaryButton text={tr('back_to_orders')} onPressed={() => controller.back()} />
+      );
     case 4:
       return details.rating !== undefined ? (
         <RatingStars rating={details.rating} size="large" />
