@@ -28,8 +28,12 @@ const BASES: readonly (Point & { phone: string })[] = [
   { lat: 24.5247, lng: 39.5692, phone: '+966142345605' }, // Madinah
 ];
 
-/** A base farther than this from the customer stands in for a van already in their district. */
+/**
+ * A base farther than this from the customer stands in for a van already in their district;
+ * one nearer than the minimum for a van a few streets away, so there is a trip to watch.
+ */
 const MAX_BASE_METRES = 25_000;
+const MIN_BASE_METRES = 2_000;
 const EARTH_METRES = 6_371_000;
 
 export function distanceMetres(a: Point, b: Point): number {
@@ -47,7 +51,8 @@ export function baseFor(destination: Point): Point & { phone: string } {
   let nearest = BASES[0] ?? { lat: 24.7136, lng: 46.6753, phone: '' };
   for (const base of BASES)
     if (distanceMetres(base, destination) < distanceMetres(nearest, destination)) nearest = base;
-  if (distanceMetres(nearest, destination) <= MAX_BASE_METRES) return nearest;
+  const away = distanceMetres(nearest, destination);
+  if (away >= MIN_BASE_METRES && away <= MAX_BASE_METRES) return nearest;
   return { lat: destination.lat + 0.025, lng: destination.lng + 0.02, phone: nearest.phone };
 }
 
