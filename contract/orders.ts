@@ -8,5 +8,3 @@ export const archivedOrders = 'orders/archive.php';
 export const cancelOrder = 'orders/cancel.php';
 export const orderDetails = 'orders/details.php';
 export const rating = 'rating.php';
-/** Server-Sent Events of an order's trip (GET, `order_id` in the query, the session's own orders only). */
-export const trackOrderStream = 'orders/track/stream';

@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound } from '../http.js';
 import { requireUser } from './session.js';
-import * as endpoints from '../../../contract/endpoints.js';
 
 /** Comment lines that keep proxies and idle timers from closing a quiet stream. */
 const HEARTBEAT_MS = 25_000;
 
 /**
- * `GET orders/track/stream?order_id=`: the trip of one of the signed-in customer's orders as
+ * `GET orders/track/stream?order_id=` (the app's `tripStreamUrl`, not an order server endpoint): the trip of one of the signed-in customer's orders as
  * Server-Sent Events. Another customer's order is refused before anything is streamed.
  */
 export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -17,7 +16,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     for (const end of [...open]) end();
     done();
   });
-  app.get(`/${endpoints.trackOrderStream}`, (request, reply) => {
+  app.get('/orders/track/stream', (request, reply) => {
     const query = request.query;
     const raw =
       typeof query === 'object' && query !== null && 'order_id' in query
