@@ -1,6 +1,6 @@
 import { test, expect, visiblePage } from '../support/fixtures';
 import { textOf } from '../support/account';
-import { customerWithOrders, openSignedIn, orderCards } from '../support/orders';
+import { customerWithOrders, moveOrder, openSignedIn, orderCards } from '../support/orders';
 import { baseURL } from '../playwright.config';
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -33,15 +33,22 @@ test.describe('live tracking', () => {
     shot,
   }) => {
     const t = (key: string) => textOf(lang, key);
-    const customer = await customerWithOrders(page.request, [{ status: 2, type: 0 }]);
+    const customer = await customerWithOrders(page.request, [{ status: 1, type: 0 }]);
     const order = customer.orders[0];
     if (!order) throw new Error('no order');
+    // A move sent before the app's push channel carries the customer's topic goes unheard.
+    const pushChannel = page.waitForResponse((response) =>
+      response.url().includes(`user_${customer.userId}`),
+    );
     await openSignedIn(page, customer, lang);
     await page.getByTestId('tab-orders').click();
-    await orderCards(page)
-      .first()
-      .getByRole('button', { name: t('track_order_short') })
-      .click();
+    await pushChannel;
+
+    // The push of an order setting off opens its tracking from the bar.
+    await moveOrder(page.request, order.orderId, 2);
+    const bar = page.getByTestId('message-bar').first();
+    await expect(bar).toContainText(lang === 'ar' ? 'الطلب في الطريق' : 'on the way');
+    await bar.click();
 
     const view = tracking(page);
     await expect(view.status).toHaveText(t('trip_waiting'));
@@ -106,9 +113,11 @@ test.describe('live tracking', () => {
     await openSignedIn(page, customer, lang);
     await page.getByTestId('tab-orders').click();
     await trip(page.request, order.orderId, 'trip');
-    await orderCards(page)
-      .first()
-      .getByRole('button', { name: t('track_order_short') })
+    // From the order's details this time.
+    await orderCards(page).first().click();
+    await visiblePage(page)
+      .getByTestId('order-details')
+      .getByRole('button', { name: t('track_order') })
       .click();
     const view = tracking(page);
     await expect(view.status).toHaveAttribute('data-phase', 'moving');
