@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound } from '../http.js';
 import { requireUser } from './session.js';
+import { EVENT_STREAM_HEADERS } from '../standins/push.js';
 
 /** Comment lines that keep proxies and idle timers from closing a quiet stream. */
 const HEARTBEAT_MS = 25_000;
@@ -30,13 +31,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
     reply.hijack();
     const response = reply.raw;
-    response.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-      'x-content-type-options': 'nosniff',
-    });
+    response.writeHead(200, EVENT_STREAM_HEADERS);
     response.write('retry: 3000\n: connected\n\n');
     const stopListening = ctx.trips.listen(orderId, (event) => {
       if (!response.destroyed && !response.writableEnded)

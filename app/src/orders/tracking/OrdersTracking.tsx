@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
@@ -7,8 +7,8 @@ import { tr, currentLang } from '../../shell/localization/tr';
 import { CustomAppBar } from '../../ui/CustomAppBar';
 import { useRouteController } from '../../shell/navigation/RouteContext';
 import { adapters } from '../../platform/adapters';
-import type { MapHandle } from '../../platform/map/MapAdapter';
-import { settings } from '../../shell/settings';
+import type { LatLng } from '../../platform/map/MapAdapter';
+import { useMapHandle } from '../../platform/map/MapView';
 import { TrackingController } from './TrackingController';
 import type { TripEvent } from './tripEvent';
 import { etaText } from './etaText';
@@ -18,42 +18,27 @@ import './tracking.css';
 const GLIDE_MS = 1000;
 
 function TripMap({ trip }: { trip: TripEvent | undefined }) {
-  const element = useRef<HTMLDivElement>(null);
-  const [handle, setHandle] = useState<MapHandle>();
-  const destination = trip?.destination;
-  const hasDestination = destination !== undefined;
-  const fitted = useRef(false);
-
-  useEffect(() => {
-    const host = element.current;
-    if (!host || !hasDestination || !destination) return;
-    let cancelled = false;
-    let mounted: MapHandle | undefined;
-    adapters()
-      .map.mount(host, {
-        centre: destination,
-        zoom: 14,
-        tileUrl: settings().mapTileUrl,
-      })
-      .then((made) => {
-        if (cancelled) return made.destroy();
-        mounted = made;
-        setHandle(made);
-      })
-      .catch((error: unknown) => console.warn('Map not drawn: ', String(error)));
-    return () => {
-      cancelled = true;
-      mounted?.destroy();
-      fitted.current = false;
-      setHandle(undefined);
-    };
-    // The map is made once, where the customer is; the pins move on it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hasDestination]);
-
   const position = trip?.position;
+  return (
+    <div
+      className="velnor-tracking-map"
+      role="region"
+      aria-label={tr('tracking')}
+      data-testid="tracking-map"
+      data-technician={position ? `${position.latitude},${position.longitude}` : ''}
+    >
+      {trip && <TripPins destination={trip.destination} position={position} />}
+    </div>
+  );
+}
+
+/** The map, made once where the customer is; the technician's pin moves on it. */
+function TripPins({ destination, position }: { destination: LatLng; position?: LatLng }) {
+  const element = useRef<HTMLDivElement>(null);
+  const handle = useMapHandle(element, adapters().map, { centre: destination, zoom: 14 });
+  const fitted = useRef(false);
   useEffect(() => {
-    if (!handle || !destination) return;
+    if (!handle) return;
     handle.setPin('customer', destination, { kind: 'person', label: tr('trip_your_location') });
     handle.setPin('technician', position, {
       kind: 'vehicle',
@@ -65,17 +50,7 @@ function TripMap({ trip }: { trip: TripEvent | undefined }) {
       handle.fitTo([destination, position]);
     }
   }, [handle, destination, position]);
-
-  return (
-    <div
-      ref={element}
-      className="velnor-tracking-map"
-      role="region"
-      aria-label={tr('tracking')}
-      data-testid="tracking-map"
-      data-technician={position ? `${position.latitude},${position.longitude}` : ''}
-    />
-  );
+  return <div ref={element} className="velnor-tracking-map__canvas" />;
 }
 
 function ProviderCard({ trip }: { trip: TripEvent }) {
