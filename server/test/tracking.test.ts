@@ -113,4 +113,23 @@ describe('the trip stream', () => {
     expect(started.statusCode).toBe(400);
     expect(t.app.velnor.trips.isRunning(onTheWay)).toBe(false);
   });
+
+  it('holds a few streams per order, and frees a place when one closes', async () => {
+    const base = await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const open = async () => {
+      const abort = new AbortController();
+      onTestFinished(() => abort.abort());
+      const response = await fetch(`${base}${streamUrl(onTheWay)}`, {
+        headers: withSession(sara),
+        signal: abort.signal,
+      });
+      return { status: response.status, close: () => abort.abort() };
+    };
+    const held = [];
+    for (let i = 0; i < 5; i++) held.push(await open());
+    expect(held.map((stream) => stream.status)).toEqual([200, 200, 200, 200, 200]);
+    expect((await open()).status).toBe(429);
+    held[0]?.close();
+    await expect.poll(async () => (await open()).status).toBe(200);
+  });
 });

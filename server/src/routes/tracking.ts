@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { badRequest, notFound } from '../http.js';
+import { ApiError, badRequest, notFound } from '../http.js';
 import { requireUser } from './session.js';
 import { EVENT_STREAM_HEADERS } from '../standins/push.js';
+
+/** Streams one order may have open at once: a household's phones, not a client looping on it. */
+const MAX_STREAMS_PER_ORDER = 5;
 
 /** Comment lines that keep proxies and idle timers from closing a quiet stream. */
 const HEARTBEAT_MS = 25_000;
@@ -13,6 +16,7 @@ const HEARTBEAT_MS = 25_000;
  */
 export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const open = new Set<() => void>();
+  const perOrder = new Map<number, number>();
   app.addHook('onClose', (_instance, done) => {
     for (const end of [...open]) end();
     done();
@@ -28,6 +32,10 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     const orderId = Number(raw);
     const userId = requireUser(ctx, request);
     if (!ctx.orders.ofUser(userId, orderId)) throw notFound('Unknown order');
+    const streams = perOrder.get(orderId) ?? 0;
+    if (streams >= MAX_STREAMS_PER_ORDER)
+      throw new ApiError(429, 'Too many open streams for this order');
+    perOrder.set(orderId, streams + 1);
 
     reply.hijack();
     const response = reply.raw;
@@ -40,7 +48,10 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     const heartbeat = setInterval(() => response.write(': heartbeat\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
     const end = (): void => {
-      open.delete(end);
+      if (!open.delete(end)) return;
+      const left = (perOrder.get(orderId) ?? 1) - 1;
+      if (left > 0) perOrder.set(orderId, left);
+      else perOrder.delete(orderId);
       clearInterval(heartbeat);
       stopListening();
       response.destroy();
