@@ -101,6 +101,11 @@ describe('the trip stream', () => {
 
     const order = t.app.velnor.orders.byId(onTheWay);
     expect(order?.order_status).toBe(3);
+    // Opened again later, the screen hears at once that the technician is there.
+    const later: TripEvent[] = [];
+    t.app.velnor.trips.listen(onTheWay, (event) => later.push(event))();
+    expect(later.map((event) => event.state)).toEqual(['arrived']);
+    expect(later[0]?.at).toBeGreaterThan(last?.at ?? Infinity);
     // The customer hears of it the usual way: a notification in their list.
     const notified = t.app.velnor.notifications.list(sara.userId, 'en');
     expect(JSON.stringify(notified[0])).toMatch(/delivered/i);

@@ -110,6 +110,8 @@ export class TripRefusal extends Error {}
 export class Trips {
   private readonly trips = new Map<number, Trip>();
   private readonly listeners = new Map<number, Set<Listener>>();
+  /** The last time stamp sent per order: the app drops a message not newer than the last. */
+  private readonly lastAt = new Map<number, number>();
 
   constructor(
     private readonly ctx: Pick<AppContext, 'clock' | 'config' | 'orders'>,
@@ -159,7 +161,12 @@ export class Trips {
     let set = this.listeners.get(orderId);
     if (!set) this.listeners.set(orderId, (set = new Set()));
     set.add(listener);
-    const now = this.eventFor(orderId, this.trips.has(orderId) ? 'moving' : 'waiting');
+    const status = this.ctx.orders.byId(orderId)?.order_status;
+    const done = status === OrderStatus.delivered || status === OrderStatus.completed;
+    const now = this.eventFor(
+      orderId,
+      this.trips.has(orderId) ? 'moving' : done ? 'arrived' : 'waiting',
+    );
     if (now) listener(now);
     return () => {
       set.delete(listener);
@@ -171,6 +178,7 @@ export class Trips {
     for (const trip of this.trips.values()) clearInterval(trip.timer);
     this.trips.clear();
     this.listeners.clear();
+    this.lastAt.clear();
   }
 
   private tick(orderId: number): void {
@@ -214,7 +222,8 @@ export class Trips {
       name_en: nameIn('en'),
       phone: baseFor(destination).phone,
     };
-    const at = this.ctx.clock.now();
+    const at = Math.max(this.ctx.clock.now(), (this.lastAt.get(orderId) ?? 0) + 1);
+    this.lastAt.set(orderId, at);
     const trip = this.trips.get(orderId);
     if (state === 'arrived')
       return {
