@@ -17,7 +17,8 @@ const HEARTBEAT_MS = 25_000;
 export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const open = new Set<() => void>();
   const perOrder = new Map<number, number>();
-  app.addHook('onClose', (_instance, done) => {
+  // Before the server waits for its connections to end: an open stream never would.
+  app.addHook('preClose', (done) => {
     for (const end of [...open]) end();
     done();
   });
