@@ -111,6 +111,17 @@ describe('the trip stream', () => {
     expect(JSON.stringify(notified[0])).toMatch(/delivered/i);
   });
 
+  it('offers "start trip", then "arrived", on the console page of an order on the way', async () => {
+    const page = async () => (await t.app.inject({ url: '/dev/' })).body;
+    expect(await page()).toContain(`action="/dev/orders/${onTheWay}/trip"`);
+    expect(await page()).not.toContain(`action="/dev/orders/${onTheWay}/arrive"`);
+    await console('trip');
+    expect(await page()).toContain(`action="/dev/orders/${onTheWay}/arrive"`);
+    await console('arrive');
+    expect(t.app.velnor.orders.byId(onTheWay)?.order_status).toBe(3);
+    expect(await page()).not.toContain(`/dev/orders/${onTheWay}/trip"`);
+  });
+
   it('starts no trip for an order that is not on the way', async () => {
     await console('arrive');
     t.app.velnor.orders.setStatus(onTheWay, 1, 'pending', null);
