@@ -55,10 +55,6 @@ export class TrackingController {
     );
   }
 
-  get orderId(): string {
-    return this.deps.orderId;
-  }
-
   onInit(): void {
     this.connect();
   }
