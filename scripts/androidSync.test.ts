@@ -55,9 +55,12 @@ describe('the Android project', () => {
       'a native plugin added without a sync',
       (dir: string) =>
         edit(dir, 'package.json', (text) =>
-          text.replace('"dependencies": {', '"dependencies": {\n    "@capacitor/share": "^7.0.0",'),
+          text.replace(
+            '"dependencies": {',
+            '"dependencies": {\n    "@capacitor/clipboard": "^7.0.0",',
+          ),
         ),
-      /capacitor-share/,
+      /capacitor-clipboard/,
     ],
     [
       'copied settings from an older sync',

@@ -40,7 +40,12 @@ export function moments(now = new Date()) {
 }
 
 // The journeys whose screens show, send or filter by dates and model years.
-const journeys = ['tests/ordering.test.ts', 'tests/checkout.test.ts', 'tests/orders.test.ts'];
+const journeys = [
+  'tests/ordering.test.ts',
+  'tests/checkout.test.ts',
+  'tests/orders.test.ts',
+  'tests/receipt.test.ts',
+];
 
 /** The config turns E2E_NOW into the clock offset; one left from outside would win over it. */
 function journeyEnv(env, iso) {

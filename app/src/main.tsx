@@ -31,12 +31,14 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { catchUncaughtErrors, reportError, startErrorReporting } from './shell/errors/reportError';
 import { firstFrameIn, holdIdleWorkUntil, nextTask } from './shell/idle';
 import { startNotifications } from './notifications/public';
+import { sessionForms, sessionOf } from './account/session/public';
+import { Crud } from './request/Crud';
 
 /** Makes the preferences service and registers it for the whole run. */
 export async function initialServices(): Promise<void> {
   const { preferences, push } = adapters();
   await registry.registerAsync(MyServices, () =>
-    new MyServices().init(preferences, push, { countsStarts: true }),
+    new MyServices().init(preferences, push, { countsStarts: true, forms: sessionForms }),
   );
 }
 
@@ -80,6 +82,7 @@ async function main(): Promise<void> {
   registry.registerPermanent(new ThemeController(preferences));
   InitialBindings.dependencies();
   installHomeTabs(appHomeTabs);
+  sessionOf(preferences).connect({ crud: registry.find(Crud) });
   navigation.install(appRoutes());
   void startNotifications();
   adapters().backButton.onBack(() => navigation.back());

@@ -2,7 +2,7 @@ import { route, type AnyRoute } from './shell/navigation/Navigator';
 import { MyMiddleWare } from './shell/navigation/MyMiddleWare';
 import { HomeScreen, OnBoarding, bindHomeFrame, bindOnboarding } from './home/public';
 import { HelpSupportPage, ProfilePage, bindHelp, bindProfile } from './settings/public';
-import { Checkout, bindCheckout } from './checkout/public';
+import { Checkout, OrderPlaced, bindCheckout, bindOrderPlaced } from './checkout/public';
 import {
   AddressAdd,
   AddressAddPartDetails,
@@ -16,7 +16,9 @@ import {
   FilteredOrdersScreen,
   OrdersDetailsScreen,
   OrdersTrackingScreen,
+  OrderReceiptScreen,
   bindOrderDetails,
+  bindOrderReceipt,
   bindOrdersRoute,
   bindTracking,
 } from './orders/public';
@@ -44,6 +46,7 @@ export function appRoutes(): AnyRoute[] {
     route({ name: '/profile', screen: ProfilePage, binding: bindProfile }),
     route({ name: '/help', screen: HelpSupportPage, binding: bindHelp }),
     route({ name: '/checkout', screen: Checkout, binding: bindCheckout }),
+    route({ name: '/order_placed', screen: OrderPlaced, binding: bindOrderPlaced }),
     route({ name: '/addressview', screen: AddressView, binding: bindAddressView }),
     route({ name: '/addressadd', screen: AddressAdd, binding: bindAddressAdd }),
     route({
@@ -66,6 +69,7 @@ export function appRoutes(): AnyRoute[] {
     }),
     route({ name: '/orders_details', screen: OrdersDetailsScreen, binding: bindOrderDetails }),
     route({ name: '/orders_tracking', screen: OrdersTrackingScreen, binding: bindTracking }),
+    route({ name: '/orders_receipt', screen: OrderReceiptScreen, binding: bindOrderReceipt }),
     route({ name: '/notifications', screen: NotificationsScreen, binding: bindNotifications }),
   ];
 }

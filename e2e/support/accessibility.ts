@@ -69,7 +69,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       found.push(...(await violations(page)).map((line) => `[${theme}] ${line}`));
     }
   } finally {
+    // The palette's colour transitions run again on the way back; a picture taken at once
+    // catches them half-way (the tab bar's idle buttons drawn in the other palette's ink).
     await paint(page, shown);
+    await settle(page);
   }
   expect(found, `accessibility of ${screen}`).toEqual([]);
 }

@@ -188,8 +188,9 @@ test.describe('account', () => {
     const { code } = await waitForCode(page.request, phone);
     const wrong = code === '0000' ? '1111' : '0000';
     await codeInput(page, lang).fill(wrong);
+    // The server's own words, in the app's language.
     await expect(page.getByTestId('message-bar')).toContainText(
-      'The verification code does not match.',
+      lang === 'ar' ? 'رمز التحقق غير صحيح.' : 'The verification code does not match.',
     );
     await expect(codeInput(page, lang)).toHaveValue(wrong);
     await expect(dialogBody(page, 'otp')).toBeVisible();

@@ -22,6 +22,10 @@ function checkout(page: Page) {
   return visiblePage(page).getByTestId('checkout-page');
 }
 
+function confirmation(page: Page) {
+  return visiblePage(page).getByTestId('order-placed');
+}
+
 /** Signs a demo customer in from the settings tab and returns to the home tab. */
 async function signInAs(page: Page, lang: Lang, phone: string) {
   const t = (key: string) => textOf(lang, key);
@@ -174,13 +178,20 @@ test.describe('checkout', () => {
     releaseUpload();
     const two = drawnNumber(lang, '2');
     await expect(messageBar(page).first()).toContainText(`(${two}/${two})`);
-    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
-    await expect(messageBar(page).first()).toContainText(t('order_placed_successfully'), {
-      timeout: 10_000,
-    });
-    await shot('checkout-placed');
+    const placed = confirmation(page);
+    await expect(placed).toContainText(t('order_placed_successfully'));
+    await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });
+    await settled(page);
+    await shotInBothThemes(page, shot, 'order-placed');
 
     const order = await orderDetails(page, await newestOrderId(page));
+    await expect(placed.getByTestId('order-placed-number')).toHaveText(
+      `#${drawnNumber(lang, String(order.order_number))}`,
+    );
+    await expect(placed.getByTestId('order-placed-total')).toContainText(
+      // Whatever digits the language draws: the total's figures, as the server keeps them.
+      lang === 'ar' ? /[٠-٩]/ : String(Number(order.total_amount)),
+    );
     // The picker offers tomorrow first, a Saudi calendar day, whatever the phone's zone.
     const days = [-5_000, 5_000].map((skew) =>
       saudiDayText(new Date(pickedAt + skew + 86_400_000)),
@@ -193,6 +204,12 @@ test.describe('checkout', () => {
     );
     // 10 % off the sub-service's price.
     expect(Number(order.total_amount)).toBeCloseTo(Number(order.services_total_price) * 0.9, 2);
+
+    // From the confirmation to the order's details; back from them is home.
+    await placed.getByTestId('order-placed-details').click();
+    await expect(visiblePage(page)).toContainText(String(order.order_number));
+    await page.goBack();
+    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
   });
 
   test('pick-up hides the address; refused coupons, a missing payment and a past time say why', async ({
@@ -316,6 +333,7 @@ test.describe('checkout', () => {
 
     await context.setOffline(false);
     await page.getByTestId('checkout-confirm').dblclick();
+    await confirmation(page).getByTestId('order-placed-home').click();
     await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
     const userId = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'));
     const reply = await page.request.post('/api/orders/pending.php', {

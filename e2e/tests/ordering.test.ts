@@ -4,6 +4,7 @@ import {
   authDialog,
   codeInput,
   dialogBody,
+  drawnNumber,
   newPhone,
   openSettingsTab,
   settingsPage,
@@ -155,6 +156,94 @@ test.describe('ordering a service', () => {
     await expect(services.getByTestId('order-notes')).toHaveValue('Please call before you come');
     // Every change of state went through an action: MobX had nothing to warn about.
     expect(consoleLines.filter((line) => line.includes('[MobX]'))).toEqual([]);
+  });
+
+  test('a guest who signs up from the checkout button comes back to its order and places it', async ({
+    page,
+    lang,
+    shot,
+  }) => {
+    // Sign-up with its code and address, the order, checkout and two pictures: on a loaded
+    // machine this takes more than the default minute.
+    test.setTimeout(120_000);
+    const t = (key: string) => textOf(lang, key);
+    await openHome(page, lang, { theme: 'light' });
+    await openService(page, lang);
+    const services = screen(page);
+    // Not the first make: a car the app would choose by itself proves nothing.
+    const make = services.getByTestId('make-strip').getByRole('option').nth(2);
+    await make.click();
+    await expect(make).toHaveAttribute('aria-selected', 'true');
+    const makeName = (await make.innerText()).trim();
+    await services.getByTestId('service-card').first().getByTestId('service-card-select').click();
+    await services.getByTestId('fault-types').getByRole('radio').first().click();
+    await services.getByTestId('order-notes').fill('Ring twice');
+    await services.getByTestId('attach-files').click();
+    const chooserOpened = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: t('document') }).click();
+    await (
+      await chooserOpened
+    ).setFiles({
+      name: 'invoice.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
+
+    await services.getByTestId('order-checkout').click();
+    await expect(dialogBody(page, 'login')).toBeVisible();
+    await authDialog(page)
+      .getByRole('button', { name: t('new_user_register') })
+      .click();
+    const phone = newPhone();
+    const dialog = authDialog(page);
+    await dialog.getByLabel(t('first_name')).fill('Nora');
+    await dialog.getByLabel(t('last_name')).fill('Guest');
+    await dialog.getByLabel(t('phone_number')).fill(phone);
+    await dialog.getByRole('button', { name: t('sign_up') }).click();
+    await codeInput(page, lang).fill((await waitForCode(page.request, phone)).code);
+    await typeAddress(page, lang, { street: 'Olaya St', city: 'Riyadh', full: 'Building 5' });
+    await dialogBody(page, 'address')
+      .getByRole('button', { name: t('continue') })
+      .click();
+    await expect(authDialog(page)).toBeHidden();
+
+    // Straight on to the order's sheet, with the car the guest chose and a plate to give.
+    const sheet = page.getByTestId('order-details-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText(makeName);
+    await sheet.getByTestId('plate-latin-letters').fill('knz');
+    await sheet.getByTestId('plate-latin-digits').fill('88');
+    await sheet.getByTestId('sheet-checkout').click();
+    const checkout = visiblePage(page).getByTestId('checkout-page');
+    await checkout.getByTestId('payment-0').click();
+    await checkout.getByTestId('delivery-1').click();
+    await page.getByTestId('checkout-confirm').click();
+
+    const placed = visiblePage(page).getByTestId('order-placed');
+    await expect(placed).toContainText(t('order_placed_successfully'));
+    await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 20_000 });
+    await settled(page);
+    await shot('order-placed-guest');
+    const userId = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'));
+    const pending = (await (
+      await page.request.post('/api/orders/pending.php', { form: { user_id: userId ?? '' } })
+    ).json()) as { data?: { order_id: number }[] };
+    expect(pending.data).toHaveLength(1);
+    const details = (await (
+      await page.request.post('/api/orders/details.php', {
+        form: { order_id: String(pending.data?.[0]?.order_id), lang },
+      })
+    ).json()) as { data?: Record<string, unknown>[] };
+    const order = details.data?.[0] ?? {};
+    expect(order).toMatchObject({ notes: 'Ring twice', order_type: 1 });
+    expect(makeName).toContain(String(order.make_name));
+    expect(order.fault_type_name).toEqual(expect.any(String));
+    await expect(placed.getByTestId('order-placed-number')).toHaveText(
+      `#${drawnNumber(lang, String(order.order_number))}`,
+    );
+
+    await placed.getByTestId('order-placed-home').click();
+    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
   });
 
   test('an offer card opens the offer with its discount on the price', async ({

@@ -22,6 +22,7 @@ import { sessionUserId } from './routes/session.js';
 import { trackingRoutes } from './routes/tracking.js';
 import { uploadRoutes } from './routes/uploads.js';
 import { vehicleRoutes } from './routes/vehicles.js';
+import { say, replyLang } from './messages.js';
 import { geocodeRoutes } from './standins/geocode.js';
 import { PushHub, pushRoutes, pushStreamRoute } from './standins/push.js';
 import { DEFAULT_WHATSAPP_LIMITS, WhatsAppInbox, whatsappRoutes } from './standins/whatsapp.js';
@@ -45,7 +46,6 @@ export interface BuildAppOptions {
   logger?: boolean;
 }
 
-const SERVER_ERROR_MESSAGE = 'Something went wrong on our side. Please try again.';
 /** A reply slower than this is worth an operator's attention. */
 const SLOW_REQUEST_MS = 1000;
 
@@ -98,7 +98,13 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     void reply.code(statusCode).send({
       status: statusCode >= 500 ? 'error' : 'failure',
       data: null,
-      message: statusCode >= 500 ? SERVER_ERROR_MESSAGE : error.message,
+      message:
+        statusCode >= 500
+          ? say(replyLang(request), 'server_error')
+          : // The rate limit's own refusal speaks English only.
+            statusCode === 429 && !(error instanceof ApiError)
+            ? say(replyLang(request), 'too_many_requests')
+            : error.message,
     });
   });
 
@@ -140,8 +146,10 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   });
 
   // Fastify's own 404 shape would be the one reply that is not the envelope.
-  app.setNotFoundHandler((_request, reply) => {
-    void reply.code(404).send({ status: 'failure', data: null, message: 'Not found' });
+  app.setNotFoundHandler((request, reply) => {
+    void reply
+      .code(404)
+      .send({ status: 'failure', data: null, message: say(replyLang(request), 'not_found') });
   });
 
   app.addHook('onClose', () => {
@@ -169,8 +177,12 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
           done(new ApiError(403, 'Requests from other sites are refused'));
         else done();
       });
-      api.setNotFoundHandler((_request, reply) => {
-        void reply.code(404).send({ status: 'failure', data: null, message: 'Unknown endpoint' });
+      api.setNotFoundHandler((request, reply) => {
+        void reply.code(404).send({
+          status: 'failure',
+          data: null,
+          message: say(replyLang(request), 'unknown_endpoint'),
+        });
       });
       api.get('/health', () => ok({}));
       authRoutes(api, ctx);

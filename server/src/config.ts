@@ -31,6 +31,11 @@ export interface Config {
   appVersion: string;
   /** The line under the app's settings footer; "{year}" stands for the current Saudi year. */
   footerNotice: string;
+  /** The seller on a receipt: its registered name and 15-digit VAT number ("3…3"). */
+  sellerName: string;
+  sellerVatNumber: string;
+  /** Whether the catalogue's prices include VAT, as Saudi consumer prices do. */
+  vatInclusive: boolean;
   /** Map tiles ({z}/{x}/{y}); empty: the app's maps draw a plain grid and work offline. */
   mapTileUrl: string;
   /**
@@ -98,6 +103,9 @@ export const defaultConfig: Config = {
   makerName: 'Velnor',
   appVersion: '1.0.0',
   footerNotice: '© {year} Velnor',
+  sellerName: 'شركة فيلنور لخدمات السيارات',
+  sellerVatNumber: '300000000000003',
+  vatInclusive: true,
   mapTileUrl: '',
   rateLimitScale: 1,
   trustProxy: false,
@@ -266,6 +274,9 @@ export function loadConfig(env: Env = process.env): Config {
     makerName: text(env, 'MAKER_NAME', defaultConfig.makerName),
     appVersion: text(env, 'APP_VERSION', defaultConfig.appVersion),
     footerNotice: text(env, 'FOOTER_NOTICE', defaultConfig.footerNotice),
+    sellerName: text(env, 'SELLER_NAME', defaultConfig.sellerName),
+    sellerVatNumber: text(env, 'SELLER_VAT_NUMBER', defaultConfig.sellerVatNumber).trim(),
+    vatInclusive: flag(env, 'VAT_INCLUSIVE', defaultConfig.vatInclusive, problems),
     trustProxy: proxySetting(env, problems),
     cookieSecure: flag(env, 'COOKIE_SECURE', defaultConfig.cookieSecure, problems),
     requestTimeoutMs: integer(
@@ -317,6 +328,11 @@ export function configProblems(config: Config): string[] {
     );
   if (!/^\d{1,30}$/.test(config.whatsappPhoneNumberId))
     problems.push('WHATSAPP_PHONE_NUMBER_ID must be digits');
+  if (!/^3\d{13}3$/.test(config.sellerVatNumber))
+    problems.push('SELLER_VAT_NUMBER must be 15 digits, starting and ending with 3');
+  // Each value of the receipt's QR carries its length in one byte.
+  if (config.sellerName.trim() === '' || new TextEncoder().encode(config.sellerName).length > 255)
+    problems.push('SELLER_NAME must be non-empty and at most 255 bytes in UTF-8');
   if (config.maxUploadRequestBytes < config.maxUploadFileBytes)
     problems.push('MAX_UPLOAD_REQUEST_BYTES must not be below MAX_UPLOAD_FILE_BYTES');
   return problems;
@@ -355,6 +371,9 @@ export function appConfigFor(config: Config, clock: Clock): Record<string, strin
     mapTileUrl: config.mapTileUrl,
     // Offered only where trips exist: an order server without them leaves "Track" hidden.
     tripStreamUrl: config.devConsole ? '/api/orders/track/stream' : '',
+    sellerName: config.sellerName,
+    sellerVatNumber: config.sellerVatNumber,
+    vatInclusive: String(config.vatInclusive),
     // The app dates what it draws and sends by the same clock as this server, so a test that
     // moves this clock moves the app's too. Zero unless CLOCK_OFFSET_MS or a test moved it.
     clockOffsetMs: String(clock.offsetMs),

@@ -338,6 +338,10 @@ describe('settings', () => {
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ REQUEST_TIMEOUT_MS: '10' }, /REQUEST_TIMEOUT_MS/],
     [{ UPLOAD_PASSWORD: 'short' }, /UPLOAD_PASSWORD/],
+    [{ SELLER_VAT_NUMBER: '310000000000000' }, /SELLER_VAT_NUMBER/],
+    [{ SELLER_VAT_NUMBER: '31000000000003' }, /SELLER_VAT_NUMBER/],
+    [{ SELLER_NAME: 'ش'.repeat(128) }, /SELLER_NAME/],
+    [{ VAT_INCLUSIVE: 'sometimes' }, /VAT_INCLUSIVE/],
   ])('stops at start on %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

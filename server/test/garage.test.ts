@@ -70,11 +70,11 @@ describe('addresses', () => {
       address_longitude: 46.68,
     });
     const list = asList((await view(sara)).data).map(asRecord);
-    expect(list.map((a) => a.address_name)).toEqual(['home', 'work', 'gym']);
+    expect(list.map((a) => a.address_name)).toEqual(['المنزل', 'العمل', 'gym']);
     expect(list[0]).toEqual({
       address_id: anyNumber,
       address_user_id: sara.userId,
-      address_name: 'home',
+      address_name: 'المنزل',
       address_city: anyString,
       address_street: anyString,
       address_latitude: 24.6995,

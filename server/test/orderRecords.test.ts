@@ -59,6 +59,7 @@ const DETAILS_MEMBERS = [
   'sub_service_ids',
   'sub_service_names',
   'services_total_price',
+  'sub_services',
   'service_ids',
   'service_names',
   'fault_type_name',
@@ -194,6 +195,23 @@ describe('an order as the lists and the details send it', () => {
     expect(String(en.sub_service_names).split(', ')).toHaveLength(2);
     expect(String(en.sub_service_ids).split(',')).toHaveLength(2);
     expect(en.services_total_price).toBe(en.total_amount);
+    const lines = (record: Record<string, unknown>) =>
+      record.sub_services as { sub_service_id: string; name: string; total_price: string }[];
+    expect(
+      lines(en)
+        .map((line) => line.sub_service_id)
+        .join(','),
+    ).toBe(en.sub_service_ids);
+    expect(
+      lines(ar)
+        .map((line) => line.name)
+        .join(', '),
+    ).toBe(ar.sub_service_names);
+    const halalas = lines(en).reduce(
+      (sum, line) => sum + Math.round(Number(line.total_price) * 100),
+      0,
+    );
+    expect(halalas).toBe(Math.round(Number(en.services_total_price) * 100));
   });
 
   it('leaves out what an order does not name rather than sending null', async () => {

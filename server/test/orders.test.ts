@@ -252,7 +252,7 @@ describe('order lists, cancel, rate and details', () => {
       orders_paymentmethod: 0,
       total_amount: '90.00',
       is_scheduled: 1,
-      address_name: 'home',
+      address_name: 'المنزل',
       address_latitude: 24.6995,
     });
   });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../shell/localization/tr';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { CustomTextForm, type CustomTextFormProps } from '../ui/CustomTextForm';
-import type { AuthService } from './AuthService';
 // Its buttons are the small dialogs' own.
 import '../ui/dialogs.css';
 import type { SignupLocation } from './SignupLocation';
@@ -75,8 +74,19 @@ export const ManualAddressDialog = observer(function ManualAddressDialog({
   );
 });
 
+/** What the address step needs of the dialog's service: its location, its busy state, the finish. */
+export interface AddressStepService {
+  readonly location: SignupLocation;
+  readonly isLoading: boolean;
+  _finalizeAuth(): Promise<void>;
+}
+
 /** The step that asks a customer without a saved address for one before completing. */
-export const AddressStep = observer(function AddressStep({ service }: { service: AuthService }) {
+export const AddressStep = observer(function AddressStep({
+  service,
+}: {
+  service: AddressStepService;
+}) {
   const { location } = service;
   return (
     <div className="velnor-auth-body" data-body="address">

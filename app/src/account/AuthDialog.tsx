@@ -23,7 +23,7 @@ const PhoneField = observer(function PhoneField({ service }: BodyProps) {
   return (
     <DialogField
       label={tr('phone_number')}
-      hintText="5XXXXXXXX"
+      hintText="512345678"
       prefix="+966"
       type="tel"
       inputMode="tel"

@@ -40,7 +40,7 @@ async function signInToCodeStep(phone: string): Promise<void> {
 
 async function signUpToCodeStep(phone = newcomer.phone): Promise<void> {
   t.service.showAuthDialog();
-  if (t.service.isLoginMode) t.service.toggleMode();
+  if (t.service.mode === 'login') t.service.toggleMode();
   t.service.setFirstNameInput('Sara');
   t.service.setLastNameInput('Ali');
   t.service.setPhoneInput(phone);

@@ -1,9 +1,8 @@
 import { createElement, lazy } from 'react';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
-import type { Crud, RequestResult } from '../request/Crud';
+import type { Crud } from '../request/Crud';
 import { navigation, type Navigator, type OverlayHandle } from '../shell/navigation/Navigator';
-import { adapters } from '../platform/adapters';
 import { tr } from '../shell/localization/tr';
 import { AddressData } from '../addresses/data/public';
 import { LoginData } from './LoginData';
@@ -11,20 +10,27 @@ import { SignupData } from './SignupData';
 import { authBars, type AuthBars } from './authBars';
 import { toAsciiDigits } from '../shell/localization/digits';
 import { drawVerificationCode } from './verificationCode';
-import {
-  isJsonMap,
-  readStepReply,
-  requireMap,
-  stepFailureKey,
-  textOf,
-  type JsonMap,
-} from './reply';
 import { validateAuthInput } from './validateInput';
 import { SignupLocation } from './SignupLocation';
-import { serverIssuesCodes } from './verificationMode';
+import type { StepParts } from './steps/StepParts';
+import { submitSignIn, submitSignUp } from './steps/phoneStep';
+import { resendCode, verifyCode } from './steps/codeStep';
+import { updateDetails } from './steps/detailsStep';
+import { sessionOf, type Session, type SessionIdentity } from './session/public';
+import { LoadingGuard } from './LoadingGuard';
+import { SignInRequests } from './SignInRequests';
+import {
+  authSteps,
+  bodyOf,
+  firstStep,
+  flowOf,
+  modeOf,
+  type AuthDialogBody,
+  type AuthMode,
+  type AuthStep,
+} from './authStep';
 
-/** Which body the dialog shows. */
-export type AuthDialogBody = 'otp' | 'address' | 'edit' | 'login' | 'signup';
+export type { AuthDialogBody };
 
 export interface AuthServiceOptions {
   preferences: PreferencesStore;
@@ -38,21 +44,7 @@ export interface AuthServiceOptions {
 }
 
 /** Who the code step is about; held in memory until the server accepts the code. */
-export interface PendingIdentity {
-  userId: string;
-  username: string;
-  phone: string;
-}
-
-function identityOf(data: JsonMap): PendingIdentity {
-  return {
-    userId: textOf(data.user_id),
-    username: textOf(data.full_name),
-    phone: textOf(data.phone),
-  };
-}
-
-const GUARD_MS = 15_000;
+export type PendingIdentity = SessionIdentity;
 
 // The dialog's code loads the first time a customer is asked to sign in.
 const AuthDialog = lazy(() =>
@@ -80,14 +72,7 @@ export class AuthService {
   lastNameInput = '';
   codeInput = '';
 
-  isLoading = false;
-  isLoginMode = true;
-  isLoginFlow = true;
-  showOtpStep = false;
-  showAddressStep = false;
-  isEditingSignup = false;
-  /** The dialog was opened from the profile to change the stored name or phone. */
-  isEditingProfile = false;
+  step: AuthStep = firstStep;
 
   /**
    * Nothing of a customer is stored or subscribed before their code is proved: a typed number
@@ -97,12 +82,15 @@ export class AuthService {
 
   dialogContext: OverlayHandle | undefined = undefined;
   onSuccess: (() => void) | undefined = undefined;
-  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
-  private modeBeforeProfile = true;
+  private readonly guard: LoadingGuard;
+  private modeBeforeProfile: AuthMode = 'login';
   private isFinalizing = false;
   private readonly bars: AuthBars;
   private readonly navigator: Navigator;
-  private readonly drawCode: () => string;
+  private readonly requests: SignInRequests;
+  private readonly session: Session;
+  /** What the steps' requests share of this dialog. */
+  private readonly parts: StepParts;
 
   constructor(options: AuthServiceOptions) {
     this.preferences = options.preferences;
@@ -111,14 +99,30 @@ export class AuthService {
     this.loginData = options.loginData ?? new LoginData(options.crud);
     this.bars = options.bars ?? authBars;
     this.navigator = options.navigator ?? navigation;
-    this.drawCode = options.drawCode ?? (() => drawVerificationCode());
+    this.requests = new SignInRequests({
+      loginData: this.loginData,
+      signupData: this.signupData,
+      addressData: this.addressData,
+      drawCode: options.drawCode ?? (() => drawVerificationCode()),
+    });
+    this.guard = new LoadingGuard(() => this.bars.error('request_timed_out'));
     this.location = new SignupLocation({
       bars: this.bars,
-      setLoading: (isLoading) => (isLoading ? this.setLoading(true) : this._stopLoading()),
+      setLoading: (isLoading) => (isLoading ? this.guard.hold() : this.guard.stop()),
     });
+    this.session = sessionOf(this.preferences);
+    const { requests, bars, guard, session } = this;
+    this.parts = { dialog: this, requests, bars, guard, session };
     makeAutoObservable<
       AuthService,
-      'loadingTimer' | 'isFinalizing' | 'bars' | 'navigator' | 'drawCode' | 'modeBeforeProfile'
+      | 'guard'
+      | 'isFinalizing'
+      | 'bars'
+      | 'navigator'
+      | 'requests'
+      | 'modeBeforeProfile'
+      | 'session'
+      | 'parts'
     >(
       this,
       {
@@ -127,12 +131,15 @@ export class AuthService {
         signupData: false,
         loginData: false,
         location: false,
-        loadingTimer: false,
+        guard: false,
         modeBeforeProfile: false,
         isFinalizing: false,
         bars: false,
         navigator: false,
-        drawCode: false,
+        requests: false,
+        session: false,
+        parts: false,
+        step: observableRef,
         dialogContext: observableRef,
         onSuccess: false,
         pendingIdentity: false,
@@ -145,15 +152,32 @@ export class AuthService {
     return this.preferences;
   }
 
+  /** The form of the first step: sign-in or sign-up. */
+  get mode(): AuthMode {
+    return modeOf(this.step);
+  }
+
+  /** The code proves a sign-in (a profile change proves itself the same way). */
+  get isSignInFlow(): boolean {
+    return flowOf(this.step) !== 'signup';
+  }
+
+  /** The dialog was opened from the profile to change the stored name or phone. */
+  get isEditingProfile(): boolean {
+    return flowOf(this.step) === 'profile';
+  }
+
+  /** A request of the dialog is on its way. */
+  get isLoading(): boolean {
+    return this.guard.isLoading;
+  }
+
   get isDialogOpen(): boolean {
     return this.dialogContext !== undefined;
   }
 
   get body(): AuthDialogBody {
-    if (this.showOtpStep) return 'otp';
-    if (this.showAddressStep) return 'address';
-    if (this.isEditingSignup && !this.isLoginMode) return 'edit';
-    return this.isLoginMode ? 'login' : 'signup';
+    return bodyOf(this.step);
   }
 
   /**
@@ -172,29 +196,24 @@ export class AuthService {
    */
   showEditProfile(onSuccess?: () => void): void {
     this.resetDialog(onSuccess);
+    const { session } = this;
     const identity: PendingIdentity = {
-      userId: this.prefs.getString('userId') ?? '',
-      username: this.prefs.getString('username') ?? '',
-      phone: this.prefs.getString('phone') ?? '',
+      userId: session.userId ?? '',
+      username: session.username ?? '',
+      phone: session.phone ?? '',
     };
     this.pendingIdentity = identity;
-    this.modeBeforeProfile = this.isLoginMode;
+    this.modeBeforeProfile = this.mode;
     const [first = '', ...rest] = identity.username.trim().split(/\s+/);
     this.firstNameInput = first;
     this.lastNameInput = rest.join(' ');
     this.phoneInput = identity.phone;
-    this.isEditingProfile = true;
-    this.isLoginFlow = true;
-    this.isEditingSignup = true;
-    this.isLoginMode = false;
+    this.step = authSteps.profileEdit();
     this.openDialog();
   }
 
   private resetDialog(onSuccess: (() => void) | undefined): void {
-    this.showOtpStep = false;
-    this.showAddressStep = false;
-    this.isEditingSignup = false;
-    this.isEditingProfile = false;
+    this.step = authSteps.opened(this.step);
     this.pendingIdentity = undefined;
     this._stopLoading();
     this.clearInputs();
@@ -216,7 +235,7 @@ export class AuthService {
   }
 
   toggleMode(): void {
-    this.isLoginMode = !this.isLoginMode;
+    this.step = authSteps.toggled(this.step);
   }
 
   setPhoneInput(value: string): void {
@@ -246,13 +265,13 @@ export class AuthService {
   }
 
   _cleanupResources(): void {
-    this.cancelTimer();
+    this.guard.cancelTimer();
     this.clearInputs();
   }
 
   _validateInput(): boolean {
     const problem = validateAuthInput({
-      isLoginMode: this.isLoginMode,
+      asksNames: this.mode === 'signup',
       firstName: this.firstNameInput,
       lastName: this.lastNameInput,
       phone: this.phoneInput,
@@ -262,249 +281,36 @@ export class AuthService {
     return false;
   }
 
-  _startLoadingTimer(): void {
-    this.cancelTimer();
-    this.loadingTimer = setTimeout(() => this.guardFired(), GUARD_MS);
-  }
-
   _stopLoading(): void {
-    this.cancelTimer();
-    this.isLoading = false;
+    this.guard.stop();
   }
 
-  async _handleLoginSubmit(): Promise<void> {
-    if (!this._validateInput()) return;
-    this.newCode();
-    this.beginRequest();
-    try {
-      const reply = readStepReply(await this.loginData.postData(this.phoneInput.trim()));
-      if (reply.isSuccess) {
-        const data = requireMap(reply.data);
-        runInAction(() => (this.pendingIdentity = identityOf(data)));
-        // A code the server draws, it sends itself.
-        if (!serverIssuesCodes()) await this.sendCodeMessage(textOf(data.phone));
-        runInAction(() => {
-          this.isLoginFlow = true;
-          this.showOtpStep = true;
-        });
-      } else {
-        this.bars.errorText(reply.message ?? 'login_failed', reply.message !== undefined);
-      }
-    } catch (error) {
-      log('Login error: ', error);
-      this.bars.error('failed_to_send_code');
-    } finally {
-      this._stopLoading();
-    }
+  _handleLoginSubmit(): Promise<void> {
+    return submitSignIn(this.parts);
   }
 
-  async _handleSignupSubmit(): Promise<void> {
-    if (!this._validateInput()) return;
-    this.newCode();
-    this.beginRequest();
-    try {
-      const result = await this.signupData.postData(this.fullName(), this.phoneInput.trim());
-      const reply = readStepReply(result);
-      if (reply.isSuccess) {
-        const data = requireMap(reply.data);
-        if (!this._validateUserData(data)) return;
-        runInAction(() => {
-          this.pendingIdentity = identityOf(data);
-          this.isLoginFlow = false;
-          this.showOtpStep = true;
-        });
-        this.bars.success('registration_successful');
-      } else {
-        this.bars.errorText(
-          reply.message ?? 'phone_number_already_exist',
-          reply.message !== undefined,
-        );
-      }
-    } catch (error) {
-      log('Signup error: ', error);
-      this._handleSignupError(error);
-    } finally {
-      this._stopLoading();
-    }
+  _handleSignupSubmit(): Promise<void> {
+    return submitSignUp(this.parts);
   }
 
-  _validateUserData(data: JsonMap): boolean {
-    if (Object.keys(data).length > 0) return true;
-    this.bars.error('invalid_user_data');
-    return false;
+  _verifyOtp(): Promise<void> {
+    return verifyCode(this.parts);
   }
 
-  _handleSignupError(error: unknown): void {
-    const text = error instanceof Error ? error.message : String(error);
-    this.bars.error(text.includes('phone') ? 'phone_number_already_exist' : 'registration_failed');
-  }
-
-  async _storeUserData(identity: PendingIdentity): Promise<void> {
-    try {
-      await this.prefs.setString('userId', identity.userId);
-      await this.prefs.setString('username', identity.username);
-      await this.prefs.setString('phone', identity.phone);
-    } catch (error) {
-      log('Store user data error: ', error);
-      throw error;
-    }
-  }
-
-  /** The customer's own topic, for the push messages of their orders ("general" is subscribed at start). */
-  async _setupFirebaseTopics(userId: string): Promise<void> {
-    try {
-      const { push } = adapters();
-      await push.subscribeToTopic(`user_${userId}`);
-    } catch (error) {
-      log('Firebase topics setup error: ', error);
-    }
-  }
-
-  async _verifyOtp(): Promise<void> {
-    const code = this.codeInput.trim();
-    if (code === '' || code.length < 4) {
-      this.bars.error('please_enter_valid_code');
-      return;
-    }
-    const phone = this.phoneInput.trim();
-    this.beginRequest();
-    try {
-      const result = this.isLoginFlow
-        ? await this.signupData.loginWithOtp(code, phone)
-        : await this.signupData.getVerfiyCode(code, phone);
-      const reply = readStepReply(result);
-      if (!reply.isSuccess) {
-        this.bars.errorText(reply.message ?? 'verfiy_code_not_match', reply.message !== undefined);
-        return;
-      }
-      // The code step's reply names the customer; a sign-in reply no longer does, so that it
-      // tells no one who holds a number.
-      const identity =
-        isJsonMap(reply.data) && textOf(reply.data.user_id) !== ''
-          ? identityOf(reply.data)
-          : this.pendingIdentity;
-      if (identity !== undefined) {
-        await this._storeUserData(identity);
-        if (this.isLoginFlow && !this.isEditingProfile)
-          await this._setupFirebaseTopics(identity.userId);
-      }
-      if (this.isEditingProfile) {
-        this.finishProfileEdit();
-        return;
-      }
-      if (this.isLoginMode && (await this._checkIfUserHasAddress())) {
-        await this.prefs.setBool('isLogin', true);
-        await this._finalizeAuth();
-      } else {
-        this.goToAddressStep();
-      }
-    } catch (error) {
-      log('OTP verification error: ', error);
-      this.bars.error(stepFailureKey(error, 'invalid_verification_code'));
-    } finally {
-      this._stopLoading();
-    }
-  }
-
-  async _checkIfUserHasAddress(): Promise<boolean> {
-    const userId = this.prefs.getString('userId');
-    if (userId === undefined || userId === '') return false;
-    try {
-      const reply = readStepReply(await this.addressData.getData(userId));
-      if (!reply.isSuccess) return false;
-      const { data } = reply;
-      if (Array.isArray(data)) return data.length > 0;
-      return isJsonMap(data) && Object.keys(data).length > 0;
-    } catch (error) {
-      log('Check address error: ', error);
-      return false;
-    }
-  }
-
-  async _resendCode(): Promise<void> {
-    const phone = this.phoneInput.trim();
-    if (phone === '') {
-      this.bars.error('please_enter_phone');
-      return;
-    }
-    this.beginRequest();
-    try {
-      // The code of this sign-in stays: the message already sent carries it. A profile edit
-      // proves a number the server does not know yet, so only the update can send it again.
-      const result = this.isEditingProfile
-        ? await this.signupData.postUpdateData(
-            this.fullName(),
-            phone,
-            this.pendingIdentity?.userId ?? '',
-          )
-        : this.isLoginFlow
-          ? await this.loginData.postData(phone)
-          : await this.signupData.postData(this.fullName(), phone);
-      const reply = readStepReply(result);
-      if (reply.isSuccess) {
-        runInAction(() => (this.codeInput = ''));
-        this.bars.success('code_resent');
-      } else {
-        this.bars.errorText(reply.message ?? 'failed_to_resend_code', reply.message !== undefined);
-      }
-    } catch (error) {
-      log('Resend code error: ', error);
-      this.bars.error('failed_to_resend_code');
-    } finally {
-      this._stopLoading();
-    }
+  _resendCode(): Promise<void> {
+    return resendCode(this.parts);
   }
 
   editInfo(): void {
-    this.isEditingSignup = true;
-    this.isLoginMode = false;
-    this.showOtpStep = false;
+    this.step = authSteps.editing(this.step);
   }
 
   backToVerification(): void {
-    this.isEditingSignup = false;
-    this.showOtpStep = true;
+    this.step = authSteps.backToCode(this.step);
   }
 
-  async _updateSignupInfo(): Promise<void> {
-    if (!this._validateInput()) return;
-    // A sign-in's edit, or a sign-up's when the server draws codes, is the first step again with
-    // the new details: nothing proved changes without a session, a sign-in reply names no account
-    // to update, and an unfinished sign-up is simply started again for the new number.
-    const isAskingAgain = !this.isEditingProfile && (this.isLoginFlow || serverIssuesCodes());
-    const userId = this.pendingIdentity?.userId ?? '';
-    if (!isAskingAgain && userId === '') {
-      this.bars.error('user_not_found');
-      return;
-    }
-    this.beginRequest();
-    try {
-      if (this.isEditingProfile && !serverIssuesCodes() && !(await this.requestProfileCode()))
-        return;
-      const phone = this.phoneInput.trim();
-      const result = isAskingAgain
-        ? await this.askCodeAgain(phone)
-        : await this.signupData.postUpdateData(this.fullName(), phone, userId);
-      const reply = readStepReply(result);
-      if (reply.isSuccess) {
-        // The changed name and number are what the code step proves and then stores.
-        if (isJsonMap(reply.data) && (isAskingAgain || reply.data.user_id !== undefined)) {
-          const identity = identityOf(reply.data);
-          runInAction(() => (this.pendingIdentity = identity));
-        }
-        if (isAskingAgain && this.isLoginFlow && !serverIssuesCodes())
-          await this.sendCodeMessage(phone);
-        this.backToVerification();
-        this.bars.success('information_updated');
-      } else {
-        this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
-      }
-    } catch (error) {
-      log('Update info error: ', error);
-      this.bars.error('failed_to_update_info');
-    } finally {
-      this._stopLoading();
-    }
+  _updateSignupInfo(): Promise<void> {
+    return updateDetails(this.parts);
   }
 
   /** Completion: signed in, the captured address saved, the caller told, the dialog closed. */
@@ -513,7 +319,7 @@ export class AuthService {
     if (this.isFinalizing) return;
     this.isFinalizing = true;
     try {
-      await this.prefs.setBool('isLogin', true);
+      await this.session.signIn();
       if (this.location.addressText !== '') await this.saveCapturedAddress();
       // The caller's screen acts once the dialog has gone, not under it.
       this._dismissDialog(this.onSuccess);
@@ -539,116 +345,31 @@ export class AuthService {
     handle.close(then);
   }
 
-  /** The sign-in or sign-up request again, with a fresh code when the app draws it. */
-  private askCodeAgain(phone: string): Promise<RequestResult> {
-    this.newCode();
-    return this.isLoginFlow
-      ? this.loginData.postData(phone)
-      : this.signupData.postData(this.fullName(), phone);
-  }
-
-  /** The app's own WhatsApp message with the code it drew; a failure never blocks the code step. */
-  private async sendCodeMessage(phone: string): Promise<void> {
-    try {
-      const to = this.loginData.formatPhoneForWhatsApp(phone);
-      await this.loginData.sendWhatsAppVerification(to);
-    } catch (error) {
-      log('WhatsApp verification failed: ', error);
-    }
-  }
-
-  /**
-   * A signed-in customer has no code the server would take for a change yet: one is drawn and
-   * registered for the stored number first, and the update then sends it to the new number.
-   */
-  private async requestProfileCode(): Promise<boolean> {
-    this.newCode();
-    // The stored number, not the one being proved: a second try from the code step must still
-    // ask for the number the server knows.
-    const reply = readStepReply(await this.loginData.postData(this.prefs.getString('phone') ?? ''));
-    if (reply.isSuccess) return true;
-    this.bars.errorText(reply.message ?? 'failed_to_update_info', reply.message !== undefined);
-    return false;
-  }
-
   /** What an unverified dialog held goes with it; a profile edit leaves the sign-in mode as it was. */
   private forgetPending(): void {
     this.pendingIdentity = undefined;
-    if (this.isEditingProfile) {
-      this.isEditingProfile = false;
-      this.isEditingSignup = false;
-      this.isLoginMode = this.modeBeforeProfile;
-    }
-  }
-
-  private finishProfileEdit(): void {
-    this._dismissDialog(this.onSuccess);
+    this.step = authSteps.profileLeft(this.step, this.modeBeforeProfile);
   }
 
   /**
    * Saves the captured address as "home". A refused save and a failed request alike leave the
-   * customer signed in with a warning: completion must not stop half-way with "isLogin" set.
+   * customer signed in with a warning: completion must not stop half-way once signed in.
    */
   private async saveCapturedAddress(): Promise<void> {
-    const userId = this.prefs.getString('userId') ?? '';
+    const userId = this.session.userId ?? '';
     if (userId === '') return;
-    const { addressText, addressCity, addressStreet, latitudeText, longitudeText } = this.location;
-    try {
-      const result = await this.addressData.addData(
-        userId,
-        'home',
-        addressCity,
-        addressStreet,
-        latitudeText,
-        longitudeText,
-      );
-      const reply = readStepReply(result);
-      if (reply.isSuccess) {
-        await this.prefs.setString('userAddress', addressText);
-        await this.prefs.setString('userLat', latitudeText);
-        await this.prefs.setString('userLng', longitudeText);
-        return;
-      }
-    } catch (error) {
-      log('Save address error: ', error);
+    const { addressText, latitudeText, longitudeText } = this.location;
+    if (await this.requests.saveAddress(userId, this.location)) {
+      await this.prefs.setString('userAddress', addressText);
+      await this.prefs.setString('userLat', latitudeText);
+      await this.prefs.setString('userLng', longitudeText);
+      return;
     }
     this.bars.warning('failed_to_save_address');
   }
 
-  private goToAddressStep(): void {
-    this.showAddressStep = true;
-    this.showOtpStep = false;
-  }
-
-  private fullName(): string {
+  get fullName(): string {
     return `${this.firstNameInput.trim()} ${this.lastNameInput.trim()}`;
-  }
-
-  private newCode(): void {
-    const code = this.drawCode();
-    this.loginData.verificationCode = code;
-    this.signupData.verificationCode = code;
-  }
-
-  private beginRequest(): void {
-    this.isLoading = true;
-    this._startLoadingTimer();
-  }
-
-  private setLoading(isLoading: boolean): void {
-    this.isLoading = isLoading;
-  }
-
-  private guardFired(): void {
-    this.loadingTimer = undefined;
-    if (!this.isLoading) return;
-    this.isLoading = false;
-    this.bars.error('request_timed_out');
-  }
-
-  private cancelTimer(): void {
-    if (this.loadingTimer !== undefined) clearTimeout(this.loadingTimer);
-    this.loadingTimer = undefined;
   }
 
   private clearInputs(): void {

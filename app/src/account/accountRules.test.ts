@@ -20,7 +20,7 @@ describe('toAsciiDigits', () => {
 
 describe('validateAuthInput', () => {
   const input = (overrides: Partial<AuthInput>): AuthInput => ({
-    isLoginMode: true,
+    asksNames: false,
     firstName: '',
     lastName: '',
     phone: '512345678',
@@ -37,12 +37,12 @@ describe('validateAuthInput', () => {
     ['sign-in never checks names', { firstName: '', lastName: '' }, undefined],
     [
       'sign-up with a blank last name stops at the name before the phone',
-      { isLoginMode: false, firstName: 'Sara', lastName: '  ', phone: '1' },
+      { asksNames: true, firstName: 'Sara', lastName: '  ', phone: '1' },
       'please_enter_your_name',
     ],
     [
       'sign-up with names goes on to the phone',
-      { isLoginMode: false, firstName: 'Sara', lastName: 'Ali', phone: '5123' },
+      { asksNames: true, firstName: 'Sara', lastName: 'Ali', phone: '5123' },
       'please_enter_valid_phone',
     ],
   ])('%s', (_case, overrides: Partial<AuthInput>, expected) => {

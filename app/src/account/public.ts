@@ -1,4 +1,4 @@
-// What other folders may use of the account subsystem: the one sign-in dialog.
+// What other folders may use of the account subsystem: the one sign-in dialog and who is signed in.
 import { registry } from '../shell/registry/Registry';
 import { appServices } from '../shell/appServices';
 import { lazyModule, type Eventually } from '../shell/navigation/lazyModule';
@@ -6,6 +6,7 @@ import type { AuthService } from './AuthService';
 import type * as AuthServiceCode from './AuthService';
 
 export type { AuthService };
+export { Session, sessionOf, type SessionIdentity } from './session/public';
 
 const authCode = lazyModule(() => import('./AuthService'));
 

@@ -1,6 +1,8 @@
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest, isStatusRequest, statusRequestText } from '../request/StatusRequest';
 import { isJsonObject, type JsonObject } from '../request/recordFields';
+import { shownMessage } from '../request/messageLanguage';
+import type { SessionIdentity } from './session/public';
 
 export type JsonMap = JsonObject;
 
@@ -37,7 +39,9 @@ export function readStepReply(result: RequestResult): StepReply {
   const message = result.message;
   if (message === undefined || message === null) return { isSuccess: false };
   if (typeof message !== 'string') throw new Error('Reply message is not a text');
-  return { isSuccess: false, message };
+  // Words in another language give way to the step's own text.
+  const shown = shownMessage(message);
+  return shown === undefined ? { isSuccess: false } : { isSuccess: false, message: shown };
 }
 
 /** The reply's "data" as a map; anything else is a broken reply. */
@@ -52,4 +56,13 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   if (typeof value === 'boolean') return String(value);
   return '';
+}
+
+/** The customer a reply names: its id, full name and number. */
+export function identityOf(data: JsonMap): SessionIdentity {
+  return {
+    userId: textOf(data.user_id),
+    username: textOf(data.full_name),
+    phone: textOf(data.phone),
+  };
 }

@@ -1,5 +1,6 @@
 export interface AuthInput {
-  isLoginMode: boolean;
+  /** Sign-up and the change of details ask for the names; sign-in does not. */
+  asksNames: boolean;
   firstName: string;
   lastName: string;
   phone: string;
@@ -11,7 +12,7 @@ export interface AuthInput {
  * and something besides blanks. Nothing else is checked.
  */
 export function validateAuthInput(input: AuthInput): string | undefined {
-  if (!input.isLoginMode && (input.firstName.trim() === '' || input.lastName.trim() === '')) {
+  if (input.asksNames && (input.firstName.trim() === '' || input.lastName.trim() === '')) {
     return 'please_enter_your_name';
   }
   if (input.phone.trim() === '' || input.phone.length < 9) return 'please_enter_valid_phone';

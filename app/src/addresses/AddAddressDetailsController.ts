@@ -4,11 +4,13 @@ import { tr } from '../shell/localization/tr';
 import { formatList } from '../shell/localization/format';
 import type { RequestResult } from '../request/Crud';
 import { StatusRequest, isStatusRequest } from '../request/StatusRequest';
+import { shownMessage } from '../request/messageLanguage';
 import type { AddressData } from './AddressData';
 import { AddressModel } from './AddressModel';
 import type { AddressBars } from './addressBars';
 import { announceAddressAdded } from './addressBook';
 import type { Geocoder, Placemark } from '../platform/location/LocationService';
+import { sessionOf } from '../account/session/public';
 
 /** The screens that open the map to add an address, and get it back. */
 export type AddressFlowOpener = '/checkout' | '/addressview';
@@ -159,7 +161,7 @@ export class AddAddressDetailsController {
       this.bars.error(tr('error'), tr('please_complete_all_fields'));
       return;
     }
-    const userId = this.preferences.getString('userId');
+    const userId = sessionOf(this.preferences).userId;
     if (!userId || this.latText === undefined || this.longText === undefined) {
       this.bars.error(tr('error'), tr('failed_to_save_address'));
       return;
@@ -194,9 +196,8 @@ export class AddAddressDetailsController {
       const message =
         result === StatusRequest.offlinefailure
           ? tr('no_internet_connection')
-          : !isStatusRequest(result) && typeof result.message === 'string' && result.message !== ''
-            ? result.message
-            : tr('failed_to_save_address');
+          : ((isStatusRequest(result) ? undefined : shownMessage(result.message)) ??
+            tr('failed_to_save_address'));
       this.bars.error(tr('error'), message);
     });
   }

@@ -30,6 +30,8 @@ const AddressAdd = observer(function AddressAdd() {
               marker={controller.pin}
               onTap={(point) => controller.addMarkers(point)}
               label={tr('add_new_address')}
+              zoomInLabel={tr('zoom_in')}
+              zoomOutLabel={tr('zoom_out')}
               className="velnor-address-map__canvas"
             />
             <button

@@ -9,6 +9,7 @@ import type { AddressData } from './AddressData';
 import { AddressModel } from './AddressModel';
 import type { AddressBars } from './addressBars';
 import { onAddressAdded } from './addressBook';
+import { sessionOf } from '../account/session/public';
 
 export interface AddressViewControllerOptions {
   addressData: AddressData;
@@ -65,7 +66,7 @@ export class AddressViewController {
 
   /** Loads the list afresh; it replaces what was shown. */
   async getData(): Promise<void> {
-    const userId = this.preferences.getString('userId');
+    const userId = sessionOf(this.preferences).userId;
     if (!userId) {
       this.statusRequest = StatusRequest.failure;
       return;
@@ -93,7 +94,7 @@ export class AddressViewController {
   /** No confirmation is asked; a failed delete keeps the list as it was. */
   async deleteAddress(addressId: string): Promise<void> {
     if (this.deletingId !== undefined) return;
-    const userId = this.preferences.getString('userId');
+    const userId = sessionOf(this.preferences).userId;
     if (!userId) {
       this.bars.error(tr('error'), tr('failed_to_delete_address'));
       return;

@@ -17,7 +17,7 @@ async function opened(first: '/checkout' | '/addressview' | undefined) {
   navigator.open('/homepage');
   if (first === '/checkout') {
     navigator.open('/checkout', {
-      selectedServices: new SubServiceModel(),
+      selectedServices: new SubServiceModel().toJson(),
       orderNotes: '',
       selected_vehicle_id: '0',
       fault_type_id: '0',

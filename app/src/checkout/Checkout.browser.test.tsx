@@ -150,7 +150,7 @@ describe('Checkout screen', () => {
   it('schedules with the pickers: today to 30 days, tomorrow first, time only after a date', async () => {
     const { controller } = await showCheckout();
     await tap('schedule-toggle');
-    await waitFor(() => expect(controller.isScheduled).toBe(true));
+    await waitFor(() => expect(controller.schedule.isScheduled).toBe(true));
     expect(screen.getByTestId('schedule-time').textContent).toContain('Select a date first');
     await tap('schedule-time');
     expect(picker.timeCalls).toEqual([]);
@@ -161,7 +161,7 @@ describe('Checkout screen', () => {
     const inThreeDays = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
     picker.willPickDate(inThreeDays).willPickTime({ hour: 16, minute: 5 });
     await tap('schedule-date');
-    await waitFor(() => expect(controller.selectedDate).toEqual(inThreeDays));
+    await waitFor(() => expect(controller.schedule.selectedDate).toEqual(inThreeDays));
     const asked = picker.dateCalls[0];
     expect(asked?.min).toEqual(today);
     expect(asked?.max).toEqual(

@@ -96,9 +96,9 @@ const CheckoutBody = observer(function CheckoutBody({
         </section>
       )}
       <SectionTitle title="schedule_order" />
-      <ScheduleSection controller={controller} picker={adapters().dateTime} />
+      <ScheduleSection controller={controller.schedule} picker={adapters().dateTime} />
       <SectionTitle title="apply_coupon" />
-      <CouponSection controller={controller} />
+      <CouponSection controller={controller.coupon} />
       <SectionTitle title="order_summary" />
       <EnhancedOrderSummaryWidget
         services={controller.selectedServices}

@@ -18,7 +18,11 @@ const subServiceFields: Record<string, FieldKind> = {
 };
 
 const model = fc
-  .record({ subServiceId: fc.integer(), price: fc.double({ noNaN: true }), name: fc.string() })
+  .record({
+    subServiceId: fc.integer(),
+    price: fc.double({ noNaN: true, noDefaultInfinity: true }),
+    name: fc.string(),
+  })
   .map((fields) => new SubServiceModel(fields));
 const file = fc.string().map((name) => new File(['x'], name));
 
@@ -59,7 +63,8 @@ describe('checkout hand-off', () => {
           files.push(new File([''], 'added later'));
           const read = readCheckoutArguments(args);
           expect(read?.selectedServices).toHaveLength(1);
-          expect(read?.selectedServices[0]).toBe(service);
+          // Plain data on the way: the same sub-service, not the screen's own record.
+          expect(read?.selectedServices[0]?.toJson()).toEqual(service.toJson());
           expect(read).toMatchObject({ orderNotes, selectedVehicleId, faultTypeId });
           expect(read?.attachments).toEqual(files.slice(0, -1));
         },

@@ -1,23 +1,8 @@
 import { SubServiceModel } from '../ordering/public';
 import { isJsonObject, RecordFormatError } from '../request/recordFields';
+import type { CheckoutArguments } from '../shell/navigation/routeArguments';
 
-/**
- * The route arguments "/checkout" is opened with by the service screen. The keys are the
- * ones the route has always taken, mixed styles included, so the map can be logged and
- * compared as it travels.
- */
-export type CheckoutArguments = {
-  /** The one chosen sub-service; a list or its JSON form are read too. */
-  selectedServices: SubServiceModel;
-  /** "" when nothing was typed. */
-  orderNotes: string;
-  /** "0" when the vehicle was described on the spot rather than chosen from the garage. */
-  selected_vehicle_id: string;
-  /** "0" when the service needs no fault type. */
-  fault_type_id: string;
-  /** The customer's files, uploaded once the order has a number. */
-  attachments: readonly File[];
-};
+export type { CheckoutArguments } from '../shell/navigation/routeArguments';
 
 export interface CheckoutHandOffInput {
   service: SubServiceModel;
@@ -33,7 +18,7 @@ export interface CheckoutHandOffInput {
  */
 export function checkoutArguments(input: CheckoutHandOffInput): CheckoutArguments {
   return {
-    selectedServices: input.service,
+    selectedServices: input.service.toJson(),
     orderNotes: input.orderNotes,
     selected_vehicle_id: input.selectedVehicleId,
     fault_type_id: input.faultTypeId,

@@ -2,44 +2,46 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
 import { tr } from '../shell/localization/tr';
 import { latinFixed } from '../shell/localization/format';
-import { toAsciiDigits } from '../shell/localization/digits';
-import type { RequestResult } from '../request/Crud';
+import type { ReplyMap } from '../request/Crud';
 import { StatusRequest, isStatusRequest } from '../request/StatusRequest';
-import { handlingData } from '../request/handlingData';
+import { dropLoads, loadRecords } from '../request/loadRecords';
 import { isJsonObject, optionalList } from '../request/recordFields';
 import type { SubServiceModel } from '../ordering/public';
 import { AddressModel, onAddressAdded } from '../addresses/public';
 import type { AddressData } from '../addresses/data/public';
+import type { CheckoutArguments, OrderPlacedArguments } from '../shell/navigation/routeArguments';
 import type { AttachmentData } from './AttachmentData';
 import type { CheckoutData, CheckoutReply } from './CheckoutData';
 import { readCheckoutArguments } from './CheckoutArguments';
-import type { CouponModel } from './CouponModel';
-import { couponVerdict } from './couponVerdict';
+import { CouponChoice } from './CouponChoice';
+import { ScheduleChoice } from './ScheduleChoice';
 import { orderForm, servicesJson } from './orderForm';
 import { uploadOutcome } from './uploadOutcome';
 import { roundAmount } from './wireFormat';
-import { isInLanguage } from '../request/messageLanguage';
-import { appNow, saudiMoment } from '../shell/time/businessTime';
+import { shownMessage } from '../request/messageLanguage';
+import { appNow } from '../shell/time/businessTime';
+import { sessionOf } from '../account/session/public';
+
+export type { TimeOfDay } from './ScheduleChoice';
 
 /** "0" cash on delivery, "1" card. */
 export type PaymentCode = '0' | '1';
 /** "0" delivery to an address, "1" pick-up. */
 export type DeliveryCode = '0' | '1';
 
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
-
 export interface CheckoutBars {
   success(title: string, message: string): void;
   error(title: string, message: string): void;
 }
 
-/** The navigator as checkout uses it: home once the order is placed, the map to add an address. */
+/**
+ * The navigator as checkout uses it: the confirmation over home once the order is placed, the
+ * map to add an address.
+ */
 export interface CheckoutNavigator {
   replaceAll(name: '/homepage'): unknown;
   open(name: '/addressadd'): unknown;
+  open(name: '/order_placed', args: OrderPlacedArguments): unknown;
 }
 
 export interface CheckoutControllerOptions {
@@ -49,8 +51,8 @@ export interface CheckoutControllerOptions {
   preferences: PreferencesStore;
   navigator: CheckoutNavigator;
   bars: CheckoutBars;
-  /** The arguments "/checkout" was opened with, read once. */
-  routeArguments: unknown;
+  /** The order "/checkout" was opened with, read once; none shows an empty order. */
+  routeArguments: CheckoutArguments | undefined;
   now?: () => Date;
 }
 
@@ -61,9 +63,15 @@ function requestFailureText(outcome: StatusRequest): string {
     : tr('server_error');
 }
 
+/** The customer's addresses; the server refuses the list of a customer who has none yet. */
+function readAddresses(reply: ReplyMap): AddressModel[] {
+  if (reply.status !== 'success') return [];
+  return (optionalList(reply, 'data') ?? []).map((item) => AddressModel.fromJson(item));
+}
+
 /**
  * The checkout screen's state: the order handed over by the service screen, the customer's
- * choices, the coupon, the totals, and placing the order with its attachments.
+ * choices, the coupon and the schedule, the totals, and placing the order with its attachments.
  */
 export class CheckoutController {
   statusRequest = StatusRequest.none;
@@ -72,7 +80,6 @@ export class CheckoutController {
   uploadProgress = 0;
   selectedServices: SubServiceModel[] = [];
   attachments: File[] = [];
-  couponText = '';
   orderNotes: string | undefined = undefined;
   selectedVehicleId: string | undefined = undefined;
   faultTypeId: string | undefined = undefined;
@@ -82,16 +89,10 @@ export class CheckoutController {
   ordersPrice = 0;
   couponDiscount = 0;
   totalAmount = 0;
-  couponModel: CouponModel | undefined = undefined;
-  isCheckingCoupon = false;
-  couponMessage = '';
-  isCouponApplied = false;
-  isScheduled = false;
-  /** Local midnight of the chosen day. */
-  selectedDate: Date | undefined = undefined;
-  selectedTime: TimeOfDay | undefined = undefined;
   /** A submission is running: a second tap must not place a second order. */
   isSubmitting = false;
+  readonly coupon: CouponChoice;
+  readonly schedule = new ScheduleChoice();
 
   private readonly addressData: AddressData;
   private readonly checkoutData: CheckoutData;
@@ -99,9 +100,8 @@ export class CheckoutController {
   private readonly preferences: PreferencesStore;
   private readonly navigator: CheckoutNavigator;
   private readonly bars: CheckoutBars;
-  private readonly routeArguments: unknown;
+  private readonly routeArguments: CheckoutArguments | undefined;
   private readonly now: () => Date;
-  private addressRun = 0;
   private stopListening: (() => void) | undefined;
 
   constructor(options: CheckoutControllerOptions) {
@@ -113,6 +113,13 @@ export class CheckoutController {
     this.bars = options.bars;
     this.routeArguments = options.routeArguments;
     this.now = options.now ?? appNow;
+    this.coupon = new CouponChoice({
+      checkoutData: options.checkoutData,
+      language: () => this.language,
+      applied: () => this.bars.success(tr('success'), tr('coupon_applied_successfully')),
+      onChange: () => this.calculateTotals(),
+      now: this.now,
+    });
     makeAutoObservable<
       CheckoutController,
       | 'addressData'
@@ -123,7 +130,6 @@ export class CheckoutController {
       | 'bars'
       | 'routeArguments'
       | 'now'
-      | 'addressRun'
       | 'stopListening'
     >(
       this,
@@ -136,17 +142,19 @@ export class CheckoutController {
         bars: false,
         routeArguments: false,
         now: false,
-        addressRun: false,
         stopListening: false,
+        coupon: false,
+        schedule: false,
         addresses: observableRef,
         selectedServices: observableRef,
         attachments: observableRef,
-        couponModel: observableRef,
-        selectedDate: observableRef,
-        selectedTime: observableRef,
       },
       { autoBind: true },
     );
+  }
+
+  private get language(): string {
+    return this.preferences.getString('lang') ?? 'ar';
   }
 
   onInit(): void {
@@ -159,7 +167,7 @@ export class CheckoutController {
         this.faultTypeId = handOff.faultTypeId;
         this.attachments = handOff.attachments;
       }
-      if (this.routeArguments !== undefined && this.routeArguments !== null) this.calculateTotals();
+      this.calculateTotals();
     } catch (error) {
       console.log('Error in onInit: ', String(error));
       this.statusRequest = StatusRequest.failure;
@@ -175,57 +183,31 @@ export class CheckoutController {
   onClose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
-    this.couponText = '';
+    dropLoads(this);
+    this.coupon.clearText();
   }
 
   /**
    * Loads the addresses and chooses `preferredId` when it is among them, else keeps the
-   * current choice when it still exists, else the first address.
+   * current choice when it still exists, else the first address. The order form stays up
+   * whatever the list did: a pick-up needs no address, and the customer's choices must not
+   * vanish behind a failure picture.
    */
   async getShippingAddresses(preferredId?: string): Promise<void> {
-    const run = ++this.addressRun;
-    this.statusRequest = StatusRequest.loading;
-    const userId = this.preferences.getString('userId');
+    const userId = sessionOf(this.preferences).userId;
     if (!userId) {
+      dropLoads(this);
       this.statusRequest = StatusRequest.failure;
       return;
     }
-    let result: RequestResult;
-    try {
-      result = await this.addressData.getData(userId);
-    } catch (error) {
-      console.log('Error fetching addresses: ', String(error));
-      result = StatusRequest.serverFailure;
-    }
-    if (run !== this.addressRun) return;
-    runInAction(() => this.applyAddresses(result, preferredId));
-  }
-
-  private applyAddresses(result: RequestResult, preferredId: string | undefined): void {
-    // The order form stays up whatever the list did: a pick-up needs no address, and the
-    // customer's choices must not vanish behind a failure picture.
-    this.statusRequest = StatusRequest.none;
-    if (isStatusRequest(result)) {
-      this.bars.error(tr('error'), requestFailureText(result));
-      return;
-    }
-    if (handlingData(result) !== StatusRequest.success) {
-      // The server answers "failure" for a customer without addresses.
-      this.setAddresses([], preferredId);
-      this.statusRequest = StatusRequest.success;
-      return;
-    }
-    try {
-      const list = optionalList(result, 'data') ?? [];
-      this.setAddresses(
-        list.map((item) => AddressModel.fromJson(item)),
-        preferredId,
-      );
-      this.statusRequest = StatusRequest.success;
-    } catch (error) {
-      console.log('Error fetching addresses: ', String(error));
-      this.bars.error(tr('error'), tr('server_error'));
-    }
+    await loadRecords(this, {
+      label: 'addresses',
+      requests: { addresses: () => this.addressData.getData(userId) },
+      refusable: ['addresses'],
+      read: ({ addresses }) => readAddresses(addresses),
+      show: (addresses) => this.setAddresses(addresses, preferredId),
+      keepsScreen: true,
+    });
   }
 
   private setAddresses(addresses: AddressModel[], preferredId: string | undefined): void {
@@ -254,94 +236,15 @@ export class CheckoutController {
     this.navigator.open('/addressadd');
   }
 
-  /** The code goes to the server as typed, but in Latin digits: an Arabic keyboard types ١٠. */
-  setCouponText(text: string): void {
-    if (!this.isCouponApplied) this.couponText = toAsciiDigits(text);
-  }
-
-  toggleSchedule(on: boolean): void {
-    this.isScheduled = on;
-    if (!on) this.clearSchedule();
-  }
-
-  /** `date` is a calendar day (its year, month and day count), the day the picker shows. */
-  setSelectedDate(date: Date): void {
-    this.selectedDate = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  }
-
-  setSelectedTime(time: TimeOfDay): void {
-    this.selectedTime = { hour: time.hour, minute: time.minute };
-  }
-
-  clearSchedule(): void {
-    this.selectedDate = undefined;
-    this.selectedTime = undefined;
-  }
-
-  /** The moment chosen: the day and time are Saudi time, where the service takes place. */
-  get scheduledDateTime(): Date | undefined {
-    const date = this.selectedDate;
-    const time = this.selectedTime;
-    if (!date || !time) return undefined;
-    return saudiMoment(date, time.hour, time.minute);
-  }
-
   /** The discount never exceeds the subtotal, so no total is below zero. */
   calculateTotals(): void {
-    try {
-      this.ordersPrice = roundAmount(
-        this.selectedServices.reduce((sum, service) => sum + roundAmount(service.price), 0),
-      );
-      const percent = this.couponModel?.couponDiscount;
-      const raw =
-        this.couponModel && this.isCouponApplied && percent !== undefined
-          ? (this.ordersPrice * percent) / 100
-          : 0;
-      this.couponDiscount = roundAmount(Math.min(Math.max(raw, 0), Math.max(this.ordersPrice, 0)));
-      this.totalAmount = roundAmount(this.ordersPrice - this.couponDiscount);
-    } catch (error) {
-      console.log('Error calculating totals: ', String(error));
-    }
-  }
-
-  async checkCoupon(): Promise<void> {
-    if (this.isCheckingCoupon) return;
-    const code = this.couponText.trim();
-    if (code === '') {
-      this.couponMessage = tr('please_enter_coupon_code');
-      return;
-    }
-    this.isCheckingCoupon = true;
-    this.couponMessage = '';
-    // The trimmed code is what the customer meant; case and inner spaces are the server's call.
-    const result = await this.checkoutData.checkCoupon(
-      code,
-      this.preferences.getString('lang') ?? 'ar',
+    this.ordersPrice = roundAmount(
+      this.selectedServices.reduce((sum, service) => sum + roundAmount(service.price), 0),
     );
-    runInAction(() => {
-      try {
-        const verdict = couponVerdict(result, this.now());
-        this.couponModel = verdict.coupon;
-        this.isCouponApplied = verdict.isApplied;
-        this.couponMessage = verdict.message;
-        if (verdict.isApplied) this.bars.success(tr('success'), tr('coupon_applied_successfully'));
-      } catch (error) {
-        console.log('Error checking coupon: ', String(error));
-        this.couponMessage = tr('error_checking_coupon');
-        this.isCouponApplied = false;
-        this.couponModel = undefined;
-      }
-      this.isCheckingCoupon = false;
-      this.calculateTotals();
-    });
-  }
-
-  removeCoupon(): void {
-    this.couponText = '';
-    this.couponMessage = '';
-    this.isCouponApplied = false;
-    this.couponModel = undefined;
-    this.calculateTotals();
+    const percent = this.coupon.appliedPercent;
+    const raw = percent !== undefined ? (this.ordersPrice * percent) / 100 : 0;
+    this.couponDiscount = roundAmount(Math.min(Math.max(raw, 0), Math.max(this.ordersPrice, 0)));
+    this.totalAmount = roundAmount(this.ordersPrice - this.couponDiscount);
   }
 
   /** The first broken rule shows its message; true when the order may be sent. */
@@ -359,17 +262,9 @@ export class CheckoutController {
   }
 
   isScheduleValid(): boolean {
-    if (!this.isScheduled) return true;
-    const at = this.scheduledDateTime;
-    if (!at) {
-      this.bars.error(tr('schedule_required'), tr('please_select_date_and_time'));
-      return false;
-    }
-    if (at.getTime() < this.now().getTime()) {
-      this.bars.error(tr('invalid_schedule'), tr('scheduled_time_must_be_future'));
-      return false;
-    }
-    return true;
+    const problem = this.schedule.problemAt(this.now());
+    if (problem) this.bars.error(tr(problem.title), tr(problem.message));
+    return problem === undefined;
   }
 
   _prepareServicesJson(): string {
@@ -384,11 +279,10 @@ export class CheckoutController {
     if (paymentMethod === undefined || ordersType === undefined) return;
     this.isSubmitting = true;
     this.statusRequest = StatusRequest.loading;
-    let reply: CheckoutReply;
-    try {
-      const form = orderForm({
-        userId: this.preferences.getString('userId') ?? '',
-        lang: this.preferences.getString('lang') ?? 'ar',
+    const reply = await this.checkoutData.checkout(
+      orderForm({
+        userId: sessionOf(this.preferences).userId ?? '',
+        lang: this.language,
         selectedVehicleId: this.selectedVehicleId,
         addressId: this.addressId,
         ordersType,
@@ -399,26 +293,29 @@ export class CheckoutController {
         ordersPrice: this.ordersPrice,
         couponDiscount: this.couponDiscount,
         totalAmount: this.totalAmount,
-        coupon: this.couponModel,
+        coupon: this.coupon.couponModel,
         orderDate: this.now(),
-        isScheduled: this.isScheduled,
-        scheduledAt: this.scheduledDateTime,
-      });
-      reply = await this.checkoutData.checkout(form);
-    } catch (error) {
-      console.log('Error during checkout: ', String(error));
-      reply = { message: tr('unexpected_error') };
-    }
+        isScheduled: this.schedule.isScheduled,
+        scheduledAt: this.schedule.scheduledDateTime,
+      }),
+    );
     const data = reply.status === 'success' ? reply.data : undefined;
     const orderId = isJsonObject(data) ? data.order_id : undefined;
     if (orderId === undefined || orderId === null) {
       runInAction(() => this._handleCheckoutError(reply));
       return;
     }
-    if (this.attachments.length > 0) await this._uploadFileAttachment(textOf(orderId));
+    const orderNumber = isJsonObject(data) ? data.order_number : undefined;
+    const placed: OrderPlacedArguments = {
+      orderId: textOf(orderId),
+      orderNumber: orderNumber === undefined || orderNumber === null ? '' : textOf(orderNumber),
+      totalAmount: this.totalAmount,
+    };
+    if (this.attachments.length > 0) await this._uploadFileAttachment(placed.orderId);
+    // Home below the confirmation: back from it, or its home button, lands there.
     runInAction(() => {
-      this.bars.success(tr('success'), tr('order_placed_successfully'));
       this.navigator.replaceAll('/homepage');
+      this.navigator.open('/order_placed', placed);
     });
   }
 
@@ -428,10 +325,7 @@ export class CheckoutController {
     const message =
       reply.outcome !== undefined
         ? requestFailureText(reply.outcome)
-        : typeof reply.message === 'string' &&
-            isInLanguage(reply.message, this.preferences.getString('lang') ?? 'ar')
-          ? reply.message
-          : tr('checkout_failed');
+        : (shownMessage(reply.message) ?? tr('checkout_failed'));
     this.bars.error(tr('error'), message);
     console.log('Checkout failed. User can retry with preserved data.');
   }

@@ -4,13 +4,13 @@ import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { checkmarkCircle } from 'ionicons/icons';
 import { tr } from '../shell/localization/tr';
 import { formatPercent } from '../shell/localization/format';
-import type { CheckoutController } from './CheckoutController';
+import type { CouponChoice } from './CouponChoice';
 
 /** The coupon code, its check, and what it did. */
 export const CouponSection = observer(function CouponSection({
   controller,
 }: {
-  controller: CheckoutController;
+  controller: CouponChoice;
 }) {
   const { isCheckingCoupon, isCouponApplied, couponModel } = controller;
   return (

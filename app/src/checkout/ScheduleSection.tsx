@@ -6,7 +6,7 @@ import { currentLang, tr } from '../shell/localization/tr';
 import { formatCalendarDay, formatDate, formatTimeOfDay } from '../shell/localization/format';
 import { appNow, saudiCalendarDay, saudiWallTime } from '../shell/time/businessTime';
 import type { DateTimePicker } from '../platform/datetime/DateTimePicker';
-import type { CheckoutController, TimeOfDay } from './CheckoutController';
+import type { ScheduleChoice, TimeOfDay } from './ScheduleChoice';
 
 const dayMs = 86_400_000;
 /** How far ahead an order can be scheduled from this screen. */
@@ -34,7 +34,7 @@ function texts() {
 }
 
 export interface ScheduleSectionProps {
-  controller: CheckoutController;
+  controller: ScheduleChoice;
   picker: DateTimePicker;
 }
 

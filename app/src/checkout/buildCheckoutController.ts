@@ -1,4 +1,5 @@
 import type { AppServices } from '../shell/appServices';
+import type { CheckoutArguments } from '../shell/navigation/routeArguments';
 import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
 import { AddressData } from '../addresses/data/public';
 import { AttachmentData } from './AttachmentData';
@@ -7,8 +8,11 @@ import { CheckoutController } from './CheckoutController';
 
 export { CheckoutController };
 
-/** The checkout controller with the app's own collaborators. */
-export function buildCheckoutController(services: AppServices, args: unknown): CheckoutController {
+/** The checkout controller for the order handed over, with the app's own collaborators. */
+export function buildCheckoutController(
+  services: AppServices,
+  order: CheckoutArguments | undefined,
+): CheckoutController {
   const { crud, preferences, navigator } = services;
   return new CheckoutController({
     addressData: new AddressData(crud),
@@ -17,6 +21,6 @@ export function buildCheckoutController(services: AppServices, args: unknown): C
     preferences,
     navigator,
     bars: { success: showSuccessSnackbar, error: showErrorSnackbar },
-    routeArguments: args,
+    routeArguments: order,
   });
 }

@@ -1,7 +1,7 @@
 import type { RequestResult } from '../request/Crud';
 import { isStatusRequest } from '../request/StatusRequest';
-import { currentLang, tr } from '../shell/localization/tr';
-import { isInLanguage } from '../request/messageLanguage';
+import { tr } from '../shell/localization/tr';
+import { shownMessage } from '../request/messageLanguage';
 import { CouponModel, parseExpiry } from './CouponModel';
 
 export interface CouponVerdict {
@@ -16,7 +16,7 @@ export interface CouponVerdict {
 function serverMessage(message: unknown): string | undefined {
   if (message === undefined || message === null || message === '') return undefined;
   if (typeof message !== 'string') throw new Error('Coupon reply message is not a text');
-  return isInLanguage(message, currentLang() ?? 'ar') ? message : undefined;
+  return shownMessage(message);
 }
 
 /**

@@ -2,6 +2,7 @@ import type { RequestResult } from '../request/Crud';
 import { isStatusRequest } from '../request/StatusRequest';
 import { tr } from '../shell/localization/tr';
 import { formatList, formatNumber } from '../shell/localization/format';
+import { shownMessage } from '../request/messageLanguage';
 
 export interface UploadBar {
   kind: 'success' | 'error';
@@ -41,10 +42,7 @@ export function uploadOutcome(result: RequestResult, sentCount: number): UploadB
     return { kind: 'error', title: tr('فشل'), message: tr('upload_error_message') };
   }
   if (result.status !== 'success') {
-    const message =
-      typeof result.message === 'string' && result.message !== ''
-        ? result.message
-        : tr('unknown_upload_failure');
+    const message = shownMessage(result.message) ?? tr('unknown_upload_failure');
     return { kind: 'error', title: tr('فشل الرفع'), message };
   }
   const entries = details(result.details);

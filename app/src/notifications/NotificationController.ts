@@ -9,6 +9,7 @@ import { snackbars, type Snackbars } from '../request/snackbars';
 import { currentLang, tr } from '../shell/localization/tr';
 import type { PreferencesStore } from '../shell/MyServices';
 import { NotificationRecord } from './NotificationRecord';
+import { sessionOf } from '../account/session/public';
 
 export interface NotificationSource {
   getData(userId: string, lang: string): Promise<RequestResult>;
@@ -77,7 +78,7 @@ export class NotificationController {
     this.disposers.push(
       // Signing in loads the new customer's list; signing out (either way) clears it and the badge.
       reaction(
-        () => this.deps.prefs.getString('userId'),
+        () => sessionOf(this.deps.prefs).userId,
         () => {
           this.forget();
           void this.getData();
@@ -108,7 +109,7 @@ export class NotificationController {
   }
 
   private userId(): string | undefined {
-    const userId = this.deps.prefs.getString('userId');
+    const userId = sessionOf(this.deps.prefs).userId;
     return userId === undefined || userId === '' ? undefined : userId;
   }
 

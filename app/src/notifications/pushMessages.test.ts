@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { observable, runInAction } from 'mobx';
 import { PushMessages, pushBarDurationMs } from './pushMessages';
-import { followUserTopic } from './userTopic';
 import { onAppEvent } from '../shell/events/appEvents';
 import type { PushClient, PushListener, PushMessage } from '../platform/push/PushClient';
 
@@ -103,18 +101,7 @@ describe('PushMessages', () => {
   });
 });
 
-describe('followUserTopic', () => {
-  it('subscribes at start, swaps topics at sign-in and leaves at sign-out', () => {
-    const push = new FakePush();
-    const userId = observable.box<string | undefined>('7');
-    const dispose = followUserTopic(() => userId.get(), push);
-    runInAction(() => userId.set(undefined));
-    runInAction(() => userId.set('9'));
-    runInAction(() => userId.set('4'));
-    dispose();
-    expect(push.topics).toEqual(['+user_7', '-user_7', '+user_9', '-user_9', '+user_4']);
-  });
-
+describe('the bar of an order on its way', () => {
   it.each<{ data: Record<string, string>; opens: string[] }>([
     { data: { order_id: '12', order_status: '2' }, opens: ['track 12'] },
     { data: { order_id: '12', order_status: '1' }, opens: [] },

@@ -4,14 +4,14 @@ import { adapters } from '../platform/adapters';
 import type { PreferencesStore } from '../shell/MyServices';
 import { showMessageBar } from '../request/messageBars';
 import { PushMessages } from './pushMessages';
-import { followUserTopic } from './userTopic';
 import { settings } from '../shell/settings';
 import { navigation } from '../shell/navigation/Navigator';
+import { sessionOf } from '../account/session/public';
 
 /** The customer's push topic and foreground push handling, restarted in each new language. */
 export function startPush(prefs: PreferencesStore): PushMessages {
   const { push, sound } = adapters();
-  followUserTopic(() => prefs.getString('userId'), push);
+  void sessionOf(prefs).resumeTopics();
   const pushMessages = new PushMessages({
     push,
     sound,

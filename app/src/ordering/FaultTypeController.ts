@@ -1,9 +1,17 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { StatusRequest } from '../request/StatusRequest';
-import { handlingData } from '../request/handlingData';
-import { isJsonObject } from '../request/recordFields';
+import type { ReplyMap } from '../request/Crud';
+import { loadRecords } from '../request/loadRecords';
 import type { FaultTypeData } from './FaultTypeData';
 import { FaultTypeModel } from './FaultTypeModel';
+
+/** A service without fault types answers none: no list at all. */
+function readFaultTypes(reply: ReplyMap): FaultTypeModel[] {
+  const list = reply.sub_services_fault_type;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError('"sub_services_fault_type" is not a list');
+  return (list as unknown[]).map((element) => FaultTypeModel.fromJson(element));
+}
 
 /** The fault types of the screen's service and the customer's choice among them. */
 export class FaultTypeController {
@@ -14,15 +22,14 @@ export class FaultTypeController {
   serviceId = '';
   faultTypesLoaded = false;
   hasFaultTypes = false;
-  private run = 0;
 
   constructor(
     private readonly faultTypeData: FaultTypeData,
     private readonly language: () => string,
   ) {
-    makeAutoObservable<FaultTypeController, 'faultTypeData' | 'language' | 'run'>(
+    makeAutoObservable<FaultTypeController, 'faultTypeData' | 'language'>(
       this,
-      { faultTypes: observableRef, faultTypeData: false, language: false, run: false },
+      { faultTypes: observableRef, faultTypeData: false, language: false },
       { autoBind: true },
     );
   }
@@ -38,48 +45,30 @@ export class FaultTypeController {
   async loadFaultTypes(id: string, options: { isReload?: boolean } = {}): Promise<void> {
     if (id.trim() === '') return;
     if (!options.isReload && id === this.serviceId && this.faultTypesLoaded) return;
-    const run = ++this.run;
     this.serviceId = id;
-    this.statusRequest = StatusRequest.loading;
-    const result = await this.faultTypeData.getData(id, this.language());
-    if (run !== this.run) return;
-    this.applyReply(id, result);
+    const outcome = await loadRecords(this, {
+      label: `fault types of service ${id}`,
+      requests: { faultTypes: () => this.faultTypeData.getData(id, this.language()) },
+      read: ({ faultTypes }) => readFaultTypes(faultTypes),
+      show: (faultTypes) => {
+        this.faultTypes = faultTypes;
+        this.selectedFaultTypeIndex = -1;
+        this.hasFaultTypes = faultTypes.length > 0;
+        this.faultTypesLoaded = true;
+      },
+    });
+    if (outcome !== undefined && outcome !== StatusRequest.success) this.forgetList();
+  }
+
+  private forgetList(): void {
+    this.faultTypes = [];
+    this.hasFaultTypes = false;
+    this.faultTypesLoaded = false;
   }
 
   /** The failure view's retry, and the screen's refresh. */
   reload(): Promise<void> {
     return this.loadFaultTypes(this.serviceId, { isReload: true });
-  }
-
-  private applyReply(id: string, result: unknown): void {
-    const status = handlingData(result);
-    this.statusRequest = status;
-    if (status !== StatusRequest.success || !isJsonObject(result)) {
-      console.log('❌ Network error loading fault types for service ', id);
-      this.hasFaultTypes = false;
-      this.faultTypesLoaded = false;
-      return;
-    }
-    this.faultTypes = [];
-    this.selectedFaultTypeIndex = -1;
-    const list = result.sub_services_fault_type;
-    try {
-      if (list === undefined || list === null) {
-        console.log('Service ', id, " doesn't support fault types");
-      } else if (!Array.isArray(list)) {
-        throw new TypeError('"sub_services_fault_type" is not a list');
-      } else {
-        this.faultTypes = (list as unknown[]).map((element) => FaultTypeModel.fromJson(element));
-      }
-      this.hasFaultTypes = this.faultTypes.length > 0;
-      this.faultTypesLoaded = true;
-    } catch (error) {
-      console.log('❌ Exception loading fault types for service ', id, String(error));
-      this.faultTypes = [];
-      this.statusRequest = StatusRequest.failure;
-      this.hasFaultTypes = false;
-      this.faultTypesLoaded = false;
-    }
   }
 
   selectFaultType(index: number): void {

@@ -19,36 +19,28 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { OrderSummaryWidget } from '../orders/display';
 import { formatCurrency, formatNumber } from '../shell/localization/format';
 import { ModernSaudiLicensePlate } from '../vehicles/public';
-import { maxNotesLength, type SubServicesController } from './SubServicesController';
+import type { SubServicesController } from './SubServicesController';
+import { maxNotesLength, type OrderDraft } from './OrderDraft';
 import type { Attachments } from './Attachments';
 
-const NotesField = observer(function NotesField({
-  controller,
-}: {
-  controller: SubServicesController;
-}) {
+const NotesField = observer(function NotesField({ draft }: { draft: OrderDraft }) {
   return (
     <div className="velnor-notes">
       <textarea
         className="velnor-notes__input"
         rows={3}
         maxLength={maxNotesLength}
-        value={controller.notes}
+        value={draft.notes}
         placeholder={tr('additional_notes_hint')}
         aria-label={tr('additional_notes_hint')}
         data-testid="order-notes"
-        onChange={(event) => controller.setNotes(event.target.value)}
+        onChange={(event) => draft.setNotes(event.target.value)}
       />
     </div>
   );
 });
 
-const AttachmentSection = observer(function AttachmentSection({
-  controller,
-}: {
-  controller: SubServicesController;
-}) {
-  const files = controller.files;
+const AttachmentSection = observer(function AttachmentSection({ files }: { files: Attachments }) {
   const openOptions = () => {
     const handle = navigation.openOverlay({
       name: 'attachment_options',
@@ -143,12 +135,12 @@ function AttachmentOptions({
 
 /** The sheet before checkout: the plate for a car named on the spot, and the summary. */
 export const OrderDetailsForm = observer(function OrderDetailsForm({
-  controller,
+  draft,
 }: {
-  controller: SubServicesController;
+  draft: OrderDraft;
 }) {
-  const { garage, choice, faultTypes } = controller;
-  const service = controller.selectedService ?? controller.serviceItems[0];
+  const { garage, choice, faultTypes, catalogue } = draft;
+  const service = catalogue.selectedService ?? catalogue.serviceItems[0];
   // The button names what it costs, and stays on screen however long the summary is.
   const checkoutText =
     service === undefined ? tr('checkout') : `${tr('checkout')} · ${formatCurrency(service.price)}`;
@@ -162,10 +154,10 @@ export const OrderDetailsForm = observer(function OrderDetailsForm({
         aria-label={tr('order_summary')}
         tabIndex={0}
       >
-        {garage.userVehicles.length === 0 && (
+        {draft.needsPlate && (
           <div className="velnor-details-sheet__car">
             <h3 className="velnor-details-sheet__title">{tr('car_details')}</h3>
-            <ModernSaudiLicensePlate plate={controller.licensePlateController} />
+            <ModernSaudiLicensePlate plate={draft.plate} />
           </div>
         )}
         <OrderSummaryWidget
@@ -174,14 +166,14 @@ export const OrderDetailsForm = observer(function OrderDetailsForm({
           make={choice.selectedMake}
           model={choice.selectedModel}
           vehicle={garage.selectedVehicle}
-          lang={controller.lang}
+          lang={draft.lang}
         />
       </div>
       <div className="velnor-details-sheet__footer">
         <PrimaryButton
           text={checkoutText}
-          isLoading={controller.isCheckingOut || garage.isSavingVehicle}
-          onPressed={() => void controller.completeOrder()}
+          isLoading={draft.isCheckingOut || garage.isSavingVehicle}
+          onPressed={() => void draft.completeOrder()}
           testId="sheet-checkout"
         />
       </div>
@@ -198,8 +190,8 @@ export const ServiceOrderForm = observer(function ServiceOrderForm({
   return (
     <section className="velnor-order-form">
       <SectionTitle title={tr('additional_requirements')} />
-      <NotesField controller={controller} />
-      <AttachmentSection controller={controller} />
+      <NotesField draft={controller.draft} />
+      <AttachmentSection files={controller.files} />
       <PrimaryButton
         text={tr('checkout')}
         isLoading={controller.statusRequest === StatusRequest.loading}

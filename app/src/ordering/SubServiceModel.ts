@@ -6,18 +6,11 @@ import {
   optionalNumber,
   optionalText,
 } from '../request/recordFields';
-import { ServiceNote, type ServiceNoteJson } from './ServiceNote';
+import type { OrderedServiceData } from '../shell/navigation/routeArguments';
+import { ServiceNote } from './ServiceNote';
 
-export interface SubServiceJson {
-  service_id: number;
-  sub_service_id: number;
-  name: string;
-  price: number;
-  original_price: number | null;
-  discount_percentage: number | null;
-  status: number;
-  notes: ServiceNoteJson[];
-}
+/** A sub-service's JSON is what an order carries of it, to checkout too. */
+export type SubServiceJson = OrderedServiceData;
 
 export interface SubServiceFields {
   subServiceId?: number;

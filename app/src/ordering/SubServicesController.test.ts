@@ -1,50 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { StatusRequest } from '../request/StatusRequest';
 import { PriceSort, type SubServicesController } from './SubServicesController';
 import { StandIn, eventually, setupOrdering } from './testing/standIn';
 import { buildController, type ControllerSetup } from './testing/controllerFixture';
+import { battery, chooseMake, oilChange, serviceScreens } from './testing/serviceScreens';
 import { appNow, saudiWallTime } from '../shell/time/businessTime';
 
-let standIn = new StandIn();
+const standIn = new StandIn();
 beforeAll(() => standIn.start());
 afterAll(() => standIn.stop());
 
-const oilChange = { service_id: '1' };
-const battery = { service_id: '2' };
-
-let opened: SubServicesController[] = [];
+const screens = serviceScreens(() => standIn);
+const open = screens.open;
 afterEach(() => {
-  for (const controller of opened) controller.onClose();
-  opened = [];
+  screens.closeAll();
   standIn.heal();
   standIn.seen.length = 0;
 });
-
-async function open(
-  setup: ControllerSetup,
-  options: { preferences?: Record<string, string>; signedInAs?: string } = {},
-) {
-  let preferences = options.preferences ?? {};
-  if (options.signedInAs) {
-    const { userId } = standIn.signIn(options.signedInAs);
-    preferences = { ...preferences, isLogin: 'true', userId };
-  }
-  const context = await setupOrdering(standIn, { preferences, language: setup.language });
-  const built = buildController(context.preferences, setup);
-  opened.push(built.controller);
-  await built.controller.onInit();
-  return { ...built, ...context };
-}
 
 const names = (controller: SubServicesController) =>
   controller.serviceItems.map((item) => item.name);
 const prices = (controller: SubServicesController) =>
   controller.serviceItems.map((item) => item.price);
-
-function chooseMake(controller: SubServicesController, english: string): void {
-  const index = controller.choice.carMakes.findIndex((make) => make.name.en === english);
-  controller.choice.selectCarMake(index);
-}
 
 describe('SubServicesController on the service path', () => {
   it('loads the sub-services in the app language, cheapest first, and the makes', async () => {
@@ -106,7 +83,7 @@ describe('SubServicesController before its first frame', () => {
     const firstFrame = () => new Promise<void>((resolve) => (release = resolve));
     const context = await setupOrdering(standIn, { preferences: {} });
     const built = buildController(context.preferences, { routeArguments: oilChange, firstFrame });
-    opened.push(built.controller);
+    screens.track(built.controller);
     return { ...built, initialised: built.controller.onInit(), release: () => release() };
   }
 
@@ -141,7 +118,7 @@ describe('SubServicesController when loads fail', () => {
         type: 'application/json',
         body: '{"status":"success","services_display_file":[{"price":"150"}]}',
       } as const,
-      StatusRequest.failure,
+      StatusRequest.serverFailure,
     ],
     [
       'a refusal',
@@ -163,7 +140,7 @@ describe('SubServicesController when loads fail', () => {
     const context = await setupOrdering(standIn);
     context.connection.isOnline = false;
     const { controller } = buildController(context.preferences, { routeArguments: oilChange });
-    opened.push(controller);
+    screens.track(controller);
     await controller.onInit();
     expect(controller.statusRequest).toBe(StatusRequest.offlinefailure);
     expect(standIn.seen).toHaveLength(0);
@@ -223,7 +200,7 @@ describe('SubServicesController with replies of the wrong shape', () => {
     controller.selectService(0);
     if (controller.faultTypes.shouldValidate) controller.faultTypes.selectFaultType(0);
     controller.licensePlateController.handleEnglishLettersInput('A');
-    expect(controller._validateOrderDetails()).toBe(true);
+    expect(controller.draft.validateSheet()).toBe(true);
   });
 
   it('shows every sub-service when the filter names ids of the wrong type', async () => {
@@ -311,28 +288,28 @@ describe('SubServicesController fault types and hand-off', () => {
     );
     expect(controller.faultTypes.faultTypes).toHaveLength(3);
     controller.selectService(0);
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(bars.last).toEqual({ kind: 'error', text: 'please_select_fault_type' });
     controller.faultTypes.selectFaultType(1);
-    controller.setNotes('Leave it at the gate');
-    await controller.completeOrder();
+    controller.draft.setNotes('Leave it at the gate');
+    await controller.draft.completeOrder();
     expect(navigator.opened).toHaveLength(1);
     const handOff = navigator.opened[0]?.args;
     expect(handOff?.fault_type_id).toBe(String(controller.faultTypes.faultTypes[1]?.faultId));
     expect(handOff?.selected_vehicle_id).toBe(String(controller.garage.userVehicles[0]?.vehicleId));
     expect(handOff?.orderNotes).toBe('Leave it at the gate');
-    expect(handOff?.selectedServices).toBe(controller.selectedService);
+    expect(handOff?.selectedServices).toEqual(controller.selectedService?.toJson());
   });
 
   it('checks the plate, then the sub-service, then the fault type', async () => {
     const { controller, bars } = await readyToOrder({ routeArguments: battery });
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(bars.last?.text).toBe('please_enter_license_plate');
     controller.licensePlateController.handleEnglishLettersInput('ABC');
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(bars.last?.text).toBe('please_select_service');
     controller.selectService(0);
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(bars.last?.text).toBe('please_select_fault_type');
   });
 
@@ -343,7 +320,7 @@ describe('SubServicesController fault types and hand-off', () => {
     );
     expect(controller.faultTypes.hasFaultTypes).toBe(false);
     controller.selectService(0);
-    await controller.completeOrder();
+    await controller.draft.completeOrder();
     expect(navigator.opened[0]?.args.fault_type_id).toBe('0');
   });
 
@@ -369,32 +346,18 @@ describe('SubServicesController fault types and hand-off', () => {
     chooseMake(controller, 'Toyota');
     controller.handleSubmit();
     expect(signIns).toHaveLength(1);
-    expect(controller.isDetailsSheetOpen).toBe(false);
-  });
-
-  it('loads the garage once the customer signed in from the prompt', async () => {
-    const { controller, signIns, preferences } = await open({ routeArguments: oilChange });
-    controller.selectService(0);
-    chooseMake(controller, 'Toyota');
-    controller.handleSubmit();
-    const { userId } = standIn.signIn('501234567');
-    await preferences.setString('userId', userId);
-    await preferences.setBool('isLogin', true);
-    signIns[0]?.();
-    await eventually(() => controller.garage.userVehicles.length === 2);
-    expect(controller.isLoggedIn).toBe(true);
-    expect(controller.isDetailsSheetOpen).toBe(false);
+    expect(controller.draft.isDetailsSheetOpen).toBe(false);
   });
 
   it('clears notes and files on refresh and keeps the make', async () => {
     const { controller, picker } = await open({ routeArguments: oilChange });
     chooseMake(controller, 'Toyota');
-    controller.setNotes('x'.repeat(2500));
-    expect(controller.notes).toHaveLength(2000);
+    controller.draft.setNotes('x'.repeat(2500));
+    expect(controller.draft.notes).toHaveLength(2000);
     picker.queue.push(new File(['x'], 'a.jpg'));
     await controller.files.pickAttachment('gallery');
     controller.resetForm();
-    expect(controller.notes).toBe('');
+    expect(controller.draft.notes).toBe('');
     expect(controller.files.attachments).toEqual([]);
     expect(controller.choice.selectedMake?.name.en).toBe('Toyota');
     await eventually(() => controller.statusRequest === StatusRequest.success);
@@ -408,157 +371,5 @@ describe('SubServicesController fault types and hand-off', () => {
       serviceId: '1',
       lang: 'ar',
     });
-  });
-});
-
-describe('SubServicesController garage', () => {
-  // Every test changes a garage: each starts from the seeded data.
-  beforeEach(async () => {
-    await standIn.stop();
-    standIn = new StandIn();
-    await standIn.start();
-  });
-
-  const sara = '501234567';
-  const omar = '551234567';
-
-  function vehicleCount(phone: string): number {
-    const ctx = standIn.app.velnor;
-    const user = ctx.users.byPhone(phone);
-    return user ? ctx.vehicles.countActive(user.user_id) : -1;
-  }
-
-  /** Omar with his one vehicle removed: an empty garage. */
-  async function emptyGarage() {
-    const opened = await open({ routeArguments: oilChange }, { signedInAs: omar });
-    if (opened.controller.garage.userVehicles.length > 0) {
-      await opened.controller.garage.deleteVehicle(0);
-    }
-    return opened;
-  }
-
-  function nameVehicle(controller: SubServicesController): void {
-    chooseMake(controller, 'Toyota');
-    controller.licensePlateController.handleEnglishLettersInput('abj');
-    controller.licensePlateController.handleEnglishNumbersInput('1234');
-    controller.selectService(0);
-  }
-
-  it('loads the saved vehicles, chooses the first and shows its plate', async () => {
-    const { controller } = await open({ routeArguments: oilChange }, { signedInAs: sara });
-    expect(controller.garage.userVehicles).toHaveLength(2);
-    expect(controller.garage.selectedVehicleIndex).toBe(0);
-    expect(controller.licensePlateController.getEnglishLicensePlate()).toBe('ABD-1234');
-    // Loaded through its Latin side: the entry shows the plate's own alef, not the stored أ.
-    expect(controller.licensePlateController.arabicLetters).toBe('ا ب د');
-  });
-
-  it('saves a vehicle named on the spot once, then hands over its new id', async () => {
-    const { controller, navigator } = await emptyGarage();
-    const before = vehicleCount(omar);
-    nameVehicle(controller);
-    await Promise.all([controller.completeOrder(), controller.completeOrder()]);
-    expect(vehicleCount(omar)).toBe(before + 1);
-    expect(navigator.opened).toHaveLength(1);
-    const vehicleId = navigator.opened[0]?.args.selected_vehicle_id;
-    expect(vehicleId).not.toBe('0');
-    const saved = JSON.parse(standIn.requests('vehicles/add.php')[0]?.body ?? '{}') as Record<
-      string,
-      unknown
-    >;
-    expect(saved).toMatchObject({
-      vehicle_id: '0',
-      license_plate_number: { en: 'A B J - 1 2 3 4', ar: 'ا ب ح - ١ ٢ ٣ ٤' },
-    });
-    await eventually(() => controller.garage.userVehicles.length === 1);
-    expect(String(controller.garage.selectedVehicle?.vehicleId)).toBe(vehicleId);
-  });
-
-  it.each([
-    ['a 500', { kind: 'status', status: 500 } as const, 'vehicle_save_failed'],
-    [
-      'a refusal with a message',
-      {
-        kind: 'body',
-        type: 'application/json',
-        body: '{"status":"failure","message":"You can keep at most 10 vehicles."}',
-      } as const,
-      'You can keep at most 10 vehicles.',
-    ],
-  ])('keeps the sheet and what was typed when the save ends in %s', async (_name, fault, text) => {
-    const { controller, navigator, bars } = await emptyGarage();
-    nameVehicle(controller);
-    controller.setNotes('Call first');
-    standIn.fail('vehicles/add.php', fault);
-    controller.handleSubmit();
-    await controller.completeOrder();
-    expect(navigator.opened).toHaveLength(0);
-    expect(bars.last?.text).toBe(text);
-    expect(controller.isDetailsSheetOpen).toBe(true);
-    expect(controller.statusRequest).toBe(StatusRequest.success);
-    expect(controller.notes).toBe('Call first');
-    expect(controller.licensePlateController.getEnglishLicensePlate()).toBe('ABJ-1234');
-    expect(controller.garage.isSavingVehicle).toBe(false);
-  });
-
-  it('counts a save whose reply reads as success but carries no vehicle as saved', async () => {
-    const { controller, bars } = await open({ routeArguments: oilChange }, { signedInAs: sara });
-    controller.garage.toggleAddCarForm();
-    controller.licensePlateController.handleEnglishLettersInput('K');
-    standIn.fail('vehicles/add.php', {
-      kind: 'body',
-      type: 'application/json',
-      body: '{"status":"success","data":null}',
-    });
-    const outcome = await controller.garage.saveVehicle();
-    expect(outcome).toEqual({ isSaved: true, vehicleId: '0' });
-    expect(bars.last).toEqual({ kind: 'success', text: 'vehicle_added' });
-    expect(controller.garage.showAddCarForm).toBe(false);
-  });
-
-  it('needs no plate for a saved vehicle, also after the add form was opened and cancelled', async () => {
-    const { controller, navigator } = await open(
-      { routeArguments: oilChange },
-      { signedInAs: sara },
-    );
-    controller.garage.toggleAddCarForm();
-    expect(controller.licensePlateController.isEmpty).toBe(true);
-    controller.garage.toggleAddCarForm();
-    expect(controller.licensePlateController.getEnglishLicensePlate()).toBe('ABD-1234');
-    controller.garage.toggleAddCarForm();
-    controller.selectService(0);
-    await controller.completeOrder();
-    expect(navigator.opened[0]?.args.selected_vehicle_id).toBe(
-      String(controller.garage.userVehicles[0]?.vehicleId),
-    );
-  });
-
-  it('keeps the chosen vehicle and the edited one when another is deleted', async () => {
-    const { controller } = await open({ routeArguments: oilChange }, { signedInAs: sara });
-    const [first, second] = controller.garage.userVehicles;
-    controller.garage.selectVehicle(1);
-    controller.garage.editVehicle(1);
-    await controller.garage.deleteVehicle(0);
-    expect(controller.garage.selectedVehicle).toBe(second);
-    expect(controller.garage.editingVehicleIndex).toBe(0);
-    controller.licensePlateController.handleEnglishNumbersInput('55');
-    await controller.garage.saveVehicle();
-    const update = JSON.parse(standIn.requests('vehicles/update.php')[0]?.body ?? '{}') as {
-      vehicle_id?: string;
-    };
-    expect(update.vehicle_id).toBe(String(second?.vehicleId));
-    expect(update.vehicle_id).not.toBe(String(first?.vehicleId));
-  });
-
-  it('moves the selection back when the selected last vehicle is deleted', async () => {
-    const { controller, bars } = await open({ routeArguments: oilChange }, { signedInAs: sara });
-    controller.garage.selectVehicle(1);
-    await controller.garage.deleteVehicle(1);
-    expect(controller.garage.selectedVehicleIndex).toBe(0);
-    expect(bars.last).toEqual({ kind: 'success', text: 'vehicle_deleted' });
-    standIn.fail('vehicles/remove.php', { kind: 'status', status: 500 });
-    await controller.garage.deleteVehicle(0);
-    expect(controller.garage.userVehicles).toHaveLength(1);
-    expect(bars.last).toEqual({ kind: 'error', text: 'vehicle_delete_failed' });
   });
 });

@@ -21,7 +21,8 @@ import { FaultTypeSelector } from './FaultTypeSelector';
 import { ServiceCardWidget } from './ServiceCardWidget';
 import { ServiceOrderForm } from './ServiceOrderForm';
 import { MakeStripSkeleton, SubServicesSkeleton } from './SubServicesSkeleton';
-import { PriceSort, SubServicesController } from './SubServicesController';
+import { SubServicesController } from './SubServicesController';
+import { PriceSort } from './ServiceCatalogue';
 import './ordering.css';
 
 const VehicleSection = observer(function VehicleSection({
@@ -135,9 +136,9 @@ const MainContent = observer(function MainContent({
               key={service.subServiceId}
               service={service}
               index={index}
-              isExpanded={controller.expandedCards.has(index)}
+              isExpanded={controller.catalogue.expandedCards.has(index)}
               selectService={(position) => controller.selectService(position)}
-              toggleCardExpansion={(position) => controller.toggleCardExpansion(position)}
+              toggleCardExpansion={(position) => controller.catalogue.toggleCardExpansion(position)}
             />
           ))
         )}

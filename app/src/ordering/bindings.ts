@@ -21,7 +21,7 @@ export function buildSubServicesController(
   signIn: () => Promise<AuthService>,
 ): SubServicesController {
   const { crud, preferences, locale, navigator } = services;
-  const controller: SubServicesController = new SubServicesController({
+  return new SubServicesController({
     serviceItemsData: new ServiceItemsData(crud),
     productByCarData: new ProductByCarData(crud),
     vehicleData: new VehicleData(crud),
@@ -38,18 +38,17 @@ export function buildSubServicesController(
         .then((auth) => auth.showAuthDialog(onSuccess))
         .catch((error: unknown) => console.log('Sign-in dialog not shown: ', String(error)));
     },
-    presentDetailsSheet: (onDismiss) => {
-      const height = controller.detailsSheetHeight;
+    presentDetailsSheet: (draft, onDismiss) => {
+      const height = draft.detailsSheetHeight;
       return navigator.openOverlay({
         name: 'order_details_sheet',
         label: tr('car_details'),
         presentation: { kind: 'sheet', breakpoints: [0, height, 1], initialBreakpoint: height },
         className: `velnor-details-modal${height > 0.5 ? ' velnor-details-modal--tall' : ''}`,
-        draw: () => createElement(OrderDetailsForm, { controller }),
+        draw: () => createElement(OrderDetailsForm, { draft }),
         onDismiss,
       });
     },
     firstFrame: () => new Promise((resolve) => void afterNextFrame(resolve)),
   });
-  return controller;
 }

@@ -3,6 +3,7 @@ import {
   asJsonObject,
   isJsonObject,
   optionalInt,
+  optionalList,
   optionalText,
   type JsonObject,
 } from '../request/recordFields';
@@ -59,6 +60,24 @@ function plate(object: JsonObject): Record<string, string> | undefined {
   return map;
 }
 
+/** One sub-service of the order and what it cost ("120.00"). */
+export interface OrderLine {
+  subServiceId: string;
+  name: string;
+  totalPrice: string;
+}
+
+function lines(object: JsonObject): OrderLine[] | undefined {
+  return optionalList(object, 'sub_services')?.map((entry) => {
+    const line = asJsonObject(entry, 'sub_services');
+    return {
+      subServiceId: anyText(line, 'sub_service_id') ?? '',
+      name: optionalText(line, 'name') ?? '',
+      totalPrice: anyText(line, 'total_price') ?? '',
+    };
+  });
+}
+
 export interface EnhancedOrderFields {
   orderId?: number;
   orderNumber?: number;
@@ -76,6 +95,8 @@ export interface EnhancedOrderFields {
   subServiceIds?: string;
   subServiceNames?: string;
   servicesTotalPrice?: string;
+  /** The lines one by one; absent from an order server that sends only the joined names. */
+  subServices?: OrderLine[];
   serviceIds?: string;
   serviceNames?: string;
   faultTypeName?: string;
@@ -118,6 +139,7 @@ export class EnhancedOrderModel implements Readonly<EnhancedOrderFields> {
   readonly subServiceIds?: string;
   readonly subServiceNames?: string;
   readonly servicesTotalPrice?: string;
+  readonly subServices?: OrderLine[];
   readonly serviceIds?: string;
   readonly serviceNames?: string;
   readonly faultTypeName?: string;
@@ -164,6 +186,7 @@ export class EnhancedOrderModel implements Readonly<EnhancedOrderFields> {
       subServiceIds: optionalText(o, 'sub_service_ids'),
       subServiceNames: optionalText(o, 'sub_service_names'),
       servicesTotalPrice: anyText(o, 'services_total_price'),
+      subServices: lines(o),
       serviceIds: optionalText(o, 'service_ids'),
       serviceNames: optionalText(o, 'service_names'),
       faultTypeName: optionalText(o, 'fault_type_name'),
@@ -186,6 +209,12 @@ export class EnhancedOrderModel implements Readonly<EnhancedOrderFields> {
       scheduledDatetime: optionalText(o, 'scheduled_datetime'),
       rating: starRating(own(o, 'rating')),
     });
+  }
+
+  /** The details reply's one order (its data is a list), or undefined for an empty list. */
+  static fromReply(data: unknown): EnhancedOrderModel | undefined {
+    const first: unknown = Array.isArray(data) ? (data as unknown[])[0] : undefined;
+    return first === undefined ? undefined : EnhancedOrderModel.fromJson(first);
   }
 
   /** The sub-service names, trimmed; an empty piece stays an empty name. */
@@ -228,6 +257,11 @@ export class EnhancedOrderModel implements Readonly<EnhancedOrderFields> {
       sub_service_ids: this.subServiceIds,
       sub_service_names: this.subServiceNames,
       services_total_price: this.servicesTotalPrice,
+      sub_services: this.subServices?.map((line) => ({
+        sub_service_id: line.subServiceId,
+        name: line.name,
+        total_price: line.totalPrice,
+      })),
       service_ids: this.serviceIds,
       service_names: this.serviceNames,
       fault_type_name: this.faultTypeName,

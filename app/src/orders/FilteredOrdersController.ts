@@ -4,6 +4,7 @@ import { StatusRequest } from '../request/StatusRequest';
 import { handlingData } from '../request/handlingData';
 import { dropLoads } from '../request/loadRecords';
 import { loadInSteps, type LoadSteps } from '../request/loadInSteps';
+import { shownMessage } from '../request/messageLanguage';
 import { snackbars, type Snackbars } from '../request/snackbars';
 import { emitAppEvent, onAppEvent } from '../shell/events/appEvents';
 import type { PreferencesStore } from '../shell/MyServices';
@@ -14,6 +15,7 @@ import { isSortKey, sortLabels } from './orderQueries';
 import { OrdersIndex, readOrders } from './ordersIndex';
 import type { OrdersPage } from './OrdersData';
 import { appNow } from '../shell/time/businessTime';
+import { sessionOf } from '../account/session/public';
 
 export interface OrdersListSource {
   /** The whole list; a server that pages may answer its first page and say where the next starts. */
@@ -107,8 +109,7 @@ function idText(order: OrdersModel): string {
 
 function replyMessage(result: RequestResult): string | undefined {
   if (typeof result !== 'object') return undefined;
-  const message = result.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  return shownMessage(result.message);
 }
 
 /**
@@ -166,7 +167,7 @@ export class FilteredOrdersController {
     this.disposers.push(
       // Another customer signing in (or signing out) must never see the previous one's orders.
       reaction(
-        () => this.deps.prefs.getString('userId'),
+        () => sessionOf(this.deps.prefs).userId,
         () => {
           this.forgetOrders();
           void this.loadOrders();
@@ -240,7 +241,7 @@ export class FilteredOrdersController {
   }
 
   private userId(): string | undefined {
-    const userId = this.deps.prefs.getString('userId');
+    const userId = sessionOf(this.deps.prefs).userId;
     return userId === undefined || userId === '' ? undefined : userId;
   }
 

@@ -43,7 +43,8 @@ const SearchAndSort = observer(function SearchAndSort({
         <input
           type="search"
           value={controller.searchText}
-          placeholder={`${tr('search_orders_hint')}...`}
+          // The whole hint is the field's name; the box shows a line that fits a phone.
+          placeholder={tr('search_orders_placeholder')}
           aria-label={tr('search_orders_hint')}
           data-testid="orders-search"
           onChange={(event) => controller.setSearchText(event.target.value)}

@@ -6,6 +6,7 @@ import { onAppEvent } from '../shell/events/appEvents';
 import { currentLang } from '../shell/localization/tr';
 import type { PreferencesStore } from '../shell/MyServices';
 import { EnhancedOrderModel } from './EnhancedOrderModel';
+import { orderIdOf } from './jsonValues';
 
 export interface OrderDetailsSource {
   getOrderDetails(orderId: string, lang: string): Promise<RequestResult>;
@@ -23,17 +24,12 @@ export interface OrdersDetailsDeps {
   /** The route argument "orderId", read once when the screen opens. */
   orderId: string;
   back: () => void;
-  open?: (name: '/orders_tracking', args: { orderId: string }) => boolean;
+  open?: (name: '/orders_tracking' | '/orders_receipt', args: { orderId: string }) => boolean;
 }
 
 export interface MapPoint {
   lat: number;
   lng: number;
-}
-
-/** An order id as the server writes it: a positive decimal number, Latin digits. */
-function orderIdOf(text: string): string | undefined {
-  return /^[1-9][0-9]{0,15}$/.test(text) ? text : undefined;
 }
 
 /** The map's zoom on the delivery address. */
@@ -97,11 +93,7 @@ export class OrdersDetailsController {
     await loadRecords(this, {
       label: 'order details',
       requests: { details: () => this.deps.ordersDetailsData.getOrderDetails(orderId, lang) },
-      read: ({ details }) => {
-        const data = details.data;
-        const first: unknown = Array.isArray(data) ? (data as unknown[])[0] : undefined;
-        return first === undefined ? undefined : EnhancedOrderModel.fromJson(first);
-      },
+      read: ({ details }) => EnhancedOrderModel.fromReply(details.data),
       show: (details) => {
         this.orderDetails = details;
         if (details) {
@@ -115,6 +107,11 @@ export class OrdersDetailsController {
 
   track(): void {
     if (this.orderId !== undefined) this.deps.open?.('/orders_tracking', { orderId: this.orderId });
+  }
+
+  /** A completed order's receipt. */
+  openReceipt(): void {
+    if (this.orderId !== undefined) this.deps.open?.('/orders_receipt', { orderId: this.orderId });
   }
 
   /** The one action of a pending order: the list cancels it, and shows the outcome there. */

@@ -51,3 +51,8 @@ export function starRating(value: unknown): number | undefined {
     return undefined;
   return stars;
 }
+
+/** An order id as the server writes it: a positive decimal number, Latin digits. */
+export function orderIdOf(text: string): string | undefined {
+  return /^[1-9][0-9]{0,15}$/.test(text) ? text : undefined;
+}

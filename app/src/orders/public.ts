@@ -13,6 +13,7 @@ export const OrdersTab = lazyScreen(() => import('./FilteredOrdersView'));
 export const FilteredOrdersScreen = OrdersTab;
 export const OrdersDetailsScreen = lazyScreen(() => import('./details/OrdersDetails'));
 export const OrdersTrackingScreen = lazyScreen(() => import('./tracking/OrdersTracking'));
+export const OrderReceiptScreen = lazyScreen(() => import('./receipt/ReceiptPage'));
 // Only the delivery-fee text checkout draws with: the display cards would land in the first
 // screen's download through this file.
 export { formatDeliveryFee } from './display/deliveryFee';
@@ -56,5 +57,11 @@ export async function bindOrderDetails(args: OrderArguments, route: BindingRoute
 /** The tracking screen's controller, built with the screen's code. */
 export async function bindTracking(args: OrderArguments, route: BindingRoute): Promise<void> {
   const { bindTracking: bind } = await import('./tracking/trackingBinding');
+  bind(args, route);
+}
+
+/** The receipt screen's controller, built with the screen's code (the QR library comes along). */
+export async function bindOrderReceipt(args: OrderArguments, route: BindingRoute): Promise<void> {
+  const { bindOrderReceipt: bind } = await import('./receipt/receiptBinding');
   bind(args, route);
 }

@@ -101,7 +101,7 @@ describe('EnhancedOrderModel.fromJson', () => {
       fc.property(fc.oneof(fc.jsonValue(), anyObject), (json) => {
         try {
           const details = EnhancedOrderModel.fromJson(json);
-          expect(Object.keys(details.toJson())).toHaveLength(37);
+          expect(Object.keys(details.toJson())).toHaveLength(38);
           expect(Array.isArray(details.subServiceNamesList)).toBe(true);
         } catch (error) {
           expect(error).toBeInstanceOf(RecordFormatError);

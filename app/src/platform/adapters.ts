@@ -6,6 +6,7 @@ import type { BackButton, Haptics, SoundPlayer, UrlLauncher } from './device/Dev
 import type { FilePicker } from './files/FilePicker';
 import type { MapAdapter } from './map/MapAdapter';
 import type { DateTimePicker } from './datetime/DateTimePicker';
+import type { Sharer } from './share/Sharer';
 
 /** Every device facility the app uses, each behind its interface. */
 export interface Adapters {
@@ -21,6 +22,7 @@ export interface Adapters {
   files: FilePicker;
   map: MapAdapter;
   dateTime: DateTimePicker;
+  share: Sharer;
 }
 
 let current: Adapters | undefined;

@@ -12,6 +12,8 @@ import { settings } from '../shell/settings';
 import { whenIdle } from '../shell/idle';
 import { isNativeApp } from './nativeApp';
 import { CapacitorBackButton } from './device/CapacitorBackButton';
+import { WebSharer } from './share/WebSharer';
+import { LazySharer } from './share/Sharer';
 
 /** The adapters of the web build (and of Android's WebView until native ones are added). */
 export function createWebAdapters(): Adapters {
@@ -40,5 +42,11 @@ export function createWebAdapters(): Adapters {
       import('./datetime/IonicDateTimePicker').then((module) => new module.IonicDateTimePicker()),
     ),
     backButton: native ? new CapacitorBackButton() : new HistoryBackButton(),
+    share: native
+      ? new LazySharer(
+          () => import('./share/CapacitorSharer').then((module) => new module.CapacitorSharer()),
+          false,
+        )
+      : new WebSharer(),
   };
 }

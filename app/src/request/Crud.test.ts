@@ -53,6 +53,18 @@ describe('Crud.postData sends', () => {
     expect(arrived?.headers['content-type']).toBe('text/plain;charset=UTF-8');
     expect(arrived?.body.toString('utf8')).toBe(text);
   });
+
+  it("the app's language as Accept-Language, read at each request", async () => {
+    server.answerWith(200, 'application/json', '{"status":"success"}');
+    let language: string | undefined;
+    const crud = new Crud({ language: () => language });
+    for (language of [undefined, 'ar', 'en']) await crud.postData(endpoint(), {});
+    expect(server.arrived.map((arrived) => arrived.headers['accept-language'])).toEqual([
+      '*',
+      'ar',
+      'en',
+    ]);
+  });
 });
 
 describe('Crud.postData reads', () => {

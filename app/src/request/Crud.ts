@@ -18,6 +18,11 @@ export interface CrudOptions {
    * give one that keeps the session cookie as a browser would.
    */
   fetch?: typeof fetch;
+  /**
+   * The app's language, sent as Accept-Language so that the server's words (refusals, limits)
+   * come in it; the order server ignores the header.
+   */
+  language?: () => string | undefined;
 }
 
 const postTimeoutMs = 30_000;
@@ -47,11 +52,13 @@ export class Crud {
   private readonly timeoutMs: number;
   private readonly createUploadRequest: UploadTransport | undefined;
   private readonly send: typeof fetch;
+  private readonly language: () => string | undefined;
 
   constructor(options: CrudOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? postTimeoutMs;
     this.createUploadRequest = options.createUploadRequest;
     this.send = options.fetch ?? ((input, init) => fetch(input, init));
+    this.language = options.language ?? (() => undefined);
   }
 
   /** Posts form fields (or a JSON text) and reads the reply envelope. */
@@ -85,7 +92,7 @@ export class Crud {
     }
     // Loaded at the first upload: no first screen sends files.
     const { uploadFiles } = await import('./uploadFiles');
-    return uploadFiles(fields, files, onProgress, this.createUploadRequest);
+    return uploadFiles(fields, files, onProgress, this.createUploadRequest, this.language());
   }
 
   private async post(url: string, data: Record<string, string> | string): Promise<RequestResult> {
@@ -94,13 +101,10 @@ export class Crud {
     // The limit covers the whole reply, body included, not just its first bytes.
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      const { status, bytes, replyType } = await receive(
-        this.send,
-        url,
-        body,
-        contentType,
-        controller,
-      );
+      const headers: Record<string, string> = { 'Content-Type': contentType };
+      const language = this.language();
+      if (language !== undefined) headers['Accept-Language'] = language;
+      const { status, bytes, replyType } = await receive(this.send, url, body, headers, controller);
       console.log('Status Code: ', status);
       const text = decodeReply(bytes, replyType);
       // A long list is logged by its length: reading it twice more to mask and print it held a
@@ -122,13 +126,13 @@ async function receive(
   send: typeof fetch,
   url: string,
   body: BodyInit,
-  contentType: string,
+  headers: Record<string, string>,
   controller: AbortController,
 ): Promise<{ status: number; bytes: ArrayBuffer; replyType: string | null }> {
   try {
     const reply = await send(url, {
       method: 'POST',
-      headers: { 'Content-Type': contentType },
+      headers,
       body,
       signal: controller.signal,
     });

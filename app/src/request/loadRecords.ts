@@ -27,10 +27,27 @@ export interface LoadPlan<Name extends string, Records> {
   hasContent?: () => boolean;
   /** Names the load in the console. */
   label?: string;
+  /**
+   * Requests whose refusal ("failure" from the server, as "no addresses yet") is an answer:
+   * `read` gets that reply like any other. Without a reply (offline, 500) the load still fails.
+   */
+  refusable?: readonly Name[];
+  /**
+   * The screen stays up even when a first load fails for the connection or the server, and a
+   * message bar says so: the screen holds what the customer chose (an order being checked out).
+   */
+  keepsScreen?: boolean;
 }
 
 const latestLoad = new WeakMap<LoadingScreen, number>();
 let loads = 0;
+
+/** Starts a load of `screen` that supersedes the ones before; the answer says if it still leads. */
+export function startLoad(screen: LoadingScreen): () => boolean {
+  const load = ++loads;
+  latestLoad.set(screen, load);
+  return () => latestLoad.get(screen) === load;
+}
 
 /** Replies still on their way to `screen` are dropped when they arrive (its `onClose`). */
 export function dropLoads(screen: LoadingScreen): void {
@@ -50,9 +67,13 @@ export function claimLoad(screen: LoadingScreen): () => boolean {
 // A kept screen is only wrong when the server could not say anything: "failure" is its answer.
 const keepsContent = new Set([StatusRequest.serverFailure, StatusRequest.offlinefailure]);
 
-function firstFailure(results: readonly RequestResult[]): StatusRequest | undefined {
-  for (const result of results) {
+function firstFailure(
+  results: readonly RequestResult[],
+  mayRefuse: (index: number) => boolean = () => false,
+): StatusRequest | undefined {
+  for (const [index, result] of results.entries()) {
     const status = handlingData(result);
+    if (status === StatusRequest.failure && mayRefuse(index)) continue;
     if (status !== StatusRequest.success) return status;
   }
   return undefined;
@@ -93,7 +114,8 @@ export async function loadRecords<Name extends string, Records>(
   );
   if (latestLoad.get(screen) !== load) return undefined;
 
-  let status = firstFailure(results);
+  const refusable = new Set<string>(plan.refusable ?? []);
+  let status = firstFailure(results, (index) => refusable.has(names[index] ?? ''));
   let records: Records | undefined;
   if (status === undefined) {
     try {
@@ -110,7 +132,7 @@ export async function loadRecords<Name extends string, Records>(
     if (failed === undefined) {
       plan.show(records as Records);
       screen.statusRequest = StatusRequest.success;
-    } else if (keepsContent.has(failed) && hasContent()) {
+    } else if (keepsContent.has(failed) && (plan.keepsScreen === true || hasContent())) {
       showKeptContentFailure(failed);
       screen.statusRequest = StatusRequest.success;
     } else {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInLanguage } from './messageLanguage';
+import { isInLanguage, shownMessage } from './messageLanguage';
 
 describe('isInLanguage', () => {
   it.each([
@@ -12,5 +12,19 @@ describe('isInLanguage', () => {
     ['', 'ar', false],
   ])('%j in %s: %s', (message, language, expected) => {
     expect(isInLanguage(message, language)).toBe(expected);
+  });
+});
+
+describe('shownMessage', () => {
+  it.each([
+    ['رمز التحقق غير صحيح.', 'ar', 'رمز التحقق غير صحيح.'],
+    ['The verification code does not match.', 'ar', undefined],
+    [' The verification code does not match. ', 'en', 'The verification code does not match.'],
+    ['رمز التحقق غير صحيح.', 'en', undefined],
+    ['', 'en', undefined],
+    [42, 'en', undefined],
+    [null, 'ar', undefined],
+  ])('%j in %s: %j', (message, language, expected) => {
+    expect(shownMessage(message, language)).toBe(expected);
   });
 });

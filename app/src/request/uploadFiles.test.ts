@@ -60,14 +60,16 @@ const file = (size: number, name: string): File =>
 const files = (): File[] => [file(100, 'a.jpg'), file(200, 'photos/b.png'), file(700, 'c.pdf')];
 
 describe('Crud.uploadFilesWithProgress', () => {
-  it('sends files[0..2] with their last path segment, the fields and the upload credentials', async () => {
+  it("sends files[0..2] with their last path segment, the fields, the upload credentials and the app's language", async () => {
     server.answerWith(200, 'application/json', '{"status":"success","data":{"saved":3}}');
-    const result = await new Crud().uploadFilesWithProgress({ order_id: '42' }, files(), () => {});
+    const crud = new Crud({ language: () => 'ar' });
+    const result = await crud.uploadFilesWithProgress({ order_id: '42' }, files(), () => {});
     expect(result).toEqual({ status: 'success', data: { saved: 3 } });
 
     const [arrived] = server.arrived;
     expect(arrived?.path).toBe('/orders/save_attachment_files.php');
     expect(arrived?.headers.accept).toBe('application/json');
+    expect(arrived?.headers['accept-language']).toBe('ar');
     const encoded = Buffer.from('مدير:p4ss:word-21-long!!', 'utf8').toString('base64');
     expect(arrived?.headers.authorization).toBe(`Basic ${encoded}`);
 

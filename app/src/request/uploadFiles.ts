@@ -44,6 +44,7 @@ function send(
   url: string,
   form: FormData,
   onProgress: (percent: number) => void,
+  language: string | undefined,
 ): Promise<UploadReply> {
   return new Promise((resolve, reject) => {
     let reported = -1;
@@ -54,6 +55,7 @@ function send(
     };
     request.open('POST', url);
     request.setRequestHeader('accept', 'application/json');
+    if (language !== undefined) request.setRequestHeader('accept-language', language);
     const { uploadUser, uploadPassword } = settings();
     request.setRequestHeader('authorization', basicAuthorization(uploadUser, uploadPassword));
     request.upload.addEventListener('progress', (event) => {
@@ -99,6 +101,7 @@ export async function uploadFiles(
   files: readonly File[],
   onProgress: (percent: number) => void,
   createRequest: UploadTransport = () => new XMLHttpRequest(),
+  language?: string,
 ): Promise<RequestResult> {
   try {
     const url = endpointUrl(uploadPath);
@@ -106,7 +109,7 @@ export async function uploadFiles(
     console.log('جاري رفع الملفات إلى: ', url);
     console.log('الحقول: ', JSON.stringify(fields));
     console.log('عدد الملفات: ', files.length);
-    return readUploadReply(await send(createRequest(), url, form, onProgress));
+    return readUploadReply(await send(createRequest(), url, form, onProgress, language));
   } catch (error) {
     console.log('خطأ في الرفع: ', String(error));
     return StatusRequest.serverFailure;

@@ -4,9 +4,8 @@ import { tr } from '../shell/localization/tr';
 import type { LocaleController } from '../shell/localization/LocaleController';
 import type { Navigator } from '../shell/navigation/Navigator';
 import { resolveTheme, type ThemeController, type ThemeMode } from '../shell/theme/ThemeController';
-import { adapters } from '../platform/adapters';
 import { showErrorSnackbar, showSuccessSnackbar } from '../request/messageBars';
-import type { AuthService } from '../account/public';
+import { sessionOf, type AuthService } from '../account/public';
 import type { OrdersArchiveData, OrdersPendingData } from '../orders/data/public';
 import { DialogState } from '../ui/DialogState';
 import { onAppEvent } from '../shell/events/appEvents';
@@ -109,9 +108,8 @@ export class SettingsController {
     this.stopHearingOrders = undefined;
   }
 
-  /** Made afresh at each read: "isLogin" is the one signed-in test. */
   get isAuthenticated(): boolean {
-    return this.prefs.getBool('isLogin') === true;
+    return sessionOf(this.prefs).isSignedIn;
   }
 
   async loadData(): Promise<void> {
@@ -151,8 +149,7 @@ export class SettingsController {
       this.userPhone = '';
       return;
     }
-    const name = this.prefs.getString('username');
-    const phone = this.prefs.getString('phone');
+    const { username: name, phone } = sessionOf(this.prefs);
     if (name) this.userName = name;
     if (phone) this.userPhone = phone;
   }
@@ -163,7 +160,7 @@ export class SettingsController {
       return;
     }
     try {
-      const userId = this.prefs.getString('userId');
+      const userId = sessionOf(this.prefs).userId;
       if (userId === undefined) throw new Error('No userId stored');
       const pending = ordersOfReply(await this.deps.ordersPendingData.getData(userId));
       const archived = ordersOfReply(await this.deps.ordersArchiveData.getData(userId));
@@ -243,22 +240,17 @@ export class SettingsController {
   }
 
   /**
-   * Signs out but keeps theme, language and the finished onboarding; the customer's push topic
-   * is left ("general" stays: it is subscribed once, at start). Without a stored user id nothing is touched.
+   * Signs out but keeps theme, language and the finished onboarding ("general" stays: it is
+   * subscribed once, at start). Without a stored user id nothing is touched.
    */
   async logout(): Promise<void> {
     this.isLoading = true;
     try {
       const theme = this.themeController.themeMode;
       const language = this.language;
-      const userId = this.prefs.getString('userId');
-      if (userId === undefined) throw new Error('No userId stored');
-      const { push } = adapters();
-      await push.unsubscribeFromTopic(`user_${userId}`);
-      await this.prefs.clear();
-      await this.prefs.setString('theme', theme);
-      await this.prefs.setString('lang', language);
-      await this.prefs.setString('step', '2');
+      const session = sessionOf(this.prefs);
+      if (session.userId === undefined) throw new Error('No userId stored');
+      await session.signOut({ theme, lang: language, step: '2' });
       runInAction(() => {
         this.userName = tr('guest');
         this.userPhone = '';

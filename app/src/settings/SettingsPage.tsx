@@ -376,7 +376,9 @@ const SettingsPage = observer(function SettingsPage() {
             <IonIcon icon={bagHandle} />
           </span>
           <div className="velnor-settings-footer__name">Velnor</div>
-          <div className="velnor-settings-footer__version">v{settings().appVersion}</div>
+          <div className="velnor-settings-footer__version">
+            {tr('version')} {settings().appVersion}
+          </div>
           {settings().footerNotice && (
             <div className="velnor-settings-footer__notice" dir="auto">
               {settings().footerNotice}

@@ -31,14 +31,14 @@ describe('ProfileController', () => {
     ]);
   });
 
-  it('sign-out clears every preference and starts over at "/"', async () => {
+  it('sign-out clears every preference, leaves the customer topic and starts over at "/"', async () => {
     const profile = await profileOn({
       stored: { isLogin: 'true', userId: '7', lang: 'en', theme: 'light', step: '2' },
     });
     await profile.logout();
     expect(t.fakes.preferences.values).toEqual({});
     expect(t.names()).toEqual(['/']);
-    expect(t.fakes.push.removed).toEqual([]);
+    expect(t.fakes.push.removed).toEqual(['user_7']);
   });
 });
 

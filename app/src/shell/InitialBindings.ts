@@ -1,5 +1,6 @@
 import { registry } from './registry/Registry';
 import { Crud } from '../request/Crud';
+import { currentLang } from './localization/tr';
 
 /**
  * The start-up registrations that outlive every route. Screens' controllers are not here:
@@ -7,6 +8,6 @@ import { Crud } from '../request/Crud';
  */
 export const InitialBindings = {
   dependencies(): void {
-    registry.register(new Crud());
+    registry.register(new Crud({ language: currentLang }));
   },
 };

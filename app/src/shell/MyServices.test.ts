@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from './MyServices';
 import { MemoryPreferences } from '../platform/preferences/PreferencesAdapter';
-import { Crud } from '../request/Crud';
-import { StatusRequest } from '../request/StatusRequest';
-import { registry } from './registry/Registry';
 
 describe('PreferencesStore', () => {
   it('reads what was stored before start and sees its own writes at once', async () => {
@@ -42,26 +39,5 @@ describe('PreferencesStore', () => {
     expect(store.getString('lang')).toBe('en');
     expect(log).toHaveBeenCalledWith('❌ ERROR: preference write failed: ', 'Error: disk full');
     log.mockRestore();
-  });
-
-  describe('clear', () => {
-    afterEach(() => registry.reset());
-
-    it.each([
-      [{ userId: '9', lang: 'ar' }, 1],
-      [{ lang: 'ar' }, 0],
-    ])('with %j stored ends the server session %i time(s)', async (stored, calls) => {
-      const crud = new Crud();
-      const postData = vi.spyOn(crud, 'postData').mockResolvedValue(StatusRequest.offlinefailure);
-      registry.register(crud);
-      const store = new PreferencesStore(new MemoryPreferences(stored));
-      await store.init();
-      // Offline the sign-out still goes through on the device.
-      await store.clear();
-      expect(store.getString('lang')).toBeUndefined();
-      expect(postData).toHaveBeenCalledTimes(calls);
-      if (calls > 0)
-        expect(postData).toHaveBeenCalledWith('http://127.0.0.1/api/auth/logout.php', {});
-    });
   });
 });

@@ -1,11 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { PreferencesAdapter } from '../platform/preferences/PreferencesAdapter';
 import type { PushClient, PushMessage } from '../platform/push/PushClient';
-import { Crud } from '../request/Crud';
-import { registry } from './registry/Registry';
-import { endpointUrl } from '../request/endpointUrl';
-import { nonEssentialKeys, unreadablePreferences } from './preferenceReaders';
-import * as endpoints from '../../../contract/session';
+import { nonEssentialKeys, unreadablePreferences, type PreferenceForms } from './preferenceReaders';
+import type { PreferenceKey } from './preferenceKeys';
 
 /**
  * Starts begun and not finished, kept beside the preferences (never read as one): two in a row
@@ -14,20 +11,7 @@ import * as endpoints from '../../../contract/session';
 export const START_ATTEMPTS_KEY = 'startAttempts';
 const FAILED_STARTS_BEFORE_CLEAN = 2;
 
-/** Every key the app stores. */
-export type PreferenceKey =
-  | 'lang'
-  | 'userId'
-  | 'username'
-  | 'phone'
-  | 'email'
-  | 'isLogin'
-  | 'userAddress'
-  | 'userLat'
-  | 'userLng'
-  | 'theme'
-  | 'step'
-  | 'deliverytime';
+export type { PreferenceKey } from './preferenceKeys';
 
 /**
  * Preferences with synchronous reads from an in-memory copy; writes go through to the device
@@ -41,10 +25,12 @@ export class PreferencesStore {
     private readonly device: PreferencesAdapter,
     /** The app's own store counts its starts (`START_ATTEMPTS_KEY`); one in a test need not. */
     private readonly countsStarts = false,
+    /** The forms of the keys the subsystems own (who is signed in), checked at start too. */
+    private readonly ownedForms?: PreferenceForms,
   ) {
-    makeAutoObservable<PreferencesStore, 'device' | 'pending' | 'countsStarts'>(
+    makeAutoObservable<PreferencesStore, 'device' | 'pending' | 'countsStarts' | 'ownedForms'>(
       this,
-      { device: false, pending: false, countsStarts: false },
+      { device: false, pending: false, countsStarts: false, ownedForms: false },
       { autoBind: true },
     );
   }
@@ -65,7 +51,7 @@ export class PreferencesStore {
     const failedStarts = Number(attempts) || 0;
     const isCleanStart = failedStarts >= FAILED_STARTS_BEFORE_CLEAN;
     if (isCleanStart) console.log('❌ ERROR: two failed starts; starting clean');
-    const reset = unreadablePreferences(values);
+    const reset = unreadablePreferences(values, this.ownedForms);
     if (isCleanStart) reset.push(...nonEssentialKeys.filter((key) => key in values));
     for (const key of reset) {
       console.log('Preference reset: ', key);
@@ -109,7 +95,6 @@ export class PreferencesStore {
   }
 
   clear(): Promise<void> {
-    if (this.values.userId !== undefined) endServerSession();
     this.values = {};
     return this.chain(() => this.device.clear());
   }
@@ -133,16 +118,6 @@ export class PreferencesStore {
   }
 }
 
-/**
- * Both sign-outs clear the store; the server's session must end with them, or a copied cookie
- * keeps the account. Not awaited: signing out works offline too. A store used on its own (tests)
- * has no server to tell.
- */
-function endServerSession(): void {
-  if (!registry.isRegistered(Crud)) return;
-  void registry.find(Crud).postData(endpointUrl(endpoints.logout), {});
-}
-
 /** The one application-wide service: holds the preferences store. */
 export class MyServices {
   private store: PreferencesStore | undefined;
@@ -159,13 +134,13 @@ export class MyServices {
   async init(
     device: PreferencesAdapter,
     push: PushClient,
-    options: { countsStarts?: boolean } = {},
+    options: { countsStarts?: boolean; forms?: PreferenceForms } = {},
   ): Promise<MyServices> {
     await push.initialise();
     push.subscribeToTopic('general').catch((error: unknown) => {
       console.log('❌ ERROR: subscribe general: ', String(error));
     });
-    const store = new PreferencesStore(device, options.countsStarts);
+    const store = new PreferencesStore(device, options.countsStarts, options.forms);
     await store.init();
     this.store = store;
     push.setBackgroundHandler(firebaseMessagingBackgroundHandler);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { PreferencesStore, START_ATTEMPTS_KEY, type PreferenceKey } from './MyServices';
 import { MemoryPreferences } from '../platform/preferences/PreferencesAdapter';
+import { sessionForms } from '../account/session/public';
 
 const keys: PreferenceKey[] = [
   'lang',
@@ -21,7 +22,7 @@ const keys: PreferenceKey[] = [
 async function started(values: Record<string, string>, countsStarts = true) {
   const device = new MemoryPreferences({ ...values });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const store = new PreferencesStore(device, countsStarts);
+  const store = new PreferencesStore(device, countsStarts, sessionForms);
   await store.init();
   await store.flushed();
   const lines = log.mock.calls.map((call) => call.join(''));

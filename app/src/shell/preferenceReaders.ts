@@ -1,4 +1,4 @@
-import type { PreferenceKey } from './MyServices';
+import type { PreferenceKey } from './preferenceKeys';
 
 /**
  * The form each stored preference may have; a value outside it (written by an older version,
@@ -10,10 +10,6 @@ const forms: Partial<Record<PreferenceKey, RegExp>> = {
   lang: /^\s*(ar|en)\s*$/,
   theme: /^(light|dark|system)$/,
   step: /^2$/,
-  isLogin: /^(true|false)$/,
-  // Sign-in stores "" when the reply lacked the id.
-  userId: /^\d{0,15}$/,
-  phone: /^\+?\d{0,15}$/,
   userLat: /^(-?\d{1,3}(\.\d+)?)?$/,
   userLng: /^(-?\d{1,3}(\.\d+)?)?$/,
 };
@@ -30,15 +26,26 @@ export const nonEssentialKeys: readonly PreferenceKey[] = [
   'userLng',
 ];
 
+/** The forms a subsystem gives for the keys it owns, and keys of its that go together. */
+export interface PreferenceForms {
+  forms: Partial<Record<PreferenceKey, RegExp>>;
+  together: readonly PreferenceKey[];
+}
+
+const noForms: PreferenceForms = { forms: {}, together: [] };
+
 /**
- * The keys of `stored` to reset. The session's two keys go together: an unreadable one takes
- * the other with it, so no half session is left.
+ * The keys of `stored` to reset. Keys that go together are reset together: an unreadable one
+ * takes the others with it, so no half session is left.
  */
-export function unreadablePreferences(stored: Record<string, string>): string[] {
-  const reset = Object.keys(stored).filter(
-    (key) => forms[key as PreferenceKey]?.test(stored[key] ?? '') === false,
-  );
-  if (reset.includes('userId') || reset.includes('isLogin'))
-    reset.push(...['userId', 'isLogin'].filter((key) => key in stored && !reset.includes(key)));
+export function unreadablePreferences(
+  stored: Record<string, string>,
+  owned: PreferenceForms = noForms,
+): string[] {
+  const all: Partial<Record<string, RegExp>> = { ...forms, ...owned.forms };
+  const reset = Object.keys(stored).filter((key) => all[key]?.test(stored[key] ?? '') === false);
+  const { together } = owned;
+  if (together.some((key) => reset.includes(key)))
+    reset.push(...together.filter((key) => key in stored && !reset.includes(key)));
   return reset;
 }

@@ -37,6 +37,11 @@ export interface AppSettings {
   clockOffsetMs: string;
   /** Where redacted error reports are posted; empty (an order server without it) sends none. */
   errorReportUrl: string;
+  /** The seller a receipt names: its registered name and VAT number (15 digits, "3…3"). */
+  sellerName: string;
+  sellerVatNumber: string;
+  /** "true": the catalogue's prices include VAT, as Saudi consumer prices do; "false": they add it. */
+  vatInclusive: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -63,6 +68,9 @@ export const defaultSettings: AppSettings = {
   tripStreamUrl: '',
   clockOffsetMs: '0',
   errorReportUrl: '',
+  sellerName: '',
+  sellerVatNumber: '',
+  vatInclusive: 'true',
 };
 
 let current: AppSettings = { ...defaultSettings };

@@ -6,6 +6,7 @@ import type { RouteName } from '../shell/navigation/routeArguments';
 import { LocaleController } from '../shell/localization/LocaleController';
 import { ThemeController } from '../shell/theme/ThemeController';
 import { Crud } from '../request/Crud';
+import { sessionForms, sessionOf } from '../account/session/public';
 import { installFakeAdapters, type FakeAdapters } from '../platform/testing/fakeAdapters';
 
 export interface AppContext {
@@ -36,13 +37,16 @@ export async function setupAppContext(
 ): Promise<AppContext> {
   registry.reset();
   const fakes = installFakeAdapters({ ...options.stored });
-  const myServices = await new MyServices().init(fakes.preferences, fakes.push);
+  const myServices = await new MyServices().init(fakes.preferences, fakes.push, {
+    forms: sessionForms,
+  });
   registry.registerPermanent(myServices, MyServices);
   const crud = registry.registerPermanent(options.crud ?? new Crud(), Crud);
   const navigator = new Navigator();
   registry.setRouteSource(() => navigator.current?.key);
   navigator.install((options.routes ?? []).map((name): AnyRoute => route({ name, screen: Blank })));
   const preferences = myServices.sharedPreferences;
+  sessionOf(preferences).connect({ crud });
   const locale = registry.registerPermanent(
     new LocaleController(preferences, () => options.deviceLanguage ?? 'en'),
   );

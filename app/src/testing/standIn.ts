@@ -12,6 +12,7 @@ import { Crud } from '../request/Crud';
 import { endpointUrl } from '../request/endpointUrl';
 import { isStatusRequest } from '../request/StatusRequest';
 import { defaultSettings, setSettings } from '../shell/settings';
+import { currentLang } from '../shell/localization/tr';
 
 /** A signed-in demo customer: Sara has addresses, vehicles and orders in every status. */
 export const demoCustomers = {
@@ -105,7 +106,11 @@ export async function startStandIn(
   });
   const sent: SentRequest[] = [];
   const jar = cookieFetch(sent);
-  const crud = new Crud({ fetch: jar.fetch, timeoutMs: options.timeoutMs ?? 5_000 });
+  const crud = new Crud({
+    fetch: jar.fetch,
+    timeoutMs: options.timeoutMs ?? 5_000,
+    language: currentLang,
+  });
 
   const signIn = async (phone: string): Promise<{ userId: string }> => {
     const chosen = '4321';

@@ -1,7 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { PreferencesStore } from '../shell/MyServices';
-import type { RequestResult } from '../request/Crud';
+import type { ReplyMap, RequestResult } from '../request/Crud';
+import { StatusRequest } from '../request/StatusRequest';
+import { dropLoads, loadRecords } from '../request/loadRecords';
 import { isJsonObject } from '../request/recordFields';
+import { shownMessage } from '../request/messageLanguage';
 import { appNow } from '../shell/time/businessTime';
 import { nameIn, type CarMake, type CarModel } from './CarMake';
 import { UserCarModel } from './UserCarModel';
@@ -9,6 +12,7 @@ import type { VehicleData, VehicleSaveBody } from './VehicleData';
 import type { VehicleChoice } from './VehicleChoice';
 import type { LicensePlateController } from './plate/LicensePlateController';
 import { plateFromJsonText, type PlateRecord } from './plate/plateRecord';
+import { sessionOf } from '../account/session/public';
 
 /** Message bars the garage shows; texts are translation keys unless said otherwise. */
 export interface GarageBars {
@@ -57,14 +61,15 @@ export class Garage {
   isSavingVehicle = false;
   /** Id of the vehicle saved last during this visit; "0" means none. */
   recentlySavedVehicleId = '0';
-  private loadRun = 0;
+  /** The garage's own load; a failure only leaves it empty. */
+  statusRequest = StatusRequest.none;
   private readonly options: GarageOptions;
 
   constructor(options: GarageOptions) {
     this.options = options;
-    makeAutoObservable<Garage, 'loadRun' | 'options'>(
+    makeAutoObservable<Garage, 'options'>(
       this,
-      { userVehicles: observableRef, loadRun: false, options: false },
+      { userVehicles: observableRef, options: false },
       { autoBind: true },
     );
   }
@@ -74,7 +79,7 @@ export class Garage {
   }
 
   get isLoggedIn(): boolean {
-    return this.prefs.getBool('isLogin') === true;
+    return sessionOf(this.prefs).isSignedIn;
   }
 
   get selectedVehicle(): UserCarModel | undefined {
@@ -94,35 +99,42 @@ export class Garage {
 
   /**
    * Loads the garage and chooses the first vehicle, or `preferVehicleId` when the garage
-   * holds it (the one just saved). A reply that a newer load superseded is dropped.
+   * holds it (the one just saved). A reply that a newer load superseded is dropped; a garage
+   * that cannot be loaded shows as empty.
    */
   async loadUserVehicles(preferVehicleId?: string): Promise<void> {
-    const run = ++this.loadRun;
-    const userId = this.prefs.getString('userId') ?? '';
+    const userId = sessionOf(this.prefs).userId ?? '';
     if (userId === '' || !this.isLoggedIn) {
+      dropLoads(this);
       this.userVehicles = [];
       return;
     }
-    const result = await this.options.vehicleData.getUserVehicles(userId, this.options.language());
-    if (run !== this.loadRun) return;
-    this.applyVehicles(result, preferVehicleId);
+    const language = this.options.language();
+    const outcome = await loadRecords(this, {
+      label: 'vehicles',
+      requests: { vehicles: () => this.options.vehicleData.getUserVehicles(userId, language) },
+      read: ({ vehicles }) => this.readVehicles(vehicles, language),
+      show: (vehicles) => this.showVehicles(vehicles, preferVehicleId),
+    });
+    if (outcome !== undefined && outcome !== StatusRequest.success)
+      this.showVehicles([], undefined);
   }
 
-  private applyVehicles(result: RequestResult, preferVehicleId: string | undefined): void {
-    if (!isJsonObject(result) || result.status !== 'success') {
-      console.log('Vehicles API returned non-success status');
-      this.userVehicles = [];
-      return;
-    }
-    const data: unknown = result.data ?? [];
+  /** A vehicle that cannot be read is left out; the others are still the customer's. */
+  private readVehicles(reply: ReplyMap, language: string): UserCarModel[] {
+    const data: unknown = reply.data ?? [];
     const vehicles: UserCarModel[] = [];
     for (const element of Array.isArray(data) ? (data as unknown[]) : []) {
       try {
-        vehicles.push(UserCarModel.fromJson(element, this.options.language(), this.now()));
+        vehicles.push(UserCarModel.fromJson(element, language, this.now()));
       } catch (error) {
         console.log('Error parsing vehicle: ', String(error), '\nData: ', element);
       }
     }
+    return vehicles;
+  }
+
+  private showVehicles(vehicles: UserCarModel[], preferVehicleId: string | undefined): void {
     this.userVehicles = vehicles;
     if (vehicles.length === 0) return;
     const preferred = vehicles.findIndex((car) => String(car.vehicleId) === preferVehicleId);
@@ -149,6 +161,12 @@ export class Garage {
     if (!vehicle) return;
     this.selectedVehicleIndex = index;
     this._loadLicensePlateFromVehicle(vehicle);
+    this.options.onVehicleChosen();
+  }
+
+  /** No saved vehicle is the order's: the customer named another car on the spot. */
+  chooseNoVehicle(): void {
+    this.selectedVehicleIndex = -1;
     this.options.onVehicleChosen();
   }
 
@@ -212,7 +230,7 @@ export class Garage {
     const body: VehicleSaveBody = {
       vehicle_id: isUpdate ? String(edited.vehicleId) : '0',
       lang,
-      user_id: this.prefs.getString('userId') ?? null,
+      user_id: sessionOf(this.prefs).userId ?? null,
       car_make_id: String(make.makeId),
       car_model_id: String(model.modelId),
       year: String(choice.selectedYear),
@@ -231,10 +249,6 @@ export class Garage {
         lang,
         plateRecord,
       });
-    } catch (error) {
-      console.log('Error saving vehicle: ', String(error));
-      bars.error('vehicle_save_failed');
-      return notSaved;
     } finally {
       this.setSaving(false);
     }
@@ -258,8 +272,8 @@ export class Garage {
     const { edited, make, model, lang, plateRecord } = saved;
     const isUpdate = edited !== undefined;
     if (!isJsonObject(result) || result.status !== 'success') {
-      const message = isJsonObject(result) ? result.message : undefined;
-      if (typeof message === 'string' && message.trim() !== '') bars.errorText(message);
+      const message = isJsonObject(result) ? shownMessage(result.message) : undefined;
+      if (message !== undefined) bars.errorText(message);
       else bars.error('vehicle_save_failed');
       return notSaved;
     }
@@ -306,7 +320,7 @@ export class Garage {
       plateRecord: { en: string; ar: string };
     },
   ): void {
-    const userId = Number(this.prefs.getString('userId'));
+    const userId = Number(sessionOf(this.prefs).userId);
     const replacement = new UserCarModel({
       vehicleId: edited.vehicleId,
       userId: Number.isSafeInteger(userId) ? userId : undefined,
@@ -326,17 +340,10 @@ export class Garage {
     const vehicle = this.userVehicles[index];
     if (!vehicle) return;
     const wasSelected = index === this.selectedVehicleIndex;
-    let result: RequestResult;
-    try {
-      result = await this.options.vehicleData.deleteVehicle(
-        String(vehicle.vehicleId),
-        String(vehicle.userId ?? this.prefs.getString('userId') ?? ''),
-      );
-    } catch (error) {
-      console.log('Error deleting vehicle: ', String(error));
-      this.options.bars.error('vehicle_delete_failed');
-      return;
-    }
+    const result = await this.options.vehicleData.deleteVehicle(
+      String(vehicle.vehicleId),
+      String(vehicle.userId ?? sessionOf(this.prefs).userId ?? ''),
+    );
     this.applyDelete(result, vehicle, wasSelected);
   }
 
@@ -362,8 +369,9 @@ export class Garage {
     this.options.onVehicleChosen();
   }
 
+  /** Empties the garage; replies still on their way are dropped. */
   clear(): void {
-    this.loadRun += 1;
+    dropLoads(this);
     this.userVehicles = [];
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarMake, CarModel } from './CarMake';
-import { VehicleChoice, yearSettleMs } from './VehicleChoice';
+import { VehicleChoice, readCarMakes, yearSettleMs } from './VehicleChoice';
 
 const model = (id: number) => new CarModel(id, { en: `M${id}`, ar: `م${id}` });
 const makes = Array.from(
@@ -15,21 +15,23 @@ const makes = Array.from(
 function choice() {
   const onVehicleChanged = vi.fn();
   const vehicle = new VehicleChoice({ onVehicleChanged, now: () => new Date(2025, 3, 1) });
-  vehicle.applyMakesReply({
-    status: 'success',
-    data: makes.map((make) => ({
-      make_id: make.makeId,
-      name: make.name,
-      logo: '',
-      status: 1,
-      models: make.models.map((item) => ({
-        model_id: item.modelId,
-        name: item.name,
+  vehicle.showMakes(
+    readCarMakes({
+      status: 'success',
+      data: makes.map((make) => ({
         make_id: make.makeId,
+        name: make.name,
+        logo: '',
         status: 1,
+        models: make.models.map((item) => ({
+          model_id: item.modelId,
+          name: item.name,
+          make_id: make.makeId,
+          status: 1,
+        })),
       })),
-    })),
-  });
+    }),
+  );
   return { vehicle, onVehicleChanged };
 }
 
@@ -70,13 +72,15 @@ describe('VehicleChoice', () => {
 
   it('leaves out a make it cannot read', () => {
     const vehicle = new VehicleChoice({ onVehicleChanged: vi.fn() });
-    vehicle.applyMakesReply({
-      status: 'success',
-      data: [
-        { make_id: 1, name: { en: 'Kia' }, logo: '', status: 1, models: [] },
-        { make_id: 'x' },
-      ],
-    });
+    vehicle.showMakes(
+      readCarMakes({
+        status: 'success',
+        data: [
+          { make_id: 1, name: { en: 'Kia' }, logo: '', status: 1, models: [] },
+          { make_id: 'x' },
+        ],
+      }),
+    );
     expect(vehicle.carMakes.map((make) => make.makeId)).toEqual([1]);
   });
 

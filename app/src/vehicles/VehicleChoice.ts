@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { RequestResult } from '../request/Crud';
+import type { ReplyMap } from '../request/Crud';
 import { StatusRequest } from '../request/StatusRequest';
-import { handlingData } from '../request/handlingData';
-import { isJsonObject, optionalList } from '../request/recordFields';
+import type { LoadingScreen } from '../request/loadRecords';
+import { optionalList } from '../request/recordFields';
 import { appNow, saudiWallTime } from '../shell/time/businessTime';
 import { CarMake, type CarModel } from './CarMake';
 
@@ -24,6 +24,38 @@ function positionOf<T>(list: readonly T[], matches: (item: T) => boolean): numbe
   return list.findIndex(matches);
 }
 
+/**
+ * Reads the make catalogue; a make that cannot be read is left out. A refusal is no makes: the
+ * screen still shows, only without them.
+ */
+export function readCarMakes(reply: ReplyMap): CarMake[] {
+  if (reply.status !== 'success') return [];
+  const makes: CarMake[] = [];
+  for (const element of optionalList(reply, 'data') ?? []) {
+    try {
+      makes.push(CarMake.fromJson(element));
+    } catch (error) {
+      console.log('Error parsing car make: ', String(error), '\nData: ', element);
+    }
+  }
+  return makes;
+}
+
+/** A load's screen whose status is kept under another name. */
+function statusOf(
+  read: () => StatusRequest,
+  write: (status: StatusRequest) => void,
+): LoadingScreen {
+  return {
+    get statusRequest() {
+      return read();
+    },
+    set statusRequest(status) {
+      write(status);
+    },
+  };
+}
+
 /** The vehicle named on the spot: make, model and model year. */
 export class VehicleChoice {
   carMakes: readonly CarMake[] = [];
@@ -31,6 +63,8 @@ export class VehicleChoice {
   selectedModelIndex = -1;
   selectedYear: number;
   makesStatus = StatusRequest.none;
+  /** The make catalogue's load, whose status is `makesStatus`. */
+  readonly makesLoad: LoadingScreen;
   private yearTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onVehicleChanged: () => void;
   private readonly now: () => Date;
@@ -39,9 +73,19 @@ export class VehicleChoice {
     this.onVehicleChanged = options.onVehicleChanged;
     this.now = options.now ?? appNow;
     this.selectedYear = this.currentYear;
+    this.makesLoad = statusOf(
+      () => this.makesStatus,
+      (status) => (this.makesStatus = status),
+    );
     makeAutoObservable<VehicleChoice, 'yearTimer' | 'onVehicleChanged' | 'now'>(
       this,
-      { carMakes: observableRef, yearTimer: false, onVehicleChanged: false, now: false },
+      {
+        carMakes: observableRef,
+        makesLoad: false,
+        yearTimer: false,
+        onVehicleChanged: false,
+        now: false,
+      },
       { autoBind: true },
     );
   }
@@ -73,39 +117,9 @@ export class VehicleChoice {
     return this.selectedMake !== undefined && this.selectedModel !== undefined;
   }
 
-  /** Reads the make catalogue reply; a make that cannot be read is left out. */
-  applyMakesReply(result: RequestResult): void {
-    const status = handlingData(result);
-    if (status !== StatusRequest.success || !isJsonObject(result)) {
-      // A refusal still shows the screen, only without makes; a failure shows its view.
-      if (typeof result === 'string') console.log('Car makes API failure: ', result);
-      else console.log('Car makes API returned non-success status');
-      this.makesStatus = typeof result === 'string' ? status : StatusRequest.none;
-      return;
-    }
-    let data: unknown[];
-    try {
-      data = optionalList(result, 'data') ?? [];
-    } catch (error) {
-      console.log('Car makes error: ', String(error));
-      this.makesStatus = StatusRequest.serverFailure;
-      return;
-    }
-    const makes: CarMake[] = [];
-    for (const element of data) {
-      try {
-        makes.push(CarMake.fromJson(element));
-      } catch (error) {
-        console.log('Error parsing car make: ', String(error), '\nData: ', element);
-      }
-    }
+  /** Puts the make catalogue on screen. */
+  showMakes(makes: readonly CarMake[]): void {
     this.carMakes = makes;
-    this.makesStatus = StatusRequest.success;
-    console.log('Successfully parsed ', makes.length, ' car makes');
-  }
-
-  setMakesLoading(): void {
-    this.makesStatus = StatusRequest.loading;
   }
 
   _setDefaultSelections(): void {

@@ -1,7 +1,7 @@
 // What other folders may use of the vehicles subsystem: the garage, the on-the-spot choice, the
 // plate, and their views for the service screen.
 export { Garage, type GarageBars, type SaveOutcome } from './Garage';
-export { VehicleChoice } from './VehicleChoice';
+export { VehicleChoice, readCarMakes } from './VehicleChoice';
 export { VehicleData } from './VehicleData';
 export { LicensePlateController } from './plate/LicensePlateController';
 export { ModernSaudiLicensePlate } from './plate/ModernSaudiLicensePlate';

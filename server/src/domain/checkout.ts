@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.js';
 import { formatLocalDateTime, parseLocalDateTime } from '../clock.js';
+import type { MessageKey } from '../messages.js';
 import type { CouponRow } from '../repositories/coupons.js';
 import type { NewOrder } from '../repositories/orders.js';
 import { badRequest } from '../http.js';
@@ -15,7 +16,11 @@ const SCHEDULE_GRACE_MS = 2 * 60_000;
 export const COUPON_CHECK_LIFETIME_MS = 86_400_000;
 
 /** The customer-facing reason an order was refused (answered with the failure envelope). */
-export class CheckoutRefusal extends Error {}
+export class CheckoutRefusal extends Error {
+  constructor(readonly key: MessageKey) {
+    super(key);
+  }
+}
 
 /** Expiry texts are dates with an optional time; a bare date means the start of that day. */
 export function couponExpiry(coupon: CouponRow): Date | undefined {
@@ -69,8 +74,7 @@ function readItems(text: string): ItemInput[] {
     const quantity = wholeMember(item, 'quantity');
     if (quantity < 1 || quantity > MAX_QUANTITY)
       throw badRequest(`"quantity" must be 1 to ${MAX_QUANTITY}`);
-    if (amountMember(item, 'discount') !== 0)
-      throw new CheckoutRefusal('Discounts are applied through offers and coupons only.');
+    if (amountMember(item, 'discount') !== 0) throw new CheckoutRefusal('discounts_by_offers_only');
     return {
       subServiceId: wholeMember(item, 'sub_service_id'),
       quantity,
@@ -109,17 +113,14 @@ export function buildOrder(
   const faultTypeId = form.optionalId('fault_type_id');
   const couponId = form.optionalId('couponid');
 
-  if (priceDelivery !== 0)
-    throw new CheckoutRefusal('The delivery fee is settled after the service.');
+  if (priceDelivery !== 0) throw new CheckoutRefusal('delivery_fee_later');
 
   let scheduledDatetime = '';
   if (isScheduled) {
     const at = parseLocalDateTime(scheduledText);
     if (!at) throw badRequest('"scheduled_datetime" must be "yyyy-MM-dd HH:mm:ss"');
-    if (at.getTime() < now - SCHEDULE_GRACE_MS)
-      throw new CheckoutRefusal('The scheduled time must be in the future.');
-    if (at.getTime() > now + MAX_SCHEDULE_AHEAD_MS)
-      throw new CheckoutRefusal('Orders can be scheduled up to six months ahead.');
+    if (at.getTime() < now - SCHEDULE_GRACE_MS) throw new CheckoutRefusal('schedule_in_past');
+    if (at.getTime() > now + MAX_SCHEDULE_AHEAD_MS) throw new CheckoutRefusal('schedule_too_far');
     scheduledDatetime = scheduledText;
   }
 
@@ -130,9 +131,9 @@ export function buildOrder(
   const quantities = new Map<number, number>();
   for (const item of items) {
     const sub = ctx.catalogue.subService(item.subServiceId);
-    if (!sub) throw new CheckoutRefusal('One of the chosen services is no longer available.');
+    if (!sub) throw new CheckoutRefusal('service_unavailable');
     if (serviceId !== undefined && sub.service_id !== serviceId)
-      throw new CheckoutRefusal('An order covers the sub-services of one service.');
+      throw new CheckoutRefusal('one_service_per_order');
     serviceId = sub.service_id;
     // Repeating a sub-service on several lines must not get round the cap of one line.
     const quantity = (quantities.get(sub.sub_service_id) ?? 0) + item.quantity;
@@ -146,8 +147,7 @@ export function buildOrder(
         .map((d) => sub.price - sub.price * (d / 100)),
     ];
     const price = prices.find((candidate) => sameAmount(candidate, item.unitPrice));
-    if (price === undefined)
-      throw new CheckoutRefusal('Prices have changed. Please review your order again.');
+    if (price === undefined) throw new CheckoutRefusal('prices_changed');
     if (!sameAmount(item.unitPrice * item.quantity, item.totalPrice))
       throw badRequest('"total_price" must be quantity × price');
     const unitPrice = halalas(price) / 100;
@@ -155,39 +155,32 @@ export function buildOrder(
     pricedItems.push({ ...item, unitPrice, totalPrice: (halalas(price) * item.quantity) / 100 });
   }
   if (serviceId === undefined) throw badRequest('No services');
-  if (!sameAmount(catalogueSubtotal, ordersPrice))
-    throw new CheckoutRefusal('Prices have changed. Please review your order again.');
+  if (!sameAmount(catalogueSubtotal, ordersPrice)) throw new CheckoutRefusal('prices_changed');
 
   // A rejected coupon still travels with the order, with no discount; it is simply not used.
   let coupon: CouponRow | undefined;
   let catalogueDiscount = 0;
   if (couponDiscount !== 0) {
     const found = couponId === undefined ? undefined : ctx.coupons.byId(couponId);
-    if (!found || !couponUsable(found, now))
-      throw new CheckoutRefusal('This coupon can no longer be used.');
+    if (!found || !couponUsable(found, now)) throw new CheckoutRefusal('coupon_unusable');
     // Coupon ids are small sequential numbers: only a customer who typed the code gets its discount.
     if (!ctx.coupons.checkedBy(found.coupon_id, userId, now - COUPON_CHECK_LIFETIME_MS))
-      throw new CheckoutRefusal('Please apply the coupon code again.');
+      throw new CheckoutRefusal('coupon_check_again');
     if (ctx.coupons.usedBy(found.coupon_id, userId))
-      throw new CheckoutRefusal('You have already used this coupon.');
+      throw new CheckoutRefusal('coupon_used_before');
     catalogueDiscount = (catalogueSubtotal * found.coupon_discount) / 100;
     if (!sameAmount(catalogueDiscount, couponDiscount))
-      throw new CheckoutRefusal(
-        'The coupon discount does not match. Please apply the coupon again.',
-      );
+      throw new CheckoutRefusal('coupon_discount_mismatch');
     coupon = found;
   } else if (couponId !== undefined && !ctx.coupons.byId(couponId)) {
     throw badRequest('Unknown coupon');
   }
   const catalogueTotal =
     (halalas(catalogueSubtotal) - halalas(catalogueDiscount) + halalas(priceDelivery)) / 100;
-  if (!sameAmount(catalogueTotal, totalAmount))
-    throw new CheckoutRefusal(
-      'The total does not match the prices. Please review your order again.',
-    );
+  if (!sameAmount(catalogueTotal, totalAmount)) throw new CheckoutRefusal('total_mismatch');
 
   if (orderType === 0) {
-    if (addressId === undefined) throw new CheckoutRefusal('Please choose a delivery address.');
+    if (addressId === undefined) throw new CheckoutRefusal('choose_delivery_address');
     if (!ctx.addresses.activeOf(userId, addressId)) throw badRequest('Unknown address');
   } else if (addressId !== undefined && !ctx.addresses.activeOf(userId, addressId)) {
     throw badRequest('Unknown address');

@@ -6,6 +6,7 @@ import { extname, join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { ApiError } from '../http.js';
+import { say, type Lang } from '../messages.js';
 
 /** Attachment kinds customers pick (photos and documents). */
 const ATTACHMENT_EXTENSIONS = new Set(
@@ -35,7 +36,7 @@ interface Received {
   error?: string;
 }
 
-const megabytes = (bytes: number): string => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+const megabytes = (bytes: number): number => Math.round((bytes / 1024 / 1024) * 10) / 10;
 
 /**
  * The last path segment, reduced to letters (any script), digits, ".", "-" and "_";
@@ -62,6 +63,8 @@ export class IncomingFiles {
   constructor(
     private readonly folder: string,
     private readonly limits: AttachmentLimits,
+    /** The language of the reasons given for refused files. */
+    readonly lang: Lang,
   ) {}
 
   /**
@@ -77,20 +80,22 @@ export class IncomingFiles {
     if (this.bytes > this.limits.maxUploadRequestBytes)
       throw new ApiError(
         413,
-        `The files together are larger than ${megabytes(this.limits.maxUploadRequestBytes)}`,
+        say(this.lang, 'files_too_large', { size: megabytes(this.limits.maxUploadRequestBytes) }),
       );
     const shownName = name ?? 'file';
     if (file.truncated)
       this.received.push({
         name: shownName,
         size,
-        error: `Larger than ${megabytes(this.limits.maxUploadFileBytes)}`,
+        error: say(this.lang, 'file_too_large', {
+          size: megabytes(this.limits.maxUploadFileBytes),
+        }),
       });
     else if (name === undefined)
-      this.received.push({ name: shownName, size, error: 'Unusable file name' });
+      this.received.push({ name: shownName, size, error: say(this.lang, 'file_name_unusable') });
     else if (!ATTACHMENT_EXTENSIONS.has(extname(name).slice(1).toLowerCase()))
-      this.received.push({ name, size, error: 'This kind of file is not accepted' });
-    else if (size === 0) this.received.push({ name, size, error: 'The file is empty' });
+      this.received.push({ name, size, error: say(this.lang, 'file_kind_refused') });
+    else if (size === 0) this.received.push({ name, size, error: say(this.lang, 'file_empty') });
     else this.received.push({ name, size, tmpPath });
   }
 
@@ -113,10 +118,10 @@ export class AttachmentStore {
   ) {}
 
   /** A place for the files of one upload to arrive in. */
-  async incoming(): Promise<IncomingFiles> {
+  async incoming(lang: Lang): Promise<IncomingFiles> {
     const folder = join(this.dataDir, 'attachments', 'incoming', randomUUID());
     await mkdir(folder, { recursive: true });
-    return new IncomingFiles(folder, this.limits);
+    return new IncomingFiles(folder, this.limits, lang);
   }
 
   /**
@@ -136,11 +141,13 @@ export class AttachmentStore {
       for (const file of upload.received) {
         if (file.error !== undefined || file.tmpPath === undefined) continue;
         if (stored >= maxUploadFiles) {
-          file.error = 'Too many attachments for this order';
+          file.error = say(upload.lang, 'order_attachments_full');
           continue;
         }
         if (usedBytes + file.size > maxUploadBytesPerCustomer) {
-          file.error = `Your attachments together would pass ${megabytes(maxUploadBytesPerCustomer)}`;
+          file.error = say(upload.lang, 'customer_attachments_full', {
+            size: megabytes(maxUploadBytesPerCustomer),
+          });
           continue;
         }
         const storedName = `${randomUUID()}-${file.name}`;
@@ -155,7 +162,11 @@ export class AttachmentStore {
     for (const file of upload.received) {
       const row = claimed.get(file);
       if (row === undefined || file.tmpPath === undefined) {
-        results.push({ file: file.name, status: 'error', message: file.error ?? 'Not stored' });
+        results.push({
+          file: file.name,
+          status: 'error',
+          message: file.error ?? say(upload.lang, 'file_not_stored'),
+        });
         continue;
       }
       try {

@@ -138,6 +138,12 @@ function orderJson(row: ListRow, lang: Lang, parties?: OrderParties): Record<str
       sub_service_ids: items.map((item) => String(item.sub_service_id)).join(','),
       sub_service_names: items.map((item) => pick(item.name_ar, item.name_en)).join(', '),
       services_total_price: moneyText(items.reduce((sum, item) => sum + item.total_price, 0)),
+      // The lines one by one, for a receipt: the joined names cannot be split back safely.
+      sub_services: items.map((item) => ({
+        sub_service_id: String(item.sub_service_id),
+        name: pick(item.name_ar, item.name_en),
+        total_price: moneyText(item.total_price),
+      })),
       service_ids: String(row.service_id),
       service_names: service ? pick(service.name_ar, service.name_en) : null,
       fault_type_name: faultName,

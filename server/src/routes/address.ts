@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { Form, badRequest, notFound, ok, refusal } from '../http.js';
 import { requireUser } from './session.js';
 import * as endpoints from '../../../contract/endpoints.js';
+import { sayTo } from '../messages.js';
 
 const MAX_ADDRESSES = 20;
 
@@ -22,7 +23,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
     const userId = requireUser(ctx, request, form.id('userId'));
     const addresses = ctx.addresses.listActive(userId);
     // An empty list is reported as a failure: the screens show their "no data" picture then.
-    return addresses.length > 0 ? ok(addresses) : refusal('No saved addresses', []);
+    return addresses.length > 0 ? ok(addresses) : refusal(sayTo(request, 'no_saved_addresses'), []);
   });
 
   app.post(`/${endpoints.addressAdd}`, (request) => {
@@ -36,7 +37,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
     if ((latitude === null) !== (longitude === null))
       throw badRequest('Send both coordinates or neither');
     if (ctx.addresses.countActive(userId) >= MAX_ADDRESSES)
-      return refusal(`You can keep at most ${MAX_ADDRESSES} addresses. Please delete one first.`);
+      return refusal(sayTo(request, 'too_many_addresses', { max: MAX_ADDRESSES }));
     return ok(ctx.addresses.add(userId, { name, city, street, latitude, longitude }));
   });
 
@@ -45,7 +46,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
     const userId = requireUser(ctx, request, form.id('userId'));
     const addressId = form.id('addressId');
     form.oneOf('addressStatus', ['1'] as const);
-    if (!ctx.addresses.remove(userId, addressId)) throw notFound('Unknown address');
+    if (!ctx.addresses.remove(userId, addressId)) throw notFound(sayTo(request, 'unknown_address'));
     return ok({ address_id: addressId });
   });
 }

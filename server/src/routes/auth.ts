@@ -6,6 +6,7 @@ import type { CodeRow, UserRow } from '../repositories/users.js';
 import { ApiError, Form, badRequest, notFound, ok, refusal } from '../http.js';
 import { endSession, requireUser, sessionUserId, startSession } from './session.js';
 import * as endpoints from '../../../contract/endpoints.js';
+import { sayTo } from '../messages.js';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 /** Wrong tries one address may make at one phone's codes in the window. */
@@ -46,8 +47,6 @@ function codeOf(ctx: AppContext, form: Form): string {
   return ctx.config.verification === 'server' ? drawCode() : readCode(form, 'verfiyCode');
 }
 
-const TOO_MANY_REQUESTS = 'Too many code requests. Please wait a few minutes and try again.';
-
 /**
  * Counts a code request for the phone and the caller's address. Refuses when this address asked
  * too often (for the phone or in all). When the phone itself has had its share, strangers'
@@ -65,11 +64,11 @@ function guardCodeRequest(
     counts.byPhoneAndIp >= MAX_CODE_REQUESTS_PER_PHONE_AND_IP ||
     counts.byIp >= MAX_CODE_REQUESTS_PER_IP * ctx.config.rateLimitScale
   )
-    throw new ApiError(429, TOO_MANY_REQUESTS);
+    throw new ApiError(429, sayTo(request, 'too_many_code_requests'));
   if (counts.byPhone >= MAX_CODE_REQUESTS_PER_PHONE) {
     if (ctx.config.verification === 'server' && ctx.users.liveCodes(phone, now).length > 0)
       return { issue: false };
-    throw new ApiError(429, TOO_MANY_REQUESTS);
+    throw new ApiError(429, sayTo(request, 'too_many_code_requests'));
   }
   ctx.users.recordCodeRequest(phone, request.ip, now);
   return { issue: true };
@@ -95,8 +94,6 @@ function isOutOfTries(
   );
 }
 
-const INVALID_PHONE = 'Please enter a valid Saudi mobile number (5XXXXXXXX).';
-
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const RATE_LIMIT = { max: 20 * ctx.config.rateLimitScale, timeWindow: '1 minute' };
   // Answers a known and an unknown number alike: who holds a number is told only once its code
@@ -105,7 +102,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const form = Form.of(request.body);
     const code = codeOf(ctx, form);
     const phone = readPhone(form);
-    if (phone === undefined) return refusal(INVALID_PHONE);
+    if (phone === undefined) return refusal(sayTo(request, 'invalid_phone'));
     if (guardCodeRequest(ctx, request, phone).issue) {
       // Earlier codes stay valid: anyone may ask for a code of any phone, and that must not void
       // the one its owner is typing.
@@ -128,10 +125,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const code = codeOf(ctx, form);
     const fullName = form.storedText('fullName', { max: 100, nonEmpty: true });
     const phone = readPhone(form);
-    if (phone === undefined) return refusal(INVALID_PHONE);
+    if (phone === undefined) return refusal(sayTo(request, 'invalid_phone'));
     const existing = ctx.users.byPhone(phone);
-    if (existing?.is_verified === 1)
-      return refusal('This phone number is already registered. Please sign in.');
+    if (existing?.is_verified === 1) return refusal(sayTo(request, 'phone_registered_sign_in'));
     const { issue } = guardCodeRequest(ctx, request, phone);
     // An unfinished registration is taken up again, so "resend code" repeats sign-up harmlessly.
     const user =
@@ -159,31 +155,29 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const fullName = form.storedText('fullName', { max: 100, nonEmpty: true });
     const userId = form.id('user_id');
     const phone = readPhone(form);
-    if (phone === undefined) return refusal(INVALID_PHONE);
+    if (phone === undefined) return refusal(sayTo(request, 'invalid_phone'));
     const user = ctx.users.byId(userId);
-    if (!user) throw notFound('Unknown user');
+    if (!user) throw notFound(sayTo(request, 'unknown_user'));
     // A code the app chose proves nothing about a proved account: moving one to another phone
     // takes that customer's own session. When the server draws codes the session is the only
     // proof there is, so every change needs it (a sign-up in progress starts again instead).
     if ((isServerCode || user.is_verified === 1) && sessionUserId(ctx, request) !== userId)
-      return refusal(
-        'To change the phone number of an existing account, please sign in with it first.',
-      );
+      return refusal(sayTo(request, 'sign_in_to_change_phone'));
     if (!isServerCode) {
       // The change waits for the new phone to be proved; until then only the holder
       // of the current code may ask for it.
       const live = ctx.users.liveCodesOfUser(userId, ctx.clock.now());
-      if (live.length === 0) return refusal('Your code has expired. Please request a new code.');
+      if (live.length === 0) return refusal(sayTo(request, 'code_expired'));
       if (ctx.users.matching(live, code) === undefined) {
         for (const codePhone of new Set(live.map((row) => row.phone)))
           ctx.users.recordWrongCode(codePhone, request.ip, ctx.clock.now());
-        return refusal('The verification code does not match.');
+        return refusal(sayTo(request, 'code_mismatch'));
       }
     }
     const holder = ctx.users.byPhone(phone);
-    if (holder && holder.user_id !== userId)
-      return refusal('This phone number is already registered.');
-    if (!guardCodeRequest(ctx, request, phone).issue) return refusal(TOO_MANY_REQUESTS);
+    if (holder && holder.user_id !== userId) return refusal(sayTo(request, 'phone_registered'));
+    if (!guardCodeRequest(ctx, request, phone).issue)
+      return refusal(sayTo(request, 'too_many_code_requests'));
     // The code has served to ask for the change; from now on only the new phone's proof counts.
     ctx.users.dropCodesOfUser(userId);
     ctx.users.storeCode({
@@ -208,24 +202,23 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const code = readCode(form, 'vCode');
       form.oneOf('isLogin', ['0', '1'] as const);
       const phone = readPhone(form);
-      if (phone === undefined) return refusal(INVALID_PHONE);
+      if (phone === undefined) return refusal(sayTo(request, 'invalid_phone'));
       const live = ctx.users.liveCodes(phone, ctx.clock.now());
-      if (live.length === 0)
-        return refusal('This code has expired or was not requested. Please request a new code.');
+      if (live.length === 0) return refusal(sayTo(request, 'code_not_requested'));
       if (isOutOfTries(ctx, request, phone, live))
-        return refusal('Too many wrong codes. Please request a new code.');
+        return refusal(sayTo(request, 'too_many_wrong_codes'));
       const pending = ctx.users.matching(live, code);
       if (pending === undefined) {
         // Counted against this address only: a stranger's guesses void no code of the owner's.
         ctx.users.recordWrongCode(phone, request.ip, ctx.clock.now());
-        return refusal('The verification code does not match.');
+        return refusal(sayTo(request, 'code_mismatch'));
       }
       // One code used voids the phone's others.
       ctx.users.dropCodes(phone);
       if (pending.purpose === 'update' && pending.user_id !== null) {
         const holder = ctx.users.byPhone(phone);
         if (holder && holder.user_id !== pending.user_id)
-          return refusal('This phone number is already registered.');
+          return refusal(sayTo(request, 'phone_registered'));
         ctx.users.confirm(pending.user_id, {
           fullName: pending.pending_full_name ?? undefined,
           phone,
@@ -237,10 +230,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const userId =
         pending.purpose === 'login' ? ctx.users.byPhone(phone)?.user_id : pending.user_id;
       if (userId === undefined || userId === null)
-        return refusal('This phone number is not registered. Please create an account.');
+        return refusal(sayTo(request, 'phone_not_registered'));
       if (pending.purpose !== 'update') ctx.users.confirm(userId, {});
       const user = ctx.users.byId(userId);
-      if (!user) throw notFound('Unknown user');
+      if (!user) throw notFound(sayTo(request, 'unknown_user'));
       startSession(ctx, request, reply, user.user_id);
       return ok(userJson(user));
     },

@@ -2,10 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { CheckoutRefusal, buildOrder } from '../domain/checkout.js';
 import { announceOrderStatus } from '../domain/orderStatusChange.js';
-import { Form, badRequest, notFound, ok, pick, refusal } from '../http.js';
+import { Form, badRequest, notFound, ok, refusal } from '../http.js';
 import { moneyText } from '../money.js';
 import { customerOrAddress, requireUser, sessionUserId } from './session.js';
 import * as endpoints from '../../../contract/endpoints.js';
+import { sayTo } from '../messages.js';
 
 /** Orders read and serialised per turn of the event loop: a few milliseconds' work. */
 const LIST_CHUNK = 400;
@@ -27,20 +28,13 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     (request) => {
       const form = Form.of(request.body);
       const name = form.text('couponname', { max: 40, nonEmpty: true });
-      // The order server's app sends no language; English then, as before.
-      const lang = form.lang('en');
       const coupon = ctx.coupons.byName(name);
       const userId = sessionUserId(ctx, request);
-      if (!coupon)
-        return refusal(
-          pick(lang, 'رمز الكوبون هذا غير موجود.', 'This coupon code does not exist.'),
-        );
+      if (!coupon) return refusal(sayTo(request, 'coupon_unknown'));
       if (userId !== undefined) ctx.coupons.recordCheck(coupon.coupon_id, userId, ctx.clock.now());
       // Checkout refuses a coupon this customer has used; saying "applied" first misled them.
       if (userId !== undefined && ctx.coupons.usedBy(coupon.coupon_id, userId))
-        return refusal(
-          pick(lang, 'لقد استخدمت هذا الكوبون من قبل.', 'You have already used this coupon.'),
-        );
+        return refusal(sayTo(request, 'coupon_used_before'));
       // Expired and used-up coupons are still described: the app tells the customer which it is.
       return ok(coupon);
     },
@@ -53,10 +47,10 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const placeOrder = ctx.db.transaction((form: Form, userId: number) => {
     const { order, coupon } = buildOrder(ctx, form, userId);
     if (coupon && !ctx.coupons.use(coupon.coupon_id))
-      throw new CheckoutRefusal('This coupon has just been used up.');
+      throw new CheckoutRefusal('coupon_just_used_up');
     const created = ctx.orders.create(order);
     if (coupon && !ctx.coupons.recordUse(coupon.coupon_id, userId, created.order_id))
-      throw new CheckoutRefusal('You have already used this coupon.');
+      throw new CheckoutRefusal('coupon_used_before');
     return created;
   });
 
@@ -83,7 +77,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
           total_amount: moneyText(created.total_amount),
         });
       } catch (error) {
-        if (error instanceof CheckoutRefusal) return refusal(error.message);
+        if (error instanceof CheckoutRefusal) return refusal(sayTo(request, error.key));
         throw error;
       }
     },
@@ -142,9 +136,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const orderId = form.id('orderId');
     form.oneOf('orderStatus', ['5'] as const);
     const order = ctx.orders.ofUser(userId, orderId);
-    if (!order) throw notFound('Unknown order');
+    if (!order) throw notFound(sayTo(request, 'unknown_order'));
     if (!ctx.orders.cancelPending(userId, orderId))
-      return refusal('Only a pending order can be canceled. Please contact support.');
+      return refusal(sayTo(request, 'cancel_only_pending'));
     announceOrderStatus(ctx, orderId);
     return ok({ order_id: orderId, order_status: 5 });
   });
@@ -154,7 +148,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const orderId = form.id('order_id');
     const lang = form.lang();
     const userId = requireUser(ctx, request);
-    if (!ctx.orders.ofUser(userId, orderId)) throw notFound('Unknown order');
+    if (!ctx.orders.ofUser(userId, orderId)) throw notFound(sayTo(request, 'unknown_order'));
     const details = ctx.orders.details(orderId, lang);
     return ok(details ? [details] : []);
   });
@@ -168,10 +162,10 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw badRequest('"rating" must be from 1.0 to 5.0');
     const userId = requireUser(ctx, request);
     const order = ctx.orders.ofUser(userId, orderId);
-    if (!order) throw notFound('Unknown order');
-    if (order.order_status !== 4) return refusal('Only a completed order can be rated.');
+    if (!order) throw notFound(sayTo(request, 'unknown_order'));
+    if (order.order_status !== 4) return refusal(sayTo(request, 'rate_only_completed'));
     if (!ctx.orders.rate(userId, orderId, rating, comment))
-      return refusal('This order has already been rated.');
+      return refusal(sayTo(request, 'already_rated'));
     return ok({ order_id: orderId, rating });
   });
 
@@ -185,7 +179,8 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     const notificationId = form.id('notificationId');
-    if (!ctx.notifications.markRead(userId, notificationId)) throw notFound('Unknown notification');
+    if (!ctx.notifications.markRead(userId, notificationId))
+      throw notFound(sayTo(request, 'unknown_notification'));
     return ok({ notification_id: notificationId });
   });
 }

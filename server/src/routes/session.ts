@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError, unauthorized } from '../http.js';
+import { sayTo } from '../messages.js';
 
 export const SESSION_COOKIE = 'velnor_session';
 const SESSION_DAYS = 30;
@@ -75,9 +76,9 @@ export function requireUser(
   claimedUserId?: number,
 ): number {
   const userId = sessionUserId(ctx, request);
-  if (userId === undefined) throw unauthorized();
+  if (userId === undefined) throw unauthorized(sayTo(request, 'sign_in_again'));
   if (claimedUserId !== undefined && claimedUserId !== userId)
-    throw new ApiError(403, 'This account is not signed in on this device');
+    throw new ApiError(403, sayTo(request, 'not_signed_in_here'));
   return userId;
 }
 

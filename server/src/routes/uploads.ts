@@ -9,6 +9,7 @@ import type { IncomingFiles } from '../repositories/attachments.js';
 import { ApiError, Form, badRequest, notFound } from '../http.js';
 import { customerOrAddress, requireUser } from './session.js';
 import * as endpoints from '../../../contract/endpoints.js';
+import { replyLang, sayTo } from '../messages.js';
 
 /** Pictures the catalogue names, committed with the code; `<dataDir>/upload` may add or replace them. */
 export const seedPicturesDir = join(
@@ -140,11 +141,11 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
       const userId = requireUser(ctx, request);
       if (!request.isMultipart()) throw badRequest('Expected multipart/form-data');
 
-      const upload = await ctx.attachments.incoming();
+      const upload = await ctx.attachments.incoming(replyLang(request));
       try {
         const orderIdText = await receiveParts(request, upload, ctx.config);
         const orderId = Form.of({ order_id: orderIdText }).id('order_id');
-        if (!ctx.orders.ofUser(userId, orderId)) throw notFound('Unknown order');
+        if (!ctx.orders.ofUser(userId, orderId)) throw notFound(sayTo(request, 'unknown_order'));
         const received = upload.received;
         if (received.length === 0) throw badRequest('No files were sent');
         const details = await ctx.attachments.store(upload, userId, orderId);
@@ -155,7 +156,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
           message:
             uploaded === received.length
               ? ''
-              : `${received.length - uploaded} file(s) were not accepted`,
+              : sayTo(request, 'files_not_accepted', { count: received.length - uploaded }),
           uploaded_count: uploaded,
           total_files: received.length,
           details,

@@ -6,6 +6,7 @@ import { ApiError, Form, badRequest, notFound, ok, refusal, storableText } from 
 import type { Lang } from '../http.js';
 import { requireUser } from './session.js';
 import * as endpoints from '../../../contract/endpoints.js';
+import { say, sayTo } from '../messages.js';
 
 const MAX_VEHICLES = 10;
 const FIRST_MODEL_YEAR = 1976;
@@ -103,10 +104,10 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (body.vehicleId !== 0) throw badRequest('"vehicle_id" must be "0" when adding');
     checkModel(body);
     if (ctx.vehicles.countActive(userId) >= MAX_VEHICLES)
-      return refusal(`You can keep at most ${MAX_VEHICLES} vehicles. Please remove one first.`);
+      return refusal(say(body.lang, 'too_many_vehicles', { max: MAX_VEHICLES }));
     const vehicleId = ctx.vehicles.add(userId, body);
     return ok(ctx.vehicles.activeOf(userId, vehicleId, body.lang), {
-      message: 'Insert successful',
+      message: say(body.lang, 'vehicle_added'),
     });
   });
 
@@ -116,7 +117,8 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
     const userId = requireUser(ctx, request, body.userId);
     if (body.vehicleId === 0) throw badRequest('"vehicle_id" must name the vehicle to update');
     checkModel(body);
-    if (!ctx.vehicles.update(userId, body.vehicleId, body)) throw notFound('Unknown vehicle');
+    if (!ctx.vehicles.update(userId, body.vehicleId, body))
+      throw notFound(say(body.lang, 'unknown_vehicle'));
     return ok(ctx.vehicles.activeOf(userId, body.vehicleId, body.lang));
   });
 
@@ -124,7 +126,7 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext): void {
     const form = Form.of(request.body);
     const userId = requireUser(ctx, request, form.id('userId'));
     const vehicleId = form.id('vehicleId');
-    if (!ctx.vehicles.remove(userId, vehicleId)) throw notFound('Unknown vehicle');
+    if (!ctx.vehicles.remove(userId, vehicleId)) throw notFound(sayTo(request, 'unknown_vehicle'));
     return ok({ vehicle_id: vehicleId });
   });
 }

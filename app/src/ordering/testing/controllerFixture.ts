@@ -111,7 +111,7 @@ export function buildController(preferences: PreferencesStore, setup: Controller
     language: () => language.get(),
     offerNote: (discount) => `${discount}% off`,
     askSignIn: (onSuccess) => signIns.push(onSuccess),
-    presentDetailsSheet: (onDismiss) => sheet.present(onDismiss),
+    presentDetailsSheet: (_draft, onDismiss) => sheet.present(onDismiss),
     firstFrame: setup.firstFrame,
     now: setup.now,
   });

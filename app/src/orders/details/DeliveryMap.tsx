@@ -23,6 +23,8 @@ export function DeliveryMap({ position }: { position: MapPoint }) {
         zoom={detailsZoom}
         marker={point}
         label={tr('delivery_information')}
+        zoomInLabel={tr('zoom_in')}
+        zoomOutLabel={tr('zoom_out')}
       />
     </div>
   );

@@ -7,7 +7,7 @@ import { preferences, success } from '../testing/ordersFixture';
 import { ActionButton } from './OrdersDetails';
 import { askToCancelOrder } from '../cancelOrderDialog';
 import type { DialogContent } from '../../ui/DialogState';
-import { setSettings } from '../../shell/settings';
+import { defaultSettings, setSettings } from '../../shell/settings';
 
 beforeEach(() => {
   updateLocale('en');
@@ -95,6 +95,37 @@ describe('the details screen action', () => {
     );
     expect(screen.queryByRole('button') === null).toBe(expected !== undefined);
   });
+});
+
+describe("the details screen's receipt", () => {
+  afterEach(() => setSettings(defaultSettings));
+
+  it.each([
+    { status: 4, vatNumber: '310122393500003', isOffered: true },
+    // An order server whose settings name no valid seller: no receipt it could not carry.
+    { status: 4, vatNumber: '', isOffered: false },
+    { status: 4, vatNumber: '310122393500004', isOffered: false },
+    { status: 3, vatNumber: '310122393500003', isOffered: false },
+    { status: 5, vatNumber: '310122393500003', isOffered: false },
+  ])(
+    'is offered for status $status with VAT number $vatNumber: $isOffered',
+    async ({ status, vatNumber, isOffered }) => {
+      setSettings({ sellerName: 'Velnor', sellerVatNumber: vatNumber });
+      const { controller, details, runs } = await detailsIn(status);
+      render(
+        <ActionButton
+          details={details}
+          controller={controller}
+          onRate={vi.fn()}
+          onCancel={vi.fn()}
+        />,
+      );
+      const receipt = screen.queryByRole('button', { name: tr('receipt') });
+      expect(receipt !== null).toBe(isOffered);
+      if (receipt) fireEvent.click(receipt);
+      expect(runs).toEqual(isOffered ? ['open /orders_receipt'] : []);
+    },
+  );
 });
 
 describe('askToCancelOrder', () => {

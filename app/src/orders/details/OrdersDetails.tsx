@@ -13,6 +13,7 @@ import {
   documentTextOutline,
   locationOutline,
   navigateOutline,
+  receiptOutline,
   starOutline,
 } from 'ionicons/icons';
 import { tr } from '../../shell/localization/tr';
@@ -35,6 +36,7 @@ import { OrdersDetailsController } from '../OrdersDetailsController';
 import { orderListActions } from './detailsBinding';
 import { openRatingDialog, type RatingDraft } from './RatingDialog';
 import { DeliveryMap } from './DeliveryMap';
+import { receiptSettings } from '../receipt/receiptSettings';
 import { headerLook, paymentStatusColor } from './detailsLooks';
 import { isTrackingOffered } from '../orderStatus';
 import './details.css';
@@ -306,13 +308,31 @@ export const ActionButton = observer(function ActionButton({
         <PrimaryButton text={tr('back_to_orders')} onPressed={() => controller.back()} />
       );
     case 4:
-      return details.rating !== undefined ? (
-        <RatingStars rating={details.rating} size="large" />
-      ) : (
-        <button type="button" className="velnor-fill-button velnor-details-action" onClick={onRate}>
-          <IonIcon icon={starOutline} aria-hidden="true" />
-          {tr('rate_order')}
-        </button>
+      return (
+        <>
+          {details.rating !== undefined ? (
+            <RatingStars rating={details.rating} size="large" />
+          ) : (
+            <button
+              type="button"
+              className="velnor-fill-button velnor-details-action"
+              onClick={onRate}
+            >
+              <IonIcon icon={starOutline} aria-hidden="true" />
+              {tr('rate_order')}
+            </button>
+          )}
+          {receiptSettings().seller !== undefined && (
+            <button
+              type="button"
+              className="velnor-outline-button velnor-details-action"
+              onClick={() => controller.openReceipt()}
+            >
+              <IonIcon icon={receiptOutline} aria-hidden="true" />
+              {tr('receipt')}
+            </button>
+          )}
+        </>
       );
     default:
       return <PrimaryButton text={tr('back_to_orders')} onPressed={() => controller.back()} />;

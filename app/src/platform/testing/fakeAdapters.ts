@@ -13,6 +13,7 @@ import { FakeFilePicker } from './FakeFilePicker';
 import { FakeMap } from './FakeMap';
 import { FakeDateTimePicker } from './FakeDateTimePicker';
 import { FakeSoundPlayer } from './FakeSoundPlayer';
+import { FakeSharer } from './FakeSharer';
 
 /** Records the topics subscribed and left. */
 export class FakePush implements PushClient {
@@ -92,6 +93,7 @@ export interface FakeAdapters extends Adapters {
   files: FakeFilePicker;
   map: FakeMap;
   dateTime: FakeDateTimePicker;
+  share: FakeSharer;
   /** Flip to go offline; read at each request. */
   connection: { isOnline: boolean };
   /** Links the url launcher was asked to open. */
@@ -122,6 +124,7 @@ export function installFakeAdapters(stored: Record<string, string> = {}): FakeAd
     files: new FakeFilePicker(),
     map: new FakeMap(),
     dateTime: new FakeDateTimePicker(),
+    share: new FakeSharer(),
   };
   installAdapters(fakes);
   return fakes;

@@ -120,6 +120,7 @@ export function installNetwork(online: () => Promise<boolean>): void {
     files: new FakeFilePicker(),
     map: new FakeMap(),
     dateTime: new FakeDateTimePicker(),
+    share: { shareFile: unused, print: unused, canPrint: false },
   });
 }
 

@@ -7,7 +7,7 @@ import { showErrorSnackbar } from '../../request/messageBars';
 import { tr } from '../../shell/localization/tr';
 import type { Navigator } from '../../shell/navigation/Navigator';
 import { registry } from '../../shell/registry/Registry';
-import type { AuthService } from '../../account/public';
+import { sessionOf, type AuthService } from '../../account/public';
 import { SettingsController } from '../SettingsController';
 import * as endpoints from '../../../../contract/session';
 
@@ -37,8 +37,8 @@ export class ProfileController {
   loadUserData(): void {
     const prefs = this.preferences;
     // A literal, not a translation: the profile shows this until a name is stored.
-    this.userName = prefs.getString('username') ?? 'Guest';
-    this.userPhone = prefs.getString('phone') ?? '';
+    this.userName = sessionOf(prefs).username ?? 'Guest';
+    this.userPhone = sessionOf(prefs).phone ?? '';
     this.userEmail = prefs.getString('email') ?? '';
   }
 
@@ -53,11 +53,11 @@ export class ProfileController {
 
   /**
    * Forgets everything, language, theme and onboarding step included, and starts over at "/",
-   * where the guard finds no step and shows onboarding. Push topics stay as they are.
+   * where the guard finds no step and shows onboarding.
    */
   async logout(): Promise<void> {
     const prefs = this.preferences;
-    await prefs.clear();
+    await sessionOf(prefs).signOut();
     await prefs.flushed();
     this.navigator.replaceAll('/');
   }

@@ -4,6 +4,15 @@ import { IonModal } from '@ionic/react';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import type { Navigator, OverlaySpec, StackEntry } from './Navigator';
 import { ErrorBoundary } from '../errors/ErrorBoundary';
+import { tr } from '../localization/tr';
+
+/** Ionic names a sheet's drag handle in English whatever the app's language. */
+function nameSheetHandle(modal: EventTarget | null): void {
+  if (modal instanceof HTMLElement)
+    modal.shadowRoot
+      ?.querySelector('.modal-handle')
+      ?.setAttribute('aria-label', tr('resize_sheet'));
+}
 
 const OverlayBody = observer(function OverlayBody({ overlay }: { overlay: OverlaySpec }) {
   return <>{overlay.draw()}</>;
@@ -54,6 +63,7 @@ const OverlayView = observer(function OverlayView({
       // Ionic finishes putting its element back after this event; unmounting in the same turn
       // would pull the element from under it.
       onDidDismiss={() => requestAnimationFrame(() => navigator.overlayGone(entry.key))}
+      onWillPresent={(event) => nameSheetHandle(event.target)}
       {...sheet}
     >
       <ErrorBoundary

@@ -1,5 +1,3 @@
-import type { CheckoutArguments } from '../../checkout/public';
-
 /** "/services_display": a service tile sends the service; an offer its sub-service and discount. */
 export interface ServicesDisplayArguments {
   /** The service id as text; "" for an offer. */
@@ -10,9 +8,44 @@ export interface ServicesDisplayArguments {
   discount_percentage?: number | null;
 }
 
-export type { CheckoutArguments } from '../../checkout/public';
+/** A sub-service as the order carries it: its record's JSON, an offer's discount applied. */
+export interface OrderedServiceData {
+  service_id: number;
+  sub_service_id: number;
+  name: string;
+  price: number;
+  original_price: number | null;
+  discount_percentage: number | null;
+  status: number;
+  notes: { note_id: number; sub_service_id: number; content: string }[];
+}
 
-/** "/orders_details" and "/orders_tracking": the order's id, as the server writes it ("10003"). */
+/**
+ * "/checkout": the order the service screen hands over, as plain data. The keys are the ones
+ * the route has always taken, mixed styles included.
+ */
+export interface CheckoutArguments {
+  selectedServices: OrderedServiceData;
+  /** "" when nothing was typed. */
+  orderNotes: string;
+  /** The saved vehicle the order is for. */
+  selected_vehicle_id: string;
+  /** "0" when the service needs no fault type. */
+  fault_type_id: string;
+  /** The customer's files, uploaded once the order has a number. */
+  attachments: readonly File[];
+}
+
+/** "/order_placed": the order just placed, the number the customer knows it by, what it came to. */
+export interface OrderPlacedArguments {
+  /** The order's id, for its details. */
+  orderId: string;
+  /** "" when the reply named none. */
+  orderNumber: string;
+  totalAmount: number;
+}
+
+/** "/orders_details", "/orders_tracking" and "/orders_receipt": the order's id, as the server writes it ("10003"). */
 export interface OrderArguments {
   orderId: string;
 }
@@ -38,12 +71,14 @@ export interface RouteArguments {
   '/homepage': undefined;
   '/services_display': ServicesDisplayArguments;
   '/checkout': CheckoutArguments;
+  '/order_placed': OrderPlacedArguments;
   '/filtered_orders': undefined;
   '/orders_all': undefined;
   '/orders_pending': undefined;
   '/orders_canceld': undefined;
   '/orders_details': OrderArguments;
   '/orders_tracking': OrderArguments;
+  '/orders_receipt': OrderArguments;
   '/notifications': undefined;
   '/profile': undefined;
   '/edit_profile': undefined;

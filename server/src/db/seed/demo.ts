@@ -59,14 +59,14 @@ export const DEMO_CUSTOMERS: DemoCustomer[] = [
     phone: '501234567',
     addresses: [
       {
-        name: 'home',
+        name: 'المنزل',
         city: 'الرياض',
         street: 'طريق الملك فهد، العليا',
         latitude: 24.6995,
         longitude: 46.685,
       },
       {
-        name: 'work',
+        name: 'العمل',
         city: 'الرياض',
         street: 'طريق العروبة، الورود',
         latitude: 24.7136,
@@ -108,7 +108,7 @@ export const DEMO_CUSTOMERS: DemoCustomer[] = [
         sub: 'tyres/Wheel balancing',
         status: 2,
         daysAgo: 0,
-        notes: 'Gate code 1234',
+        notes: 'رمز البوابة 1234',
         notifications: [approved, onTheWay],
       },
       {
@@ -135,7 +135,7 @@ export const DEMO_CUSTOMERS: DemoCustomer[] = [
     phone: '551234567',
     addresses: [
       {
-        name: 'home',
+        name: 'Home',
         city: 'Jeddah',
         street: 'Prince Sultan Road, Al Zahraa',
         latitude: 21.5433,
