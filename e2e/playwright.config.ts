@@ -58,6 +58,8 @@ export default defineConfig({
       VERIFICATION: process.env.VERIFICATION ?? 'server',
       APP_DIST: '../app/dist',
       CLOCK_OFFSET_MS: process.env.CLOCK_OFFSET_MS ?? '0',
+      // A trip of a few kilometres in two minutes: the pin visibly moves between two looks.
+      TRIP_SPEED_KMH: '150',
     },
   },
 });

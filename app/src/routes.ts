@@ -15,10 +15,12 @@ import { SubServicesScreen, bindSubServices } from './ordering/public';
 import {
   FilteredOrdersScreen,
   OrdersDetailsScreen,
+  OrdersTrackingScreen,
   OrderReceiptScreen,
   bindOrderDetails,
   bindOrderReceipt,
   bindOrdersRoute,
+  bindTracking,
 } from './orders/public';
 import { NotificationsScreen, bindNotifications } from './notifications/public';
 
@@ -66,6 +68,7 @@ export function appRoutes(): AnyRoute[] {
       binding: bindOrdersRoute('canceled'),
     }),
     route({ name: '/orders_details', screen: OrdersDetailsScreen, binding: bindOrderDetails }),
+    route({ name: '/orders_tracking', screen: OrdersTrackingScreen, binding: bindTracking }),
     route({ name: '/orders_receipt', screen: OrderReceiptScreen, binding: bindOrderReceipt }),
     route({ name: '/notifications', screen: NotificationsScreen, binding: bindNotifications }),
   ];

@@ -19,6 +19,7 @@ import { isCrossSite } from './routes/crossSite.js';
 import { ApiError, ok } from './http.js';
 import { orderRoutes } from './routes/orders.js';
 import { sessionUserId } from './routes/session.js';
+import { trackingRoutes } from './routes/tracking.js';
 import { uploadRoutes } from './routes/uploads.js';
 import { vehicleRoutes } from './routes/vehicles.js';
 import { say, replyLang } from './messages.js';
@@ -152,6 +153,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   });
 
   app.addHook('onClose', () => {
+    ctx.trips.stopAll();
     ctx.hub.closeAll();
     db.close();
   });
@@ -189,6 +191,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       vehicleRoutes(api, ctx);
       orderRoutes(api, ctx);
       uploadRoutes(api, ctx);
+      trackingRoutes(api, ctx);
       // Here the session cookie comes along, so a customer's own topic finds its places.
       pushStreamRoute(api, ctx.hub, { ownerOf: (request) => sessionUserId(ctx, request) });
     },

@@ -66,6 +66,9 @@ export interface Config {
   verification: Verification;
   /** Host names the dev console answers besides loopback ones (behind a proxy of your own). */
   devConsoleHosts: string[];
+  /** How fast the stand-in's technicians drive, and how often their position is sent. */
+  tripSpeedKmh: number;
+  tripTickMs: number;
 }
 
 export const VERIFICATIONS = ['server', 'app'] as const;
@@ -113,6 +116,8 @@ export const defaultConfig: Config = {
   maxPushStreamsPerClient: 100,
   verification: 'server',
   devConsoleHosts: [],
+  tripSpeedKmh: 40,
+  tripTickMs: 1000,
 };
 
 export class ConfigError extends Error {
@@ -300,6 +305,8 @@ export function loadConfig(env: Env = process.env): Config {
       problems,
     ),
     mapTileUrl: text(env, 'MAP_TILE_URL', defaultConfig.mapTileUrl),
+    tripSpeedKmh: integer(env, 'TRIP_SPEED_KMH', defaultConfig.tripSpeedKmh, 1, 100_000, problems),
+    tripTickMs: integer(env, 'TRIP_TICK_MS', defaultConfig.tripTickMs, 100, 60_000, problems),
   };
   problems.push(...configProblems(config));
   if (problems.length > 0) throw new ConfigError(problems);
@@ -362,6 +369,8 @@ export function appConfigFor(config: Config, clock: Clock): Record<string, strin
     appVersion: config.appVersion,
     footerNotice: config.footerNotice.replaceAll('{year}', String(riyadhYear(clock.date()))),
     mapTileUrl: config.mapTileUrl,
+    // Offered only where trips exist: an order server without them leaves "Track" hidden.
+    tripStreamUrl: config.devConsole ? '/api/orders/track/stream' : '',
     sellerName: config.sellerName,
     sellerVatNumber: config.sellerVatNumber,
     vatInclusive: String(config.vatInclusive),

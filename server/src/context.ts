@@ -10,9 +10,11 @@ import { AddressesRepository } from './repositories/addresses.js';
 import { CatalogueRepository } from './repositories/catalogue.js';
 import { CouponsRepository } from './repositories/coupons.js';
 import { NotificationsRepository } from './repositories/notifications.js';
-import { OrdersRepository } from './repositories/orders.js';
 import { UsersRepository } from './repositories/users.js';
 import { VehiclesRepository } from './repositories/vehicles.js';
+import { Trips } from './domain/trips.js';
+import { changeOrderStatus } from './domain/orderStatusChange.js';
+import { OrderStatus, OrdersRepository } from './repositories/orders.js';
 
 /** What every route needs, built once per app. */
 export interface AppContext {
@@ -31,23 +33,30 @@ export interface AppContext {
   orders: OrdersRepository;
   attachments: AttachmentStore;
   notifications: NotificationsRepository;
+  trips: Trips;
 }
 
 export function createContext(
   parts: Pick<AppContext, 'db' | 'clock' | 'config' | 'dataDir' | 'hub' | 'inbox' | 'errorReports'>,
 ): AppContext {
   const { db, clock } = parts;
-  return {
+  const orders = new OrdersRepository(db);
+  const ctx: AppContext = {
     ...parts,
     users: new UsersRepository(db),
     addresses: new AddressesRepository(db),
     catalogue: new CatalogueRepository(db),
     coupons: new CouponsRepository(db),
     vehicles: new VehiclesRepository(db),
-    orders: new OrdersRepository(db),
+    orders,
     attachments: new AttachmentStore(db, parts.dataDir, parts.config, () =>
       formatLocalDateTime(clock.date()),
     ),
     notifications: new NotificationsRepository(db),
+    // Arriving is a status change like the console's, with its notification and push.
+    trips: new Trips({ clock, config: parts.config, orders }, (orderId) =>
+      changeOrderStatus(ctx, orderId, OrderStatus.delivered),
+    ),
   };
+  return ctx;
 }

@@ -33,18 +33,23 @@ beforeEach(() => {
 function setup(play: () => Promise<void> = () => Promise.resolve()) {
   const push = new FakePush();
   const bars: [string, string, number][] = [];
+  const taps: (() => void)[] = [];
   const heard: string[] = [];
   const handler = new PushMessages({
     push,
     sound: { playNotification: vi.fn(play) },
-    showBar: (title, body, ms) => bars.push([title, body, ms]),
+    showBar: (title, body, ms, onTap) => {
+      bars.push([title, body, ms]);
+      if (onTap) taps.push(onTap);
+    },
+    openTracking: (orderId) => heard.push(`track ${orderId}`),
   });
   const stops = [
     onAppEvent('orderChanged', ({ orderId }) => heard.push(`order ${orderId}`)),
     onAppEvent('notificationsChanged', () => heard.push('notifications')),
   ];
   onTestFinished(() => stops.forEach((stop) => stop()));
-  return { push, bars, heard, handler };
+  return { push, bars, taps, heard, handler };
 }
 
 const texts = {
@@ -93,5 +98,19 @@ describe('PushMessages', () => {
     await Promise.resolve();
     expect(bars).toEqual([['<b>Hi</b>', 'You have a new message', pushBarDurationMs]]);
     expect(heard).toEqual(['notifications', 'order 3']);
+  });
+});
+
+describe('the bar of an order on its way', () => {
+  it.each<{ data: Record<string, string>; opens: string[] }>([
+    { data: { order_id: '12', order_status: '2' }, opens: ['track 12'] },
+    { data: { order_id: '12', order_status: '1' }, opens: [] },
+    { data: { order_status: '2' }, opens: [] },
+  ])('a tap on the bar of $data opens tracking: $opens', ({ data, opens }) => {
+    const { push, handler, taps, heard } = setup();
+    handler.fcmConfig('en');
+    push.deliver({ data });
+    taps.forEach((tap) => tap());
+    expect(heard.filter((line) => line.startsWith('track'))).toEqual(opens);
   });
 });

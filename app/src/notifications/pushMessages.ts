@@ -55,7 +55,12 @@ export interface PushMessagesDeps {
   push: PushClient;
   sound: SoundPlayer;
   /** Shows the bar for `durationMs`; titles and texts are drawn as plain text. */
-  showBar: (title: string, body: string, durationMs: number) => void;
+  showBar: (title: string, body: string, durationMs: number, onTap?: () => void) => void;
+  /**
+   * Opens the tracking screen of an order on its way, where the order server streams trips;
+   * absent, such a message's bar opens nothing.
+   */
+  openTracking?: (orderId: string) => void;
   /** The texts of a message that carries none, in the app's language. */
   fallbackTexts?: () => PushTexts;
 }
@@ -114,7 +119,12 @@ export class PushMessages {
     } catch (error) {
       console.log('Notification sound not played: ', String(error));
     }
-    this.deps.showBar(title, body, pushBarDurationMs);
+    const orderId = message.data.order_id?.trim();
+    const track =
+      this.deps.openTracking && message.data.order_status === '2' && orderId
+        ? () => this.deps.openTracking?.(orderId)
+        : undefined;
+    this.deps.showBar(title, body, pushBarDurationMs, track);
     this.refreshPageNotification(message.data);
   }
 }

@@ -4,6 +4,8 @@ import { adapters } from '../platform/adapters';
 import type { PreferencesStore } from '../shell/MyServices';
 import { showMessageBar } from '../request/messageBars';
 import { PushMessages } from './pushMessages';
+import { settings } from '../shell/settings';
+import { navigation } from '../shell/navigation/Navigator';
 import { sessionOf } from '../account/session/public';
 
 /** The customer's push topic and foreground push handling, restarted in each new language. */
@@ -13,7 +15,10 @@ export function startPush(prefs: PreferencesStore): PushMessages {
   const pushMessages = new PushMessages({
     push,
     sound,
-    showBar: (title, body, durationMs) => showMessageBar(title, body, { durationMs }),
+    showBar: (title, body, durationMs, onTap) => showMessageBar(title, body, { durationMs, onTap }),
+    openTracking: (orderId) => {
+      if (settings().tripStreamUrl !== '') navigation.open('/orders_tracking', { orderId });
+    },
     fallbackTexts: () => ({
       title: tr('notification_default_title'),
       body: tr('notification_default_body'),

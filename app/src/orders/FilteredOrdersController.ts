@@ -302,7 +302,6 @@ export class FilteredOrdersController {
     this.deps.navigator.open('/orders_details', { orderId: idText(order) });
   }
 
-  /** There is no tracking screen yet: the route opens nothing. */
   trackOrder(order: OrdersModel): void {
     this.deps.navigator.open('/orders_tracking', { orderId: idText(order) });
   }

@@ -105,7 +105,6 @@ export class OrdersDetailsController {
     });
   }
 
-  /** There is no tracking screen yet: the route opens nothing. */
   track(): void {
     if (this.orderId !== undefined) this.deps.open?.('/orders_tracking', { orderId: this.orderId });
   }

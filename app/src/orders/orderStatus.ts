@@ -1,3 +1,5 @@
+import { settings } from '../shell/settings';
+
 /** The palette's status colours (accent, deep blue, green, secondary, error, third). */
 const colors = {
   accent: '#FFDE59',
@@ -41,7 +43,7 @@ const looks: Record<number, StatusLook> = {
     filter: 'on_the_way',
     label: 'order_status_on_the_way',
     color: colors.deepBlue,
-    // "Track" waits for the tracking screen; until then the card opens the order's details.
+    // "details" where the order server has no trips; see `statusLook`.
     action: 'details',
   },
   3: {
@@ -72,9 +74,17 @@ const looks: Record<number, StatusLook> = {
 
 const unknownLook: StatusLook = { label: 'unknown_status', color: '#8E8E8E', action: 'details' };
 
+/** Whether the order server streams trips: only then is an order on its way offered "Track". */
+export function isTrackingOffered(): boolean {
+  return settings().tripStreamUrl !== '';
+}
+
 /** How an order card shows a status; an unknown or absent status is grey and opens details. */
 export function statusLook(status: number | undefined): StatusLook {
-  return (status !== undefined ? looks[status] : undefined) ?? unknownLook;
+  const look = (status !== undefined ? looks[status] : undefined) ?? unknownLook;
+  return status === OrderStatus.onTheWay && isTrackingOffered()
+    ? { ...look, action: 'track' }
+    : look;
 }
 
 /** The filter tabs in their order, with the status each selects (none: by date or all). */

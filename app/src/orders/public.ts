@@ -12,6 +12,7 @@ export { parseDecimalInt } from './jsonValues';
 export const OrdersTab = lazyScreen(() => import('./FilteredOrdersView'));
 export const FilteredOrdersScreen = OrdersTab;
 export const OrdersDetailsScreen = lazyScreen(() => import('./details/OrdersDetails'));
+export const OrdersTrackingScreen = lazyScreen(() => import('./tracking/OrdersTracking'));
 export const OrderReceiptScreen = lazyScreen(() => import('./receipt/ReceiptPage'));
 // Only the delivery-fee text checkout draws with: the display cards would land in the first
 // screen's download through this file.
@@ -50,6 +51,12 @@ export async function openOrdersWithFilter(filter: string): Promise<void> {
 /** The details screen's controller, built with the screen's code. */
 export async function bindOrderDetails(args: OrderArguments, route: BindingRoute): Promise<void> {
   const { bindOrderDetails: bind } = await import('./details/detailsBinding');
+  bind(args, route);
+}
+
+/** The tracking screen's controller, built with the screen's code. */
+export async function bindTracking(args: OrderArguments, route: BindingRoute): Promise<void> {
+  const { bindTracking: bind } = await import('./tracking/trackingBinding');
   bind(args, route);
 }
 

@@ -22,7 +22,10 @@ export const MessageBarOutlet = observer(function MessageBarOutlet() {
       role={bar.kind === 'error' ? 'alert' : 'status'}
       data-testid="message-bar"
       style={bar.kind === 'plain' ? plainColours(bar) : undefined}
-      onClick={() => messageBarQueue.close(bar.id)}
+      onClick={() => {
+        messageBarQueue.close(bar.id);
+        bar.onTap?.();
+      }}
     >
       {bar.title && (
         <div className="velnor-message-bar__title" dir="auto">

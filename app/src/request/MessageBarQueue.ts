@@ -12,6 +12,8 @@ export interface MessageBarRequest {
   /** Plain bars only: the caller's colours (any CSS colour). */
   backgroundColor?: string;
   textColor?: string;
+  /** What a tap on the bar opens, besides closing it. */
+  onTap?: () => void;
 }
 
 export interface MessageBar extends MessageBarRequest {

@@ -32,6 +32,7 @@ export interface MessageBarOptions {
   position?: 'top' | 'bottom';
   backgroundColor?: string;
   textColor?: string;
+  onTap?: () => void;
 }
 
 /** The plain bar: at the top for 3 seconds unless the caller says otherwise. */
@@ -48,5 +49,6 @@ export function showMessageBar(
     position: options.position ?? 'top',
     backgroundColor: options.backgroundColor,
     textColor: options.textColor,
+    onTap: options.onTap,
   });
 }

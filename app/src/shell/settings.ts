@@ -31,6 +31,8 @@ export interface AppSettings {
   footerNotice: string;
   /** Map tiles ({z}/{x}/{y}); empty draws the map without tiles. */
   mapTileUrl: string;
+  /** The order server's trip stream; empty where it has none, and "Track" is not offered. */
+  tripStreamUrl: string;
   /** Milliseconds the server's clock runs ahead of the device's ("0"); only tests move it. */
   clockOffsetMs: string;
   /** Where redacted error reports are posted; empty (an order server without it) sends none. */
@@ -71,6 +73,7 @@ export const defaultSettings: AppSettings = {
   appVersion: '1.0.0',
   footerNotice: '',
   mapTileUrl: '',
+  tripStreamUrl: '',
   clockOffsetMs: '0',
   errorReportUrl: '',
   sellerName: '',

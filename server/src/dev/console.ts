@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { canonicalPhone, whatsappPhone } from '../domain/phone.js';
 import { changeOrderStatus } from '../domain/orderStatusChange.js';
+import { TripRefusal } from '../domain/trips.js';
 import { ApiError, badRequest, notFound, ok } from '../http.js';
 import { moneyText } from '../money.js';
 import { isCrossSite } from '../routes/crossSite.js';
@@ -84,9 +85,15 @@ function consolePage(ctx: AppContext): string {
             `<form class="inline" method="post" action="/dev/orders/${o.order_id}/status"><input type="hidden" name="status" value="${s}"><button>${escapeHtml(STATUS_NAMES[s])}</button></form>`,
         )
         .join('');
+      const trip =
+        o.order_status === 2
+          ? ctx.trips.isRunning(o.order_id)
+            ? `<form class="inline" method="post" action="/dev/orders/${o.order_id}/arrive"><button>arrived</button></form>`
+            : `<form class="inline" method="post" action="/dev/orders/${o.order_id}/trip"><button>start trip</button></form>`
+          : '';
       return `<tr><td>#${o.order_number}</td><td>${escapeHtml(o.full_name)}<br><span class="muted">${escapeHtml(o.phone)}</span></td>
 <td>${escapeHtml(o.order_date)}${o.is_scheduled ? `<br><span class="muted">scheduled ${escapeHtml(o.scheduled_datetime)}</span>` : ''}</td>
-<td>${moneyText(o.total_amount)} SAR</td><td>${escapeHtml(STATUS_NAMES[o.order_status] ?? o.order_status)}</td><td>${buttons || '<span class="muted">—</span>'}</td></tr>`;
+<td>${moneyText(o.total_amount)} SAR</td><td>${escapeHtml(STATUS_NAMES[o.order_status] ?? o.order_status)}</td><td>${trip}${buttons || (trip ? '' : '<span class="muted">—</span>')}</td></tr>`;
     })
     .join('');
   return page(
@@ -186,6 +193,31 @@ export function devConsoleRoutes(app: FastifyInstance, ctx: AppContext): void {
     const changed = changeOrderStatus(ctx, orderId, status);
     if (wantsHtml(request)) return reply.redirect('/dev/', 303);
     return ok({ order_id: orderId, order_status: status, changed });
+  });
+
+  const orderOf = (raw: string): number => {
+    const orderId = /^\d{1,15}$/.test(raw) ? Number(raw) : 0;
+    if (!ctx.orders.byId(orderId)) throw notFound('Unknown order');
+    return orderId;
+  };
+
+  app.post<{ Params: { id: string } }>('/orders/:id/trip', (request, reply) => {
+    const orderId = orderOf(request.params.id);
+    try {
+      ctx.trips.start(orderId);
+    } catch (error) {
+      if (error instanceof TripRefusal) throw badRequest(error.message);
+      throw error;
+    }
+    if (wantsHtml(request)) return reply.redirect('/dev/', 303);
+    return ok({ order_id: orderId, trip: 'started' });
+  });
+
+  app.post<{ Params: { id: string } }>('/orders/:id/arrive', (request, reply) => {
+    const orderId = orderOf(request.params.id);
+    const arrived = ctx.trips.arrive(orderId);
+    if (wantsHtml(request)) return reply.redirect('/dev/', 303);
+    return ok({ order_id: orderId, arrived });
   });
 
   app.post('/push', (request, reply) => {

@@ -80,6 +80,8 @@ export function announceOrderStatus(ctx: AppContext, orderId: number): void {
       body_json: JSON.stringify(body),
       pagename: 'refresh_order_pending',
       order_id: String(order.order_id),
+      // The app opens the tracking screen from the message of an order on its way.
+      order_status: String(order.order_status),
       notification_id: String(notificationId),
     },
   });

@@ -30,6 +30,15 @@ export interface PushHubOptions {
   maxBufferedBytes?: number;
 }
 
+/** The headers of an event stream that no proxy buffers, compresses or keeps. */
+export const EVENT_STREAM_HEADERS = {
+  'content-type': 'text/event-stream; charset=utf-8',
+  'cache-control': 'no-cache, no-transform',
+  connection: 'keep-alive',
+  'x-accel-buffering': 'no',
+  'x-content-type-options': 'nosniff',
+} as const;
+
 /** Topic names as the push service accepts them. */
 const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,200}$/;
 
@@ -153,13 +162,7 @@ export class PushHub {
     response.once('close', remove);
     // A write to a socket the client has reset raises here; it ends only this stream.
     response.on('error', remove);
-    response.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-      'x-content-type-options': 'nosniff',
-    });
+    response.writeHead(200, EVENT_STREAM_HEADERS);
     // The first bytes let the client see the stream is live; `retry` is how long it waits to reconnect.
     this.write(stream, 'retry: 3000\n: connected\n\n');
     this.startHeartbeat();

@@ -14,6 +14,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  setSettings({ tripStreamUrl: '' });
   cleanup();
   vi.restoreAllMocks();
 });
@@ -41,14 +42,21 @@ async function detailsIn(status: number, more: Record<string, unknown> = {}) {
 describe('the details screen action', () => {
   it.each([
     { status: 0, label: 'cancel_order', tap: ['ask to cancel'] },
-    // No tracking screen yet: an order on its way offers the way back, not a dead "track".
+    // Against an order server without trips, "track" would lead nowhere: the way back instead.
     { status: 2, label: 'back_to_orders', tap: ['back'] },
+    {
+      status: 2,
+      label: 'track_order',
+      tap: ['open /orders_tracking'],
+      tripStreamUrl: '/api/orders/track/stream',
+    },
     { status: 4, label: 'rate_order', tap: ['rate'] },
     { status: 1, label: 'back_to_orders', tap: ['back'] },
     { status: 3, label: 'back_to_orders', tap: ['back'] },
     { status: 5, label: 'back_to_orders', tap: ['back'] },
     { status: 6, label: 'back_to_orders', tap: ['back'] },
-  ])('of an order in status $status is $label', async ({ status, label, tap }) => {
+  ])('of an order in status $status is $label', async ({ status, label, tap, tripStreamUrl }) => {
+    setSettings({ tripStreamUrl: tripStreamUrl ?? '' });
     const { controller, details, runs } = await detailsIn(status);
     render(
       <ActionButton

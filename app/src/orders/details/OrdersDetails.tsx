@@ -12,6 +12,7 @@ import {
   closeCircleOutline,
   documentTextOutline,
   locationOutline,
+  navigateOutline,
   receiptOutline,
   starOutline,
 } from 'ionicons/icons';
@@ -37,6 +38,7 @@ import { openRatingDialog, type RatingDraft } from './RatingDialog';
 import { DeliveryMap } from './DeliveryMap';
 import { receiptSettings } from '../receipt/receiptSettings';
 import { headerLook, paymentStatusColor } from './detailsLooks';
+import { isTrackingOffered } from '../orderStatus';
 import './details.css';
 import { readableTone } from '../../ui/readableTone';
 import { LicensePlateView } from '../../vehicles/plate/public';
@@ -293,8 +295,20 @@ export const ActionButton = observer(function ActionButton({
           {tr('cancel_order')}
         </button>
       );
-    // An order on its way offers no "track" yet: the tracking screen is not built, and a tap
-    // that leads nowhere is worse than none.
+    // Only where the order server streams trips: a tap that leads nowhere is worse than none.
+    case 2:
+      return isTrackingOffered() ? (
+        <button
+          type="button"
+          className="velnor-fill-button velnor-details-action"
+          onClick={() => controller.track()}
+        >
+          <IonIcon icon={navigateOutline} aria-hidden="true" />
+          {tr('track_order')}
+        </button>
+      ) : (
+        <PrimaryButton text={tr('back_to_orders')} onPressed={() => controller.back()} />
+      );
     case 4:
       return (
         <>

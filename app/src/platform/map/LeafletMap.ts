@@ -21,6 +21,17 @@ const PIN_SVG =
   'fill="var(--ion-color-primary, #bb9751)" stroke="#fff" stroke-width="2"/>' +
   '<circle cx="16" cy="15.5" r="5.5" fill="#fff"/></svg>';
 
+const PERSON_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">' +
+  '<circle cx="18" cy="18" r="16" fill="#0d47a1" stroke="#fff" stroke-width="3"/>' +
+  '<circle cx="18" cy="14" r="5" fill="#fff"/><path d="M9 27c1.5-5 5-7 9-7s7.5 2 9 7" fill="#fff"/></svg>';
+
+const VEHICLE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">' +
+  '<circle cx="18" cy="18" r="16" fill="var(--ion-color-primary, #bb9751)" stroke="#fff" stroke-width="3"/>' +
+  '<path d="M8 21v-6l3-4h10l3 4h4v6z" fill="#fff"/><circle cx="12.5" cy="22.5" r="2.5" fill="#fff"/>' +
+  '<circle cx="24" cy="22.5" r="2.5" fill="#fff"/></svg>';
+
 /**
  * Leaflet maps. Without a tile URL the map draws a neutral grid, so the pin can still be placed
  * offline or where no tile provider is configured.
@@ -59,6 +70,7 @@ export class LeafletMap implements MapAdapter {
       iconAnchor: [16, 41],
     });
     let marker: Marker | undefined;
+    const pins = new Map<string, Marker>();
 
     return {
       setView(centre, zoom) {
@@ -74,6 +86,44 @@ export class LeafletMap implements MapAdapter {
           marker = L.marker(toLeaflet(position), { icon, keyboard: false, interactive: false });
           marker.addTo(map);
         }
+      },
+      setPin(key, position, look) {
+        const pin = pins.get(key);
+        if (position === undefined) {
+          pin?.remove();
+          pins.delete(key);
+          return;
+        }
+        if (pin) {
+          pin.setLatLng(toLeaflet(position));
+          return;
+        }
+        const made = L.marker(toLeaflet(position), {
+          icon: L.divIcon({
+            html: look.kind === 'vehicle' ? VEHICLE_SVG : PERSON_SVG,
+            className: `velnor-map-pin velnor-map-pin--${look.kind}`,
+            iconSize: [36, 36],
+            iconAnchor: [18, 18],
+          }),
+          keyboard: false,
+          interactive: false,
+          title: look.label,
+          alt: look.label,
+        });
+        made.addTo(map);
+        const element = made.getElement();
+        if (element) {
+          element.dataset.pin = key;
+          element.setAttribute('role', 'img');
+          element.setAttribute('aria-label', look.label);
+          // Positions come a second or so apart: gliding between them reads as driving.
+          if (look.glideMs) element.style.setProperty('--velnor-pin-glide', `${look.glideMs}ms`);
+        }
+        pins.set(key, made);
+      },
+      fitTo(points) {
+        if (points.length === 0) return;
+        map.fitBounds(L.latLngBounds(points.map(toLeaflet)), { padding: [48, 48], maxZoom: 16 });
       },
       onTap(listener) {
         const handler = (event: LeafletMouseEvent): void => listener(fromLeaflet(event.latlng));

@@ -15,11 +15,25 @@ export interface MapOptions {
   zoomOutLabel?: string;
 }
 
+export interface PinLook {
+  /** "person": a round badge (the customer); "vehicle": the technician's van. */
+  kind: 'person' | 'vehicle';
+  label: string;
+  glideMs?: number;
+}
+
 /** One map drawn into an element. */
 export interface MapHandle {
   setView(centre: LatLng, zoom?: number): void;
   /** Places the one pin, moves it, or (with undefined) removes it. */
   setMarker(position: LatLng | undefined): void;
+  /**
+   * Places, moves or (with undefined) removes a named pin besides the one pin; a moving pin
+   * glides to its new place over `glideMs`.
+   */
+  setPin(key: string, position: LatLng | undefined, look: PinLook): void;
+  /** Shows all the points, with a margin. */
+  fitTo(points: readonly LatLng[]): void;
   /** Taps on the map (not on its buttons); returns the unsubscribe. */
   onTap(listener: (position: LatLng) => void): () => void;
   destroy(): void;

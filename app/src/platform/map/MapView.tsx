@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { LatLng, MapAdapter, MapHandle } from './MapAdapter';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import type { LatLng, MapAdapter, MapHandle, MapOptions } from './MapAdapter';
 import { settings } from '../../shell/settings';
 
 export interface MapViewProps {
@@ -20,25 +20,25 @@ export interface MapViewProps {
 }
 
 /**
- * A map drawn by the given adapter. The map is made once per adapter and tile URL; centre,
- * zoom, pin and tap listener follow the props without remaking it.
+ * The map an adapter draws into the element, made once per adapter and tile URL from the first
+ * `start` given (later changes go through the handle), and destroyed with the component.
  */
-export function MapView(props: MapViewProps) {
-  const { adapter, centre, zoom, marker, onTap, label, className, style } = props;
-  const tileUrl = props.tileUrl ?? settings().mapTileUrl;
-  const element = useRef<HTMLDivElement>(null);
+export function useMapHandle(
+  element: RefObject<HTMLElement | null>,
+  adapter: MapAdapter,
+  start: Omit<MapOptions, 'tileUrl'> & { tileUrl?: string },
+): MapHandle | undefined {
+  const tileUrl = start.tileUrl ?? settings().mapTileUrl;
   const [handle, setHandle] = useState<MapHandle>();
-  // The first drawing starts where the props are then; later changes go through setView.
-  const start = useRef({ centre, zoom, zoomIn: props.zoomInLabel, zoomOut: props.zoomOutLabel });
+  const first = useRef(start);
 
   useEffect(() => {
     const host = element.current;
     if (!host) return;
     let cancelled = false;
     let mounted: MapHandle | undefined;
-    const { centre, zoom, zoomIn, zoomOut } = start.current;
     adapter
-      .mount(host, { centre, zoom, tileUrl, zoomInLabel: zoomIn, zoomOutLabel: zoomOut })
+      .mount(host, { ...first.current, tileUrl })
       .then((made) => {
         if (cancelled) {
           made.destroy();
@@ -53,7 +53,24 @@ export function MapView(props: MapViewProps) {
       mounted?.destroy();
       setHandle(undefined);
     };
-  }, [adapter, tileUrl]);
+  }, [element, adapter, tileUrl]);
+  return handle;
+}
+
+/**
+ * A map drawn by the given adapter. The map is made once per adapter and tile URL; centre,
+ * zoom, pin and tap listener follow the props without remaking it.
+ */
+export function MapView(props: MapViewProps) {
+  const { adapter, centre, zoom, marker, onTap, label, className, style } = props;
+  const element = useRef<HTMLDivElement>(null);
+  const handle = useMapHandle(element, adapter, {
+    centre,
+    zoom,
+    tileUrl: props.tileUrl,
+    zoomInLabel: props.zoomInLabel,
+    zoomOutLabel: props.zoomOutLabel,
+  });
 
   const { latitude, longitude } = centre;
   useEffect(() => {

@@ -5,6 +5,8 @@ export class FakeMap implements MapAdapter {
   readonly mounted: { element: HTMLElement; options: MapOptions }[] = [];
   view: { centre: LatLng; zoom: number } | undefined;
   marker: LatLng | undefined;
+  readonly pins = new Map<string, LatLng>();
+  fitted: readonly LatLng[] = [];
   destroyed = 0;
   private readonly listeners = new Set<(position: LatLng) => void>();
 
@@ -17,6 +19,13 @@ export class FakeMap implements MapAdapter {
       },
       setMarker: (position) => {
         this.marker = position;
+      },
+      setPin: (key, position) => {
+        if (position) this.pins.set(key, position);
+        else this.pins.delete(key);
+      },
+      fitTo: (points) => {
+        this.fitted = points;
       },
       onTap: (listener) => {
         this.listeners.add(listener);
