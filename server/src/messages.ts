@@ -186,7 +186,7 @@ export type MessageKey = keyof typeof MESSAGES;
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
 
 /** A number as the language writes it: Arabic sentences carry Arabic-Indic digits and "٫". */
-function numberText(value: number, lang: Lang): string {
+export function numberText(value: number, lang: Lang): string {
   const text = String(value);
   return lang === 'ar'
     ? text.replace(/\d/g, (digit) => ARABIC_INDIC[Number(digit)] ?? digit).replace('.', '٫')

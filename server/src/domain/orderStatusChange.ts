@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.js';
 import { formatLocalDateTime } from '../clock.js';
 import { OrderStatus } from '../repositories/orders.js';
+import { numberText } from '../messages.js';
 
 interface Texts {
   title: { ar: string; en: string };
@@ -13,39 +14,51 @@ const TEXTS: Record<number, Texts> = {
   [OrderStatus.pending]: {
     title: { ar: 'الطلب قيد الانتظار', en: 'Order pending' },
     body: (n) => ({
-      ar: `طلبك رقم ${n} بانتظار المراجعة.`,
+      ar: `طلبك رقم ${numberText(n, 'ar')} بانتظار المراجعة.`,
       en: `Your order #${n} is waiting for review.`,
     }),
   },
   [OrderStatus.approved]: {
     title: { ar: 'تم قبول الطلب', en: 'Order approved' },
-    body: (n) => ({ ar: `تم قبول طلبك رقم ${n}.`, en: `Your order #${n} has been approved.` }),
+    body: (n) => ({
+      ar: `تم قبول طلبك رقم ${numberText(n, 'ar')}.`,
+      en: `Your order #${n} has been approved.`,
+    }),
   },
   [OrderStatus.onTheWay]: {
     title: { ar: 'الطلب في الطريق', en: 'Your order is on the way' },
     body: (n) => ({
-      ar: `الفني في طريقه إليك لطلبك رقم ${n}.`,
+      ar: `الفني في طريقه إليك لطلبك رقم ${numberText(n, 'ar')}.`,
       en: `The technician is on the way for order #${n}.`,
     }),
   },
   [OrderStatus.delivered]: {
     title: { ar: 'تم تنفيذ الطلب', en: 'Order delivered' },
-    body: (n) => ({ ar: `تم تنفيذ طلبك رقم ${n}.`, en: `Your order #${n} has been delivered.` }),
+    body: (n) => ({
+      ar: `تم تنفيذ طلبك رقم ${numberText(n, 'ar')}.`,
+      en: `Your order #${n} has been delivered.`,
+    }),
   },
   [OrderStatus.completed]: {
     title: { ar: 'اكتمل الطلب', en: 'Order completed' },
     body: (n) => ({
-      ar: `اكتمل طلبك رقم ${n}. يسعدنا تقييمك للخدمة.`,
+      ar: `اكتمل طلبك رقم ${numberText(n, 'ar')}. يسعدنا تقييمك للخدمة.`,
       en: `Order #${n} is complete. Please rate the service.`,
     }),
   },
   [OrderStatus.canceled]: {
     title: { ar: 'تم إلغاء الطلب', en: 'Order canceled' },
-    body: (n) => ({ ar: `تم إلغاء طلبك رقم ${n}.`, en: `Your order #${n} has been canceled.` }),
+    body: (n) => ({
+      ar: `تم إلغاء طلبك رقم ${numberText(n, 'ar')}.`,
+      en: `Your order #${n} has been canceled.`,
+    }),
   },
   [OrderStatus.scheduled]: {
     title: { ar: 'تمت جدولة الطلب', en: 'Order scheduled' },
-    body: (n) => ({ ar: `تمت جدولة طلبك رقم ${n}.`, en: `Your order #${n} has been scheduled.` }),
+    body: (n) => ({
+      ar: `تمت جدولة طلبك رقم ${numberText(n, 'ar')}.`,
+      en: `Your order #${n} has been scheduled.`,
+    }),
   },
 };
 

@@ -5,6 +5,7 @@ import { NotificationsRepository } from '../../repositories/notifications.js';
 import { OrdersRepository } from '../../repositories/orders.js';
 import { VehiclesRepository } from '../../repositories/vehicles.js';
 import { MAKES, OFFERS, SERVICES, SLIDES, VENDORS } from './catalogue.js';
+import { numberText } from '../../messages.js';
 import { DEMO_CUSTOMERS } from './demo.js';
 
 export const serviceIconFileName = (key: string): string => `${key}.svg`;
@@ -222,7 +223,7 @@ function seedCustomers(db: Database, now: number, ids: Ids): void {
           userId,
           title: note.title,
           body: {
-            ar: note.body.ar.replace('{n}', String(created.order_number)),
+            ar: note.body.ar.replace('{n}', numberText(created.order_number, 'ar')),
             en: note.body.en.replace('{n}', String(created.order_number)),
           },
           orderId: created.order_id,
