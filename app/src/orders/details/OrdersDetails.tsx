@@ -132,7 +132,9 @@ function VehicleInfo({ details }: { details: EnhancedOrderModel }) {
       <div className="velnor-details-pair">
         <div className="velnor-details-item">
           <span className="velnor-details-item__label">{tr('year')}</span>
-          <span>{details.year ?? tr('not_available')}</span>
+          <span>
+            {details.year === undefined ? tr('not_available') : formatNumber(details.year)}
+          </span>
         </div>
         <div className="velnor-details-item">
           <span className="velnor-details-item__label">{tr('license_plate')}</span>
