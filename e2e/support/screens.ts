@@ -8,6 +8,12 @@ export type AtScreen = (name: string) => Promise<void>;
 
 export type Theme = 'light' | 'dark';
 
+/** What the walk uses of Ionic's scrolling page body. */
+interface IonContentElement extends HTMLElement {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
 function back(page: Page, lang: Lang) {
   return visiblePage(page)
     .getByRole('button', { name: textOf(lang, 'back') })
@@ -184,6 +190,10 @@ export async function walkAsCustomer(
   await page.getByTestId('tab-settings').click();
   await expect(settingsPage(page)).toBeVisible();
   await visit('settings');
+  // The rest of the tab: appearance, language and the app's own rows.
+  await settingsPage(page).evaluate((content) => (content as IonContentElement).scrollToBottom(0));
+  await visit('settings-end');
+  await settingsPage(page).evaluate((content) => (content as IonContentElement).scrollToTop(0));
   for (const [row, screen] of [
     ['profile', 'profile-page'],
     ['addresses', 'address-view'],

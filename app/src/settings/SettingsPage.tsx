@@ -247,7 +247,7 @@ const LanguageRow = observer(function LanguageRow({
   return (
     <button
       type="button"
-      className={`velnor-settings-row velnor-settings-language${isSelected ? ' velnor-settings-language--selected' : ''}`}
+      className={`velnor-list-row velnor-settings-row velnor-settings-language${isSelected ? ' velnor-settings-language--selected' : ''}`}
       aria-pressed={isSelected}
       lang={code}
       onClick={() => {
