@@ -21,6 +21,14 @@ function back(page: Page, lang: Lang) {
     .click();
 }
 
+/** Calls `at` once the screen's transitions have ended. */
+function settledVisit(page: Page, at: AtScreen): AtScreen {
+  return async (name) => {
+    await settled(page);
+    await at(name);
+  };
+}
+
 /**
  * A new guest's screens: onboarding, the tabs, the sign-in dialog and a service with its
  * menus. Starts the app itself.
@@ -32,10 +40,7 @@ export async function walkAsGuest(
   at: AtScreen,
 ): Promise<void> {
   const t = (key: string) => textOf(lang, key);
-  const visit = async (name: string) => {
-    await settled(page);
-    await at(name);
-  };
+  const visit = settledVisit(page, at);
   await seedPreferences(page, { lang, theme });
   await page.goto('/');
   await expect(visiblePage(page).getByTestId('onboarding')).toBeVisible();
@@ -105,10 +110,7 @@ export async function walkAsCustomer(
   at: AtScreen,
 ): Promise<void> {
   const t = (key: string) => textOf(lang, key);
-  const visit = async (name: string) => {
-    await settled(page);
-    await at(name);
-  };
+  const visit = settledVisit(page, at);
   const customer = await customerWithOrders(page.request, [
     { status: 0, type: 0, plate: { en: 'A B D - 5 6 7', ar: 'ا ب د - ٥ ٦ ٧' } },
     { status: 4, type: 1 },
