@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpriteIcon, defineSpriteIcons } from '../ui/SpriteIcon';
 import {
@@ -118,7 +119,12 @@ export const OrderCard = observer(function OrderCard({ order, onTap, onAction }:
           <button
             type="button"
             className="velnor-order-card__action"
-            style={{ color: readableTone(action.color), borderColor: action.color }}
+            style={
+              {
+                color: readableTone(action.color),
+                '--velnor-action-ring': action.color,
+              } as CSSProperties
+            }
             onClick={look.action === 'details' ? onTap : onAction}
             data-testid="order-action"
           >

@@ -6,7 +6,7 @@ import { IonRefresher, IonRefresherContent } from '../ui/ionic/IonRefresher';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { IonToggle } from '../ui/ionic/IonToggle';
 import {
-  bagHandle,
+  carSport,
   checkmarkCircle,
   chevronForward,
   closeCircleOutline,
@@ -247,7 +247,7 @@ const LanguageRow = observer(function LanguageRow({
   return (
     <button
       type="button"
-      className={`velnor-settings-row velnor-settings-language${isSelected ? ' velnor-settings-language--selected' : ''}`}
+      className={`velnor-list-row velnor-settings-row velnor-settings-language${isSelected ? ' velnor-settings-language--selected' : ''}`}
       aria-pressed={isSelected}
       lang={code}
       onClick={() => {
@@ -373,7 +373,7 @@ const SettingsPage = observer(function SettingsPage() {
         </Section>
         <footer className="velnor-settings-footer">
           <span className="velnor-icon-disc velnor-settings-footer__icon" aria-hidden="true">
-            <IonIcon icon={bagHandle} />
+            <IonIcon icon={carSport} />
           </span>
           <div className="velnor-settings-footer__name">Velnor</div>
           <div className="velnor-settings-footer__version">

@@ -9,9 +9,11 @@ let loading: Promise<Leaflet> | undefined;
 
 /** Leaflet and its stylesheet arrive with the first map, not with the app's first screen. */
 function loadLeaflet(): Promise<Leaflet> {
-  loading ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
-    ([module]) => ('default' in module ? module.default : module),
-  );
+  loading ??= Promise.all([
+    import('leaflet'),
+    import('leaflet/dist/leaflet.css'),
+    import('./map.css'),
+  ]).then(([module]) => ('default' in module ? module.default : module));
   return loading;
 }
 
