@@ -81,13 +81,16 @@ export class NotificationRecord {
 
 export type NotificationIcon = 'done' | 'delivery' | 'payment' | 'canceled' | 'bell';
 
-/** The icon guessed from the (English) title; other languages get the bell. */
+/**
+ * The icon guessed from the title, in either language the server writes it: an Arabic
+ * customer's list would otherwise be all bells.
+ */
 export function iconOfTitle(title: string): NotificationIcon {
   const text = title.toLowerCase();
-  if (text.includes('delivered') || text.includes('completed')) return 'done';
-  if (text.includes('shipped') || text.includes('way')) return 'delivery';
-  if (text.includes('payment')) return 'payment';
-  if (text.includes('canceled')) return 'canceled';
+  if (/delivered|completed|تنفيذ|اكتمل/.test(text)) return 'done';
+  if (/shipped|way|الطريق/.test(text)) return 'delivery';
+  if (/payment|الدفع/.test(text)) return 'payment';
+  if (/canceled|إلغاء/.test(text)) return 'canceled';
   return 'bell';
 }
 

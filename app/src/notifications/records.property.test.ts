@@ -103,7 +103,11 @@ describe('badge and icon', () => {
     ['Order completed', 'done'],
     ['Payment received', 'payment'],
     ['Order canceled', 'canceled'],
-    ['الطلب في الطريق', 'bell'],
+    ['الطلب في الطريق', 'delivery'],
+    ['تم تنفيذ الطلب', 'done'],
+    ['اكتمل الطلب', 'done'],
+    ['تم إلغاء الطلب', 'canceled'],
+    ['تم قبول الطلب', 'bell'],
   ])('"%s" gets the %s icon', (title, icon) => {
     expect(iconOfTitle(title)).toBe(icon);
   });

@@ -36,7 +36,7 @@ export const SERVICES: SeedService[] = [
         en: 'Mineral oil with filter',
         price: 120,
         notes: [
-          ['يشمل حتى 4 لترات', 'Up to 4 litres included'],
+          ['يشمل حتى ٤ لترات', 'Up to 4 litres included'],
           ['فحص مستوى السوائل مجاناً', 'Free fluid level check'],
         ],
       },
@@ -44,7 +44,7 @@ export const SERVICES: SeedService[] = [
         ar: 'زيت نصف صناعي مع فلتر',
         en: 'Semi-synthetic oil with filter',
         price: 180,
-        notes: [['يشمل حتى 5 لترات', 'Up to 5 litres included']],
+        notes: [['يشمل حتى ٥ لترات', 'Up to 5 litres included']],
       },
       {
         ar: 'زيت صناعي بالكامل مع فلتر',
@@ -52,7 +52,7 @@ export const SERVICES: SeedService[] = [
         price: 260,
         notes: [
           ['مناسب للمحركات الحديثة', 'Suits modern engines'],
-          ['يشمل حتى 5 لترات', 'Up to 5 litres included'],
+          ['يشمل حتى ٥ لترات', 'Up to 5 litres included'],
         ],
       },
       {
@@ -73,19 +73,19 @@ export const SERVICES: SeedService[] = [
     subs: [
       { ar: 'فحص البطارية والشحن', en: 'Battery test and charge', price: 60 },
       {
-        ar: 'بطارية 60 أمبير مع التركيب',
+        ar: 'بطارية ٦٠ أمبير مع التركيب',
         en: '60 Ah battery fitted',
         price: 380,
-        notes: [['ضمان 12 شهراً', '12-month warranty']],
+        notes: [['ضمان ١٢ شهراً', '12-month warranty']],
       },
       {
-        ar: 'بطارية 80 أمبير مع التركيب',
+        ar: 'بطارية ٨٠ أمبير مع التركيب',
         en: '80 Ah battery fitted',
         price: 490,
-        notes: [['ضمان 18 شهراً', '18-month warranty']],
+        notes: [['ضمان ١٨ شهراً', '18-month warranty']],
       },
       {
-        ar: 'بطارية 100 أمبير للسيارات الكبيرة',
+        ar: 'بطارية ١٠٠ أمبير للسيارات الكبيرة',
         en: '100 Ah battery for large SUVs',
         price: 690,
         fits: { makes: AMERICAN, from: 2000 },
@@ -95,7 +95,7 @@ export const SERVICES: SeedService[] = [
         en: 'AGM battery for European cars',
         price: 850,
         fits: { makes: GERMAN, from: 2008 },
-        notes: [['ضمان 24 شهراً', '24-month warranty']],
+        notes: [['ضمان ٢٤ شهراً', '24-month warranty']],
       },
     ],
     faults: [
@@ -118,13 +118,13 @@ export const SERVICES: SeedService[] = [
       },
       { ar: 'تبديل الإطارات الموسمي', en: 'Tyre swap', price: 100 },
       {
-        ar: 'إطار جديد مقاس 16 مع التركيب',
+        ar: 'إطار جديد مقاس ١٦ مع التركيب',
         en: 'New 16-inch tyre fitted',
         price: 420,
         notes: [['السعر للإطار الواحد', 'Price per tyre']],
       },
       {
-        ar: 'إطار جديد مقاس 18 مع التركيب',
+        ar: 'إطار جديد مقاس ١٨ مع التركيب',
         en: 'New 18-inch tyre fitted',
         price: 610,
         notes: [['السعر للإطار الواحد', 'Price per tyre']],
@@ -155,7 +155,7 @@ export const SERVICES: SeedService[] = [
         price: 950,
         notes: [
           ['السعر يشمل العمالة فقط', 'Labour only'],
-          ['ضمان 6 أشهر', '6-month warranty'],
+          ['ضمان ٦ أشهر', '6-month warranty'],
         ],
       },
     ],
@@ -175,7 +175,7 @@ export const SERVICES: SeedService[] = [
         ar: 'فحص ما قبل الشراء',
         en: 'Pre-purchase inspection',
         price: 250,
-        notes: [['تقرير مكتوب بأكثر من 100 بند', 'Written report, over 100 points']],
+        notes: [['تقرير مكتوب بأكثر من ١٠٠ بند', 'Written report, over 100 points']],
       },
       { ar: 'فحص كمبيوتر', en: 'Computer diagnostics', price: 120 },
       { ar: 'فحص ما قبل الفحص الدوري', en: 'Pre-MOT check', price: 150 },
@@ -190,13 +190,13 @@ export const SERVICES: SeedService[] = [
         ar: 'سطحة داخل المدينة',
         en: 'Tow within the city',
         price: 200,
-        notes: [['حتى 30 كم', 'Up to 30 km']],
+        notes: [['حتى ٣٠ كم', 'Up to 30 km']],
       },
       {
         ar: 'سطحة بين المدن',
         en: 'Tow between cities',
         price: 900,
-        notes: [['حتى 400 كم', 'Up to 400 km']],
+        notes: [['حتى ٤٠٠ كم', 'Up to 400 km']],
       },
       { ar: 'سطحة هيدروليك للسيارات الفاخرة', en: 'Hydraulic tow for luxury cars', price: 450 },
     ],
@@ -238,7 +238,7 @@ export const SERVICES: SeedService[] = [
         ar: 'تلميع كامل',
         en: 'Full polish',
         price: 350,
-        notes: [['يستغرق حوالي 4 ساعات', 'Takes about 4 hours']],
+        notes: [['يستغرق حوالي ٤ ساعات', 'Takes about 4 hours']],
       },
       {
         ar: 'حماية نانو سيراميك',
