@@ -313,7 +313,7 @@ test.describe('checkout', () => {
     expect(await newestOrderId(page)).toBe(before);
 
     await page.getByTestId('checkout-confirm').click();
-    await expect(visiblePage(page).getByTestId('home-frame')).toBeVisible();
+    await expect(confirmation(page)).toContainText(t('order_placed_successfully'));
     const order = await orderDetails(page, await newestOrderId(page));
     expect(order).toMatchObject({ is_scheduled: 1, scheduled_datetime: next });
   });
