@@ -13,6 +13,7 @@ import {
   documentTextOutline,
   locationOutline,
   receiptOutline,
+  refreshOutline,
   starOutline,
 } from 'ionicons/icons';
 import { tr } from '../../shell/localization/tr';
@@ -368,6 +369,16 @@ const DetailsBody = observer(function DetailsBody({
           onRate={onRate}
           onCancel={() => askToCancelOrder(confirm, () => void controller.cancel())}
         />
+        {controller.canOrderAgain && (
+          <button
+            type="button"
+            className="velnor-outline-button velnor-details-action"
+            onClick={() => controller.orderAgain()}
+          >
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
+            {tr('order_again')}
+          </button>
+        )}
       </div>
     </div>
   );
