@@ -65,7 +65,11 @@ test.describe('order again', () => {
       .getByTestId('order-action')
       .click();
     const details = visiblePage(page).getByTestId('order-details');
-    await details.getByRole('button', { name: t('order_again') }).click();
+    const again = details.getByRole('button', { name: t('order_again') });
+    await again.scrollIntoViewIfNeeded();
+    await settled(page);
+    await shot('order-again-details');
+    await again.click();
 
     const services = visiblePage(page).getByTestId('services-display');
     const chosenCard = services.locator(
