@@ -110,4 +110,42 @@ test.describe('order again', () => {
       order_type: 0,
     });
   });
+
+  test('a car removed since is said plainly and the rest is kept', async ({ page, lang }) => {
+    const t = (key: string) => textOf(lang, key);
+    const customer = await customerWithOrders(page.request, [
+      {
+        status: 5,
+        type: 0,
+        subServiceId: 2,
+        notes: 'Gate 4',
+        plate: { en: 'ABD-3333', ar: 'ا ب د-٣٣٣٣' },
+      },
+    ]);
+    const earlier = customer.orders[0];
+    if (!earlier) throw new Error('no order');
+    const { vehicle_id: vehicleId } = await storedOrder(page, earlier.orderId);
+    const removed = await page.request.post('/api/vehicles/remove.php', {
+      form: { vehicleId: String(vehicleId), userId: customer.userId },
+    });
+    expect(((await removed.json()) as { status: string }).status).toBe('success');
+
+    await openSignedIn(page, customer, lang);
+    await page.getByTestId('tab-orders').click();
+    await visiblePage(page).locator('[data-filter="canceled"]').click();
+    await visiblePage(page).getByTestId('order-card').first().getByTestId('order-action').click();
+    await visiblePage(page)
+      .getByTestId('order-details')
+      .getByRole('button', { name: t('order_again') })
+      .click();
+
+    const services = visiblePage(page).getByTestId('services-display');
+    await expect(messageBar(page)).toContainText(
+      t('order_again_missing').replace('{missing}', t('order_again_gone_vehicle')),
+    );
+    await expect(services.getByTestId('order-notes')).toHaveValue('Gate 4');
+    await expect(
+      services.locator('[data-testid="service-card-select"][aria-pressed="true"]'),
+    ).toHaveCount(1);
+  });
 });
