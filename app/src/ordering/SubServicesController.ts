@@ -239,8 +239,9 @@ export class SubServicesController {
   /** "Order again": the earlier choices that still exist are chosen, the others named. */
   private applyAgain(): void {
     const again = this.again;
-    this.again = undefined;
+    // A service that failed to load keeps them for the retry.
     if (!again || this.catalogue.statusRequest !== StatusRequest.success) return;
+    this.again = undefined;
     const gaps = applyOrderAgain(again, this);
     if (gaps.length > 0) this.deps.sayGone(gaps);
   }
@@ -350,6 +351,8 @@ export class SubServicesController {
       this.garage.loadUserVehicles(),
       this.loadCarMakes(),
     ]);
+    await this.faultTypesLoading;
+    if (!this.isClosed) this.applyAgain();
   }
 
   onClose(): void {

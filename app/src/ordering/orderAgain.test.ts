@@ -103,4 +103,16 @@ describe('order again on the service screen', () => {
     expect(controller.draft.notes).toBe('Typed now');
     expect(gone).toHaveLength(1);
   });
+
+  it('keeps the earlier choices through a failed load and applies them on the retry', async () => {
+    standIn.fail('services/services_display.php', { kind: 'status', status: 500 });
+    const { controller } = await screens.open(
+      { routeArguments: { ...battery, again: { sub_service_ids: '6', notes: 'Gate 4' } } },
+      { signedInAs: sara },
+    );
+    expect(controller.draft.notes).toBe('');
+    standIn.heal();
+    await controller.reloadAll();
+    expect(chosen(controller)).toMatchObject({ subServiceId: 6, notes: 'Gate 4' });
+  });
 });
