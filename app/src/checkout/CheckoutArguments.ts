@@ -33,6 +33,23 @@ export interface CheckoutHandOff {
   selectedVehicleId: string | undefined;
   faultTypeId: string | undefined;
   attachments: File[];
+  /** An earlier order's choices to propose; members that are not valid codes are left out. */
+  proposal: { addressId?: string; paymentMethod?: '0' | '1'; ordersType?: '0' | '1' };
+}
+
+function codeOf(value: unknown): '0' | '1' | undefined {
+  return value === '0' || value === '1' ? value : undefined;
+}
+
+function readProposal(value: unknown): CheckoutHandOff['proposal'] {
+  if (!isJsonObject(value)) return {};
+  const addressId = value.address_id;
+  return {
+    addressId:
+      typeof addressId === 'string' && /^\d{1,15}$/.test(addressId) ? addressId : undefined,
+    paymentMethod: codeOf(value.payment_method),
+    ordersType: codeOf(value.orders_type),
+  };
 }
 
 function optionalText(args: Record<string, unknown>, key: string): string | undefined {
@@ -95,5 +112,6 @@ export function readCheckoutArguments(args: unknown): CheckoutHandOff | undefine
     selectedVehicleId: optionalText(args, 'selected_vehicle_id'),
     faultTypeId: optionalText(args, 'fault_type_id'),
     attachments: readFiles(Object.hasOwn(args, 'attachments') ? args.attachments : undefined),
+    proposal: readProposal(Object.hasOwn(args, 'proposal') ? args.proposal : undefined),
   };
 }

@@ -8,6 +8,7 @@ import { announceAddressAdded } from '../addresses/addressBook';
 import { AttachmentData } from './AttachmentData';
 import { CheckoutData } from './CheckoutData';
 import { CheckoutController } from './CheckoutController';
+import { checkoutArguments } from './CheckoutArguments';
 import { showErrorSnackbar } from '../request/messageBars';
 import { startStandIn, type StandIn } from './testing/standIn';
 import { checkoutFixture } from './testing/checkoutFixture';
@@ -265,6 +266,44 @@ describe('CheckoutController with the stand-in', () => {
     expect(controller.addressId).toBe(added.idText);
     controller.onClose();
   });
+});
+
+describe('checkout proposing an earlier order', () => {
+  it.each([
+    ['a saved address', 'second', { payment_method: '1', orders_type: '0' }, '1', '0'],
+    ['an address since removed', '99999', { payment_method: '0', orders_type: '1' }, '0', '1'],
+    [
+      'codes it does not know',
+      'second',
+      { payment_method: '2', orders_type: 'x' },
+      undefined,
+      undefined,
+    ],
+  ] as const)(
+    'proposes %s and the same payment and delivery',
+    async (_case, address, codes, payment, delivery) => {
+      const { controller: plain, known } = await started();
+      const second = plain.addresses[1]?.idText ?? '';
+      const first = plain.addresses[0]?.idText;
+      plain.onClose();
+      const addressId = address === 'second' ? second : address;
+      const { controller } = await started({
+        routeArguments: {
+          ...checkoutArguments({
+            service: new SubServiceModel({ subServiceId: known.subServiceId, price: known.price }),
+            orderNotes: '',
+            selectedVehicleId: String(known.vehicleId),
+            faultTypeId: String(known.faultTypeId),
+            attachments: [],
+          }),
+          proposal: { address_id: addressId, ...codes },
+        },
+      });
+      expect(controller.addressId).toBe(address === 'second' ? second : first);
+      expect([controller.paymentMethod, controller.ordersType]).toEqual([payment, delivery]);
+      controller.onClose();
+    },
+  );
 });
 
 describe('CheckoutData', () => {

@@ -161,6 +161,7 @@ export class CheckoutController {
   }
 
   onInit(): void {
+    let proposedAddress: string | undefined;
     try {
       const handOff = readCheckoutArguments(this.routeArguments);
       if (handOff) {
@@ -169,6 +170,9 @@ export class CheckoutController {
         this.selectedVehicleId = handOff.selectedVehicleId;
         this.faultTypeId = handOff.faultTypeId;
         this.attachments = handOff.attachments;
+        this.paymentMethod = handOff.proposal.paymentMethod;
+        this.ordersType = handOff.proposal.ordersType;
+        proposedAddress = handOff.proposal.addressId;
       }
       this.calculateTotals();
     } catch (error) {
@@ -180,7 +184,8 @@ export class CheckoutController {
     this.stopListening = onAddressAdded((address) => {
       void this.getShippingAddresses(address?.idText);
     });
-    void this.getShippingAddresses();
+    // An earlier order's address is proposed only while it is still saved.
+    void this.getShippingAddresses(proposedAddress);
   }
 
   onClose(): void {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { OverlayHandle } from '../shell/navigation/Navigator';
-import type { CheckoutArguments } from '../shell/navigation/routeArguments';
+import type { CheckoutArguments, CheckoutProposal } from '../shell/navigation/routeArguments';
 import type { Garage, GarageBars, LicensePlateController, VehicleChoice } from '../vehicles/public';
 import type { Attachments } from './Attachments';
 import type { FaultTypeController } from './FaultTypeController';
@@ -47,13 +47,15 @@ export class OrderDraft {
   isDetailsSheetOpen = false;
   /** The sheet's checkout runs: a vehicle save may be in flight. */
   isCheckingOut = false;
+  /** An earlier order's address, payment and delivery, handed on for checkout to propose. */
+  private proposal: CheckoutProposal | undefined = undefined;
   /** The sheet is on the navigation stack, so back closes it. */
   private detailsSheet: OverlayHandle | undefined;
 
   constructor(private readonly deps: OrderDraftDependencies) {
-    makeAutoObservable<OrderDraft, 'deps' | 'detailsSheet'>(
+    makeAutoObservable<OrderDraft, 'deps' | 'detailsSheet' | 'proposal'>(
       this,
-      { deps: false, detailsSheet: false },
+      { deps: false, detailsSheet: false, proposal: false },
       { autoBind: true },
     );
   }
@@ -84,6 +86,10 @@ export class OrderDraft {
 
   get files(): Attachments {
     return this.deps.files;
+  }
+
+  proposeAtCheckout(proposal: CheckoutProposal | undefined): void {
+    this.proposal = proposal;
   }
 
   setNotes(text: string): void {
@@ -228,6 +234,7 @@ export class OrderDraft {
         fault_type_id: faultTypeId,
         // A copy: the screen may clear its own list while checkout still holds the order.
         attachments: [...this.deps.files.files],
+        ...(this.proposal ? { proposal: this.proposal } : {}),
       };
       // Close, then act: a sheet left open would be drawn over the checkout screen.
       this.closeDetailsSheet(() => this.deps.navigator.open('/checkout', handOff));

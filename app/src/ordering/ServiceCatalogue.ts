@@ -221,6 +221,15 @@ export class ServiceCatalogue {
     }
   }
 
+  /** Chooses the sub-service `id` when the service still has it; false when it is gone. */
+  selectById(id: number): boolean {
+    const same = this.allServiceItems.find((item) => item.subServiceId === id);
+    if (!same || !Number.isInteger(id) || id <= 0) return false;
+    for (const item of this.allServiceItems) item.isSelected = item === same;
+    for (const item of this.serviceItems) item.isSelected = item === same;
+    return true;
+  }
+
   toggleCardExpansion(index: number): void {
     if (this.expandedCards.has(index)) this.expandedCards.delete(index);
     else this.expandedCards.add(index);

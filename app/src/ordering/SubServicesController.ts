@@ -20,7 +20,11 @@ import { validDiscount } from './offerDiscount';
 import type { PriceSort } from './ServiceCatalogue';
 import { ServiceCatalogue, integerOf, type OfferTarget } from './ServiceCatalogue';
 import { OrderDraft, type DraftNavigator, type PresentDetailsSheet } from './OrderDraft';
-import type { ServicesDisplayArguments } from '../shell/navigation/routeArguments';
+import type {
+  OrderAgainArguments,
+  ServicesDisplayArguments,
+} from '../shell/navigation/routeArguments';
+import { applyOrderAgain, type OrderAgainGap } from './orderAgain';
 
 export { PriceSort } from './ServiceCatalogue';
 export { maxNotesLength } from './OrderDraft';
@@ -58,6 +62,8 @@ export interface SubServicesDependencies {
    */
   firstFrame?: () => Promise<void>;
   now?: () => Date;
+  /** Says which of an earlier order's choices are gone ("Order again"). */
+  sayGone: (gaps: readonly OrderAgainGap[]) => void;
 }
 
 const failures = new Set<StatusRequest>([
@@ -99,6 +105,9 @@ export class SubServicesController {
   private readonly deps: SubServicesDependencies;
   private readonly offer: OfferTarget | undefined;
   private readonly routeServiceId: string;
+  /** The earlier order's choices, applied once when the first loads end. */
+  private again: OrderAgainArguments | undefined;
+  private faultTypesLoading: Promise<void> | undefined;
   private isClosed = false;
   private disposeLanguage: IReactionDisposer | undefined;
 
@@ -118,6 +127,8 @@ export class SubServicesController {
           }
         : undefined;
     this.routeServiceId = argumentText(args, 'service_id');
+    const again = Object.hasOwn(args, 'again') ? args.again : undefined;
+    this.again = !this.isOffer && typeof again === 'object' && again !== null ? again : undefined;
     this.licensePlateController = new LicensePlateController(deps.language());
     this.choice = new VehicleChoice({
       onVehicleChanged: () => void this._loadProductByCar(),
@@ -150,7 +161,13 @@ export class SubServicesController {
     });
     makeAutoObservable<
       SubServicesController,
-      'deps' | 'offer' | 'routeServiceId' | 'isClosed' | 'disposeLanguage'
+      | 'deps'
+      | 'offer'
+      | 'routeServiceId'
+      | 'again'
+      | 'faultTypesLoading'
+      | 'isClosed'
+      | 'disposeLanguage'
     >(
       this,
       {
@@ -165,6 +182,8 @@ export class SubServicesController {
         deps: false,
         offer: false,
         routeServiceId: false,
+        again: false,
+        faultTypesLoading: false,
         isClosed: false,
         disposeLanguage: false,
       },
@@ -212,7 +231,19 @@ export class SubServicesController {
     await loading;
     if (this.isLoggedIn) await this.garage.loadUserVehicles();
     else this.choice._setDefaultSelections();
+    await this.faultTypesLoading;
+    if (!this.isClosed) this.applyAgain();
     await this.loadCarMakes();
+  }
+
+  /** "Order again": the earlier choices that still exist are chosen, the others named. */
+  private applyAgain(): void {
+    const again = this.again;
+    // A service that failed to load keeps them for the retry.
+    if (!again || this.catalogue.statusRequest !== StatusRequest.success) return;
+    this.again = undefined;
+    const gaps = applyOrderAgain(again, this);
+    if (gaps.length > 0) this.deps.sayGone(gaps);
   }
 
   /**
@@ -224,7 +255,7 @@ export class SubServicesController {
     if (this.isOffer) return this.closeForBadRoute('Invalid sub service ID for offer');
     if (this.routeServiceId === '') return this.closeForBadRoute('Invalid service ID');
     this.catalogue.setServiceId(this.routeServiceId);
-    void this.faultTypes.loadFaultTypes(this.routeServiceId, options);
+    this.faultTypesLoading = this.faultTypes.loadFaultTypes(this.routeServiceId, options);
     return this.catalogue.loadService(this.lang).then(() => undefined);
   }
 
@@ -320,6 +351,8 @@ export class SubServicesController {
       this.garage.loadUserVehicles(),
       this.loadCarMakes(),
     ]);
+    await this.faultTypesLoading;
+    if (!this.isClosed) this.applyAgain();
   }
 
   onClose(): void {

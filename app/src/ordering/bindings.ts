@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import type { AppServices } from '../shell/appServices';
 import type { ServicesDisplayArguments } from '../shell/navigation/routeArguments';
 import { tr } from '../shell/localization/tr';
-import { formatNumber } from '../shell/localization/format';
+import { formatList, formatNumber } from '../shell/localization/format';
+import { showMessageBar } from '../request/messageBars';
 import type { AuthService } from '../account/public';
 import { VehicleData } from '../vehicles/public';
 import { FaultTypeData } from './FaultTypeData';
@@ -49,6 +50,13 @@ export function buildSubServicesController(
         onDismiss,
       });
     },
+    sayGone: (gaps) =>
+      showMessageBar(
+        tr('order_again'),
+        tr('order_again_missing', {
+          missing: formatList(gaps.map((gap) => tr(`order_again_gone_${gap}`))),
+        }),
+      ),
     firstFrame: () => new Promise((resolve) => void afterNextFrame(resolve)),
   });
 }

@@ -131,3 +131,59 @@ describe('OrdersDetailsController', () => {
     expect([cancels, backs()]).toEqual([['3'], 1]);
   });
 });
+
+describe('ordering a finished order again', () => {
+  const order = {
+    order_id: 3,
+    service_ids: '2',
+    vehicle_id: 11,
+    sub_service_ids: '6',
+    fault_type_name: 'Dead battery',
+    notes: 'Gate 4',
+    orders_address: 21,
+    orders_paymentmethod: 1,
+    order_type: 0,
+  };
+
+  it.each([
+    [4, {}, true],
+    [5, {}, true],
+    [0, {}, false],
+    [2, {}, false],
+    [3, {}, false],
+    [4, { service_ids: '1,2' }, false],
+    [4, { service_ids: undefined }, false],
+  ])('status %i with %j offers it: %s', async (status, changed, offered) => {
+    const opened: unknown[] = [];
+    const controller = new OrdersDetailsController({
+      ordersDetailsData: {
+        getOrderDetails: () =>
+          Promise.resolve(success([{ ...order, order_status: status, ...changed }])),
+      },
+      prefs: await preferences(),
+      orderActions: { cancelOrder: () => Promise.resolve() },
+      orderId: '3',
+      back: () => undefined,
+      openService: (args) => opened.push(args) > 0,
+    });
+    await controller.getEnhancedOrderDetails();
+    expect(controller.canOrderAgain).toBe(offered);
+    controller.orderAgain();
+    expect(opened).toEqual(
+      offered
+        ? [
+            {
+              service_id: '2',
+              again: {
+                vehicle_id: '11',
+                sub_service_ids: '6',
+                fault_type_name: 'Dead battery',
+                notes: 'Gate 4',
+                checkout: { address_id: '21', payment_method: '1', orders_type: '0' },
+              },
+            },
+          ]
+        : [],
+    );
+  });
+});

@@ -7,6 +7,8 @@ import { currentLang } from '../shell/localization/tr';
 import type { PreferencesStore } from '../shell/MyServices';
 import { EnhancedOrderModel } from './EnhancedOrderModel';
 import { orderIdOf } from './jsonValues';
+import { OrderStatus } from './orderStatus';
+import type { ServicesDisplayArguments } from '../shell/navigation/routeArguments';
 
 export interface OrderDetailsSource {
   getOrderDetails(orderId: string, lang: string): Promise<RequestResult>;
@@ -25,6 +27,13 @@ export interface OrdersDetailsDeps {
   orderId: string;
   back: () => void;
   open?: (name: '/orders_tracking' | '/orders_receipt', args: { orderId: string }) => boolean;
+  /** Opens the service screen ("Order again"). */
+  openService?: (args: ServicesDisplayArguments) => boolean;
+}
+
+/** A code the order server wrote as a number, as the route's "0"/"1" text. */
+function codeText(code: number | undefined): string | undefined {
+  return code === undefined ? undefined : String(code);
 }
 
 export interface MapPoint {
@@ -112,6 +121,45 @@ export class OrdersDetailsController {
   /** A completed order's receipt. */
   openReceipt(): void {
     if (this.orderId !== undefined) this.deps.open?.('/orders_receipt', { orderId: this.orderId });
+  }
+
+  /** The service a finished order was for; one id, or none to order again. */
+  private get againServiceId(): string | undefined {
+    const details = this.orderDetails;
+    const status = details?.orderStatus;
+    if (status !== OrderStatus.archived && status !== OrderStatus.canceled) return undefined;
+    const id = details?.serviceIds?.trim() ?? '';
+    return /^\d{1,15}$/.test(id) ? id : undefined;
+  }
+
+  /** A completed or cancelled order can be ordered again where the screen can open a service. */
+  get canOrderAgain(): boolean {
+    return this.deps.openService !== undefined && this.againServiceId !== undefined;
+  }
+
+  /**
+   * The service screen with this order's choices; the catalogue gives today's prices, and the
+   * attachments stay with the old order.
+   */
+  orderAgain(): void {
+    const details = this.orderDetails;
+    const serviceId = this.againServiceId;
+    if (!details || serviceId === undefined) return;
+    this.deps.openService?.({
+      service_id: serviceId,
+      again: {
+        vehicle_id: details.vehicleId === undefined ? undefined : String(details.vehicleId),
+        sub_service_ids: details.subServiceIds,
+        fault_type_name: details.faultTypeName,
+        notes: details.notes,
+        checkout: {
+          address_id:
+            details.ordersAddress === undefined ? undefined : String(details.ordersAddress),
+          payment_method: codeText(details.ordersPaymentmethod),
+          orders_type: codeText(details.orderType),
+        },
+      },
+    });
   }
 
   /** The one action of a pending order: the list cancels it, and shows the outcome there. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import {
@@ -67,8 +67,16 @@ const VehicleCard = observer(function VehicleCard({
   onDelete: () => void;
 }) {
   const title = `${vehicle.makeName} ${vehicle.modelName}`;
+  const card = useRef<HTMLDivElement>(null);
+  // A car chosen for the customer (an earlier order's) may sit beyond the strip's edge.
+  useEffect(() => {
+    const element = card.current;
+    if (isSelected && element && 'scrollIntoView' in element)
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [isSelected]);
   return (
     <div
+      ref={card}
       className={`velnor-vehicle-card${isSelected ? ' velnor-vehicle-card--selected' : ''}`}
       role="listitem"
       data-testid="vehicle-card"

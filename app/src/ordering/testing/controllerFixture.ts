@@ -97,6 +97,7 @@ export function buildController(preferences: PreferencesStore, setup: Controller
   const picker = new QueuedPicker();
   const signIns: (() => void)[] = [];
   const sheet = new FakeSheet();
+  const gone: (readonly string[])[] = [];
   const language = observable.box(setup.language ?? 'en');
   const controller = new SubServicesController({
     serviceItemsData: new ServiceItemsData(crud),
@@ -114,6 +115,7 @@ export function buildController(preferences: PreferencesStore, setup: Controller
     presentDetailsSheet: (_draft, onDismiss) => sheet.present(onDismiss),
     firstFrame: setup.firstFrame,
     now: setup.now,
+    sayGone: (gaps) => gone.push(gaps),
   });
   return {
     controller,
@@ -122,6 +124,7 @@ export function buildController(preferences: PreferencesStore, setup: Controller
     picker,
     signIns,
     sheet,
+    gone,
     setLanguage: (next: string) => runInAction(() => language.set(next)),
   };
 }

@@ -14,6 +14,7 @@ import {
   locationOutline,
   navigateOutline,
   receiptOutline,
+  refreshOutline,
   starOutline,
 } from 'ionicons/icons';
 import { tr } from '../../shell/localization/tr';
@@ -384,6 +385,16 @@ const DetailsBody = observer(function DetailsBody({
           onRate={onRate}
           onCancel={() => askToCancelOrder(confirm, () => void controller.cancel())}
         />
+        {controller.canOrderAgain && (
+          <button
+            type="button"
+            className="velnor-outline-button velnor-details-action"
+            onClick={() => controller.orderAgain()}
+          >
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
+            {tr('order_again')}
+          </button>
+        )}
       </div>
     </div>
   );

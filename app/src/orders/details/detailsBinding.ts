@@ -33,6 +33,7 @@ export function bindOrderDetails(args: OrderArguments, route: BindingRoute): voi
         orderId: args.orderId,
         back: () => navigator.back(),
         open: (name, openArgs) => navigator.open(name, openArgs),
+        openService: (openArgs) => navigator.open('/services_display', openArgs),
       }),
     route.key,
   );

@@ -6,6 +6,26 @@ export interface ServicesDisplayArguments {
   is_offer?: boolean;
   offer_id?: number | null;
   discount_percentage?: number | null;
+  /** "Order again": the earlier order's choices, chosen once the screen has loaded. */
+  again?: OrderAgainArguments;
+}
+
+/** An earlier order's choices as plain ids and texts; a missing member is not proposed. */
+export interface OrderAgainArguments {
+  vehicle_id?: string;
+  /** Comma-separated, as the order details write them; the first is chosen. */
+  sub_service_ids?: string;
+  fault_type_name?: string;
+  notes?: string;
+  /** Proposed again at checkout. */
+  checkout?: CheckoutProposal;
+}
+
+/** What checkout proposes instead of leaving the choice empty ("0"/"1" codes, an address id). */
+export interface CheckoutProposal {
+  address_id?: string;
+  payment_method?: string;
+  orders_type?: string;
 }
 
 /** A sub-service as the order carries it: its record's JSON, an offer's discount applied. */
@@ -34,6 +54,8 @@ export interface CheckoutArguments {
   fault_type_id: string;
   /** The customer's files, uploaded once the order has a number. */
   attachments: readonly File[];
+  /** An earlier order's address, payment and delivery, proposed when still offered. */
+  proposal?: CheckoutProposal;
 }
 
 /** "/order_placed": the order just placed, the number the customer knows it by, what it came to. */
