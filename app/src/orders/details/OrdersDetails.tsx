@@ -272,6 +272,30 @@ function PaymentInfo({ details }: { details: EnhancedOrderModel }) {
 }
 
 /** The one action the order's status allows. */
+/** One of the details' action buttons: filled for the order's next step, outlined beside it. */
+function DetailsAction({
+  icon,
+  label,
+  onClick,
+  look = 'fill',
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  look?: 'fill' | 'outline' | 'danger';
+}) {
+  const className =
+    look === 'outline'
+      ? 'velnor-outline-button velnor-details-action'
+      : `velnor-fill-button velnor-details-action${look === 'danger' ? ' velnor-details-action--danger' : ''}`;
+  return (
+    <button type="button" className={className} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      {tr(label)}
+    </button>
+  );
+}
+
 export const ActionButton = observer(function ActionButton({
   details,
   controller,
@@ -287,26 +311,21 @@ export const ActionButton = observer(function ActionButton({
   switch (details.orderStatus) {
     case 0:
       return (
-        <button
-          type="button"
-          className="velnor-fill-button velnor-details-action velnor-details-action--danger"
+        <DetailsAction
+          icon={closeCircleOutline}
+          label="cancel_order"
+          look="danger"
           onClick={onCancel}
-        >
-          <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-          {tr('cancel_order')}
-        </button>
+        />
       );
     // Only where the order server streams trips: a tap that leads nowhere is worse than none.
     case 2:
       return isTrackingOffered() ? (
-        <button
-          type="button"
-          className="velnor-fill-button velnor-details-action"
+        <DetailsAction
+          icon={navigateOutline}
+          label="track_order"
           onClick={() => controller.track()}
-        >
-          <IonIcon icon={navigateOutline} aria-hidden="true" />
-          {tr('track_order')}
-        </button>
+        />
       ) : (
         <PrimaryButton text={tr('back_to_orders')} onPressed={() => controller.back()} />
       );
@@ -316,24 +335,15 @@ export const ActionButton = observer(function ActionButton({
           {details.rating !== undefined ? (
             <RatingStars rating={details.rating} size="large" />
           ) : (
-            <button
-              type="button"
-              className="velnor-fill-button velnor-details-action"
-              onClick={onRate}
-            >
-              <IonIcon icon={starOutline} aria-hidden="true" />
-              {tr('rate_order')}
-            </button>
+            <DetailsAction icon={starOutline} label="rate_order" onClick={onRate} />
           )}
           {receiptSettings().seller !== undefined && (
-            <button
-              type="button"
-              className="velnor-outline-button velnor-details-action"
+            <DetailsAction
+              icon={receiptOutline}
+              label="receipt"
+              look="outline"
               onClick={() => controller.openReceipt()}
-            >
-              <IonIcon icon={receiptOutline} aria-hidden="true" />
-              {tr('receipt')}
-            </button>
+            />
           )}
         </>
       );
@@ -386,14 +396,12 @@ const DetailsBody = observer(function DetailsBody({
           onCancel={() => askToCancelOrder(confirm, () => void controller.cancel())}
         />
         {controller.canOrderAgain && (
-          <button
-            type="button"
-            className="velnor-outline-button velnor-details-action"
+          <DetailsAction
+            icon={refreshOutline}
+            label="order_again"
+            look="outline"
             onClick={() => controller.orderAgain()}
-          >
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
-            {tr('order_again')}
-          </button>
+          />
         )}
       </div>
     </div>
