@@ -14,11 +14,33 @@ interface IonContentElement extends HTMLElement {
   scrollToTop(duration: number): Promise<void>;
 }
 
-function back(page: Page, lang: Lang) {
+/** The visible page's back arrow. */
+export function back(page: Page, lang: Lang) {
   return visiblePage(page)
     .getByRole('button', { name: textOf(lang, 'back') })
     .first()
     .click();
+}
+
+/**
+ * Opens each page the settings tab leads to (profile, addresses with their cards, help), calls
+ * `at` with its test id there, and comes back to the tab.
+ */
+export async function visitSettingsRows(page: Page, lang: Lang, at: AtScreen): Promise<void> {
+  for (const [row, screen] of [
+    ['profile', 'profile-page'],
+    ['addresses', 'address-view'],
+    ['help_support', 'help-page'],
+  ] as const) {
+    await settingsPage(page)
+      .getByRole('button', { name: textOf(lang, row) })
+      .click();
+    await expect(visiblePage(page).getByTestId(screen)).toBeVisible();
+    if (screen === 'address-view')
+      await expect(visiblePage(page).getByTestId('address-card').first()).toBeVisible();
+    await at(screen);
+    await back(page, lang);
+  }
 }
 
 /** Calls `at` once the screen's transitions have ended. */
@@ -196,20 +218,7 @@ export async function walkAsCustomer(
   await settingsPage(page).evaluate((content) => (content as IonContentElement).scrollToBottom(0));
   await visit('settings-end');
   await settingsPage(page).evaluate((content) => (content as IonContentElement).scrollToTop(0));
-  for (const [row, screen] of [
-    ['profile', 'profile-page'],
-    ['addresses', 'address-view'],
-    ['help_support', 'help-page'],
-  ] as const) {
-    await settingsPage(page)
-      .getByRole('button', { name: t(row) })
-      .click();
-    await expect(visiblePage(page).getByTestId(screen)).toBeVisible();
-    if (screen === 'address-view')
-      await expect(visiblePage(page).getByTestId('address-card').first()).toBeVisible();
-    await visit(screen.replace(/-(page|view)$/, ''));
-    await back(page, lang);
-  }
+  await visitSettingsRows(page, lang, (screen) => visit(screen.replace(/-(page|view)$/, '')));
   await settingsPage(page)
     .getByRole('button', { name: t('addresses') })
     .click();

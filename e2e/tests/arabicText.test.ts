@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, seedPreferences, shownTab, visiblePage } from '../support/fixtures';
+import { back as backFrom, visitSettingsRows } from '../support/screens';
 import {
   authDialog,
   dialogBody,
@@ -102,12 +103,7 @@ async function expectArabicOnly(page: Page, screen: string, allowed: Set<string>
   expect(stray, `Latin words on ${screen}`).toEqual([]);
 }
 
-async function back(page: Page) {
-  await visiblePage(page)
-    .getByRole('button', { name: t('back') })
-    .first()
-    .click();
-}
+const back = (page: Page) => backFrom(page, 'ar');
 
 /** Signs the demo customer in through the endpoints; the page shares the session cookie. */
 async function signInDemoCustomer(page: Page): Promise<string> {
@@ -340,21 +336,10 @@ test.describe('the Arabic app', () => {
     await page.getByTestId('tab-settings').click();
     await expect(settingsPage(page)).toBeVisible();
     await expectArabicOnly(page, 'settings', allowed);
-    for (const [row, screen] of [
-      ['profile', 'profile-page'],
-      ['addresses', 'address-view'],
-      ['help_support', 'help-page'],
-    ] as const) {
-      await settingsPage(page)
-        .getByRole('button', { name: t(row) })
-        .click();
-      await expect(visiblePage(page).getByTestId(screen)).toBeVisible();
-      if (screen === 'address-view')
-        await expect(visiblePage(page).getByTestId('address-card').first()).toBeVisible();
+    await visitSettingsRows(page, 'ar', async (screen) => {
       await expectArabicOnly(page, screen, allowed);
       await shot(`arabic-walk-${screen}`);
-      await back(page);
-    }
+    });
     // A new address: the map, then the details the pin's place fills in.
     await settingsPage(page)
       .getByRole('button', { name: t('addresses') })
